@@ -1,0 +1,50 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Layers may only import downwards: models -> services -> providers -> screens/widgets.
+// Only platform/ touches browser or Node facilities directly.
+const restrict = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+});
+const ui = ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/models/**'],
+    rules: restrict([
+      { group: [...ui, '**/services/*', '**/providers/*', '**/screens/*', '**/widgets/*', '**/app/*', '**/platform/*', '**/platform/**'], message: 'models/ is the pure core.' },
+    ]),
+  },
+  {
+    files: ['src/services/game_logic.ts'],
+    rules: restrict([
+      { group: [...ui, '**/providers/*', '**/screens/*', '**/widgets/*', '**/app/*', '**/platform/*', '**/platform/**'], message: 'The rules engine is pure.' },
+    ]),
+  },
+  {
+    files: ['src/services/**', 'src/speech/**'],
+    rules: restrict([
+      { group: [...ui, '**/providers/*', '**/screens/*', '**/widgets/*', '**/app/*'], message: 'Services never reach up to state holders or screens.' },
+    ]),
+  },
+  {
+    files: ['src/providers/**'],
+    rules: restrict([
+      { group: ['react-dom', '@mui/*', '@emotion/*', '**/screens/*', '**/widgets/*', '**/app/*'], message: 'State holders do not render.' },
+    ]),
+  },
+);

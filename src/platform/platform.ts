@@ -1,0 +1,130 @@
+/**
+ * The facilities a phone OS would give the app. Start-up installs the web
+ * platform; tests and tools install the Node one. Everything above this layer
+ * reaches timers, storage, files, sockets and audio only through `platform()`.
+ */
+
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+/** One open SQLite database. Statements run one after another in call order. */
+export interface SqlDatabase {
+  /** Runs one or more statements without parameters. */
+  exec(sql: string): Promise<void>;
+  /** Runs one statement with positional parameters. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /** Runs one query and returns every row as column name -> value. */
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Closes the handle; only tests and tools call it. */
+  close(): Promise<void>;
+}
+
+/** The key-value preference store for booleans (first-run flags, sync switches). */
+export interface Preferences {
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A flat directory of files (the temporary and documents directories). */
+export interface FileDirectory {
+  /** Directory name for log lines, e.g. "temp". */
+  readonly name: string;
+  write(fileName: string, data: Uint8Array): Promise<void>;
+  /** The file's bytes, or null when there is no such file. */
+  read(fileName: string): Promise<Uint8Array | null>;
+  /** Deletes the file; a missing file is not an error. */
+  delete(fileName: string): Promise<void>;
+  exists(fileName: string): Promise<boolean>;
+  list(): Promise<string[]>;
+}
+
+/** What a player can play: a bundled asset path ("assets/audio/...") or a file of a directory. */
+export type AudioSource =
+  | { readonly kind: 'asset'; readonly path: string }
+  | { readonly kind: 'file'; readonly directory: FileDirectory; readonly fileName: string };
+
+export interface AudioPlayer {
+  /**
+   * Starts playback of the source, stopping whatever this player was playing.
+   * Resolves when playback ends, is stopped, or fails; it never rejects.
+   * The result says how it ended.
+   */
+  play(source: AudioSource): Promise<'completed' | 'stopped' | 'failed'>;
+  /** Stops playback; a pending `play` resolves with 'stopped'. */
+  stop(): Promise<void>;
+  readonly isPlaying: boolean;
+}
+
+export type SocketData = string | Uint8Array;
+
+export interface PlatformSocket {
+  send(data: SocketData): void;
+  close(code?: number, reason?: string): void;
+}
+
+export interface SocketHandlers {
+  onOpen(): void;
+  onMessage(data: SocketData): void;
+  /** The server refused the opening handshake with an HTTP status. */
+  onHandshakeRefused?(status: number): void;
+  onError(error: Error): void;
+  onClose(code: number, reason: string): void;
+}
+
+export interface SocketOptions {
+  /** Opening headers; a browser cannot set them and ignores them. */
+  headers?: Readonly<Record<string, string>>;
+}
+
+export type LifecycleState = 'resumed' | 'paused';
+export type Brightness = 'light' | 'dark';
+
+export interface TimerHandle {
+  readonly __timer: unique symbol;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  /** Milliseconds since 1970-01-01 UTC. */
+  now(): number;
+}
+
+export interface PackageInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface Platform {
+  readonly kind: 'web' | 'node';
+  readonly timers: Timers;
+  /** Opens (creating when missing) the named database in the databases directory. */
+  openDatabase(fileName: string): Promise<SqlDatabase>;
+  readonly preferences: Preferences;
+  readonly tempDirectory: FileDirectory;
+  readonly documentsDirectory: FileDirectory;
+  /** Reads a bundled asset by its path below the app root ("assets/term/terms_en.md"); null when missing. */
+  loadAsset(path: string): Promise<Uint8Array | null>;
+  createAudioPlayer(): AudioPlayer;
+  openSocket(url: string, handlers: SocketHandlers, options?: SocketOptions): PlatformSocket;
+  /** Subscribes to the app going to the background and coming back; returns the unsubscribe function. */
+  onLifecycle(listener: (state: LifecycleState) => void): () => void;
+  /** The system's light or dark preference. */
+  systemBrightness(): Brightness;
+  onSystemBrightness(listener: (b: Brightness) => void): () => void;
+  readonly packageInfo: PackageInfo;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (current === null) throw new Error('No platform installed: call setPlatform first');
+  return current;
+}
