@@ -1,0 +1,176 @@
+#!/usr/bin/env bash
+# Generates the game's sound effects and Chinese voice clips into public/assets/audio.
+#
+#   npm run assets
+#
+# Effects are synthesised with sox; voice clips are spoken by espeak-ng's Mandarin
+# voice (male, and a female variant). Every file is mono, 24 kHz, 48 kbit/s CBR MP3
+# written by lame without its Xing/Info header: announcements are built by plainly
+# concatenating clip bytes, and a leading Info frame would make a player believe the
+# merged file is only as long as its first clip.
+#
+# The output is committed; CI does not run this script.
+set -euo pipefail
+
+ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)"
+OUT="$ROOT/public/assets/audio"
+RATE=24000
+BITRATE=48
+# Repeatable dithering, so a rerun does not change committed files.
+export SOX_OPTS="-R"
+
+ensure_tools() {
+  local missing=0
+  for tool in sox espeak-ng lame ffmpeg; do
+    command -v "$tool" >/dev/null 2>&1 || missing=1
+  done
+  [ "$missing" -eq 0 ] && return 0
+  local packages=(sox libsox-fmt-mp3 espeak-ng lame ffmpeg)
+  if [ "$(id -u)" -eq 0 ]; then
+    apt-get install -y --no-install-recommends "${packages[@]}" ||
+      { apt-get update && apt-get install -y --no-install-recommends "${packages[@]}"; }
+  elif command -v sudo >/dev/null 2>&1; then
+    sudo apt-get install -y --no-install-recommends "${packages[@]}"
+  else
+    echo "Missing tools; install them with: apt-get install -y --no-install-recommends ${packages[*]}" >&2
+    exit 1
+  fi
+}
+
+WORK="$(mktemp -d)"
+trap 'rm -rf "$WORK"' EXIT
+
+# encode <wav> <mp3>: loudness-normalised, mono, 24 kHz, CBR, no Info frame, no tags.
+encode() {
+  sox "$1" -c 1 "$WORK/enc.wav" gain -6 rate -v "$RATE" norm -3
+  lame --quiet -t --cbr -b "$BITRATE" -m m "$WORK/enc.wav" "$2"
+}
+
+# ---------------------------------------------------------------- effects
+
+# tone <out.wav> <seconds> <synth spec...>: one note with a soft attack and a decaying tail.
+tone() {
+  local out="$1" len="$2"
+  shift 2
+  sox -n -r "$RATE" -c 1 -b 16 "$out" synth "$len" "$@" fade q 0.005 "$len" "$(awk "BEGIN{print $len*0.7}")"
+}
+
+# chord <out.wav> <seconds> <note...>: the notes mixed to one channel, plucked.
+chord() {
+  local out="$1" len="$2"
+  shift 2
+  local specs=()
+  for note in "$@"; do specs+=(pluck "$note"); done
+  sox -n -r "$RATE" -c "$#" -b 16 "$WORK/chord_raw.wav" synth "$len" "${specs[@]}"
+  sox "$WORK/chord_raw.wav" "$out" remix - fade q 0.005 "$len" "$(awk "BEGIN{print $len*0.8}")"
+}
+
+make_effects() {
+  local dir="$OUT/effects"
+  mkdir -p "$dir"
+
+  # Start: a rising C major arpeggio with a little room.
+  local notes=(C5 E5 G5 C6) parts=() i=0
+  for note in "${notes[@]}"; do
+    tone "$WORK/start_$i.wav" 0.16 pluck "$note"
+    parts+=("$WORK/start_$i.wav")
+    i=$((i + 1))
+  done
+  sox "${parts[@]}" "$WORK/start.wav" pad 0 0.25 reverb 30
+  encode "$WORK/start.wav" "$dir/game_start.mp3"
+
+  # Win: a quick run up into a bright, ringing major chord.
+  tone "$WORK/win_a.wav" 0.09 pluck G5
+  tone "$WORK/win_b.wav" 0.09 pluck B5
+  chord "$WORK/win_c.wav" 1.1 C5 E5 G5 C6 E6
+  sox "$WORK/win_a.wav" "$WORK/win_b.wav" "$WORK/win_c.wav" "$WORK/win.wav" reverb 40
+  encode "$WORK/win.wav" "$dir/game_win.mp3"
+
+  # Lose: a gliding, falling tone that fades out.
+  sox -n -r "$RATE" -c 1 -b 16 "$WORK/lose.wav" synth 0.9 triangle 440:196 \
+    fade q 0.01 0.9 0.5 tremolo 6 30 reverb 25
+  encode "$WORK/lose.wav" "$dir/game_lose.mp3"
+
+  # Ding: a bell-like partial pair with an exponential-like decay.
+  sox -n -r "$RATE" -c 2 -b 16 "$WORK/ding_raw.wav" synth 0.6 sine 1568 sine 3136
+  sox "$WORK/ding_raw.wav" "$WORK/ding.wav" remix 1v0.8,2v0.2 fade l 0.002 0.6 0.58
+  encode "$WORK/ding.wav" "$dir/ding.mp3"
+
+  # Click: a very short filtered tick.
+  sox -n -r "$RATE" -c 1 -b 16 "$WORK/click.wav" synth 0.018 square 1800 \
+    fade t 0 0.018 0.016 gain -6 highpass 800 pad 0 0.03
+  encode "$WORK/click.wav" "$dir/click.mp3"
+
+  # Pop: a short upward blip.
+  sox -n -r "$RATE" -c 1 -b 16 "$WORK/pop.wav" synth 0.07 sine 260:1100 \
+    fade q 0.003 0.07 0.05 pad 0 0.03
+  encode "$WORK/pop.wav" "$dir/pop.mp3"
+}
+
+# ---------------------------------------------------------------- voice clips
+
+# Clip file and the text spoken. 恭喜 is given in tone-numbered pinyin because the
+# Mandarin dictionary repeats its second syllable when written in characters.
+WORDS=(
+  "ge.mp3|个"
+  "quan.mp3|全"
+  "dui.mp3|对"
+  "ban.mp3|半"
+  "gongxi.mp3|gong1xi3"
+  "ni.mp3|你"
+  "chenggong.mp3|成功"
+  "le.mp3|了"
+  "yihan.mp3|遗憾"
+  "shibai.mp3|失败"
+  "yongshi.mp3|用时"
+  "fen.mp3|分"
+  "miao.mp3|秒"
+  "wanjia.mp3|玩家"
+  "he.mp3|和"
+  "npc.mp3|NPC"
+  "doumeiyou.mp3|都没有"
+  "caizhong.mp3|猜中"
+  "huosheng.mp3|获胜"
+)
+
+# speak <espeak voice> <pitch> <text> <mp3>: speech with silence trimmed at both ends
+# and a short tail so chained words do not run into each other.
+speak() {
+  espeak-ng -v "$1" -p "$2" -s 165 -w "$WORK/say.wav" -- "$3"
+  sox "$WORK/say.wav" "$WORK/trim.wav" \
+    silence 1 0.01 0.5% reverse silence 1 0.01 0.5% reverse pad 0.01 0.06
+  encode "$WORK/trim.wav" "$4"
+}
+
+make_voice() {
+  local gender="$1" voice="$2" pitch="$3"
+  local dir="$OUT/voice/$gender/zh"
+  mkdir -p "$dir"
+  local entry
+  for entry in "${WORDS[@]}"; do
+    speak "$voice" "$pitch" "${entry#*|}" "$dir/${entry%%|*}"
+  done
+  local n
+  for n in $(seq 0 99); do
+    speak "$voice" "$pitch" "$n" "$dir/${n}_.mp3"
+  done
+}
+
+# Chains one announcement's clips and checks the whole file decodes to its full length.
+check_merge() {
+  local dir="$OUT/voice/$1/zh"
+  cat "$dir/gongxi.mp3" "$dir/ni.mp3" "$dir/chenggong.mp3" "$dir/le.mp3" "$dir/yongshi.mp3" \
+    "$dir/2_.mp3" "$dir/fen.mp3" "$dir/5_.mp3" "$dir/miao.mp3" >"$WORK/merged.mp3"
+  ffmpeg -v error -i "$WORK/merged.mp3" -f null -
+  local seconds
+  seconds="$(ffprobe -v error -show_entries format=duration -of csv=p=0 "$WORK/merged.mp3")"
+  echo "merged $1 sample announcement: ${seconds}s"
+}
+
+ensure_tools
+make_effects
+make_voice male cmn-latn-pinyin 40
+make_voice female cmn-latn-pinyin+f3 60
+check_merge male
+check_merge female
+echo "files: $(find "$OUT" -name '*.mp3' | wc -l), total: $(du -sh "$OUT" | cut -f1)"
