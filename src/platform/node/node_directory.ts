@@ -1,0 +1,46 @@
+import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+import type { FileDirectory } from '../platform';
+
+/** A flat directory of files below the data directory; names cannot leave it. */
+export function nodeDirectory(name: string, path: string): FileDirectory {
+  const file = (fileName: string): string => {
+    if (basename(fileName) !== fileName || fileName === '..' || fileName === '.') {
+      throw new Error(`Invalid file name: ${fileName}`);
+    }
+    return join(path, fileName);
+  };
+  const ready = mkdir(path, { recursive: true });
+  return {
+    name,
+    async write(fileName, data) {
+      await ready;
+      await writeFile(file(fileName), data);
+    },
+    async read(fileName) {
+      await ready;
+      try {
+        return new Uint8Array(await readFile(file(fileName)));
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+        throw e;
+      }
+    },
+    async delete(fileName) {
+      await ready;
+      await rm(file(fileName), { force: true });
+    },
+    async exists(fileName) {
+      await ready;
+      try {
+        return (await stat(file(fileName))).isFile();
+      } catch {
+        return false;
+      }
+    },
+    async list() {
+      await ready;
+      return (await readdir(path)).sort();
+    },
+  };
+}

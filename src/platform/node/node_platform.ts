@@ -1,0 +1,93 @@
+import { EventEmitter } from 'node:events';
+import { mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, normalize, resolve, sep } from 'node:path';
+import type {
+  AudioPlayer, Brightness, LifecycleState, Platform, PlatformSocket, SocketHandlers, SocketOptions, TimerHandle, Timers,
+} from '../platform';
+import { nodeDirectory } from './node_directory';
+import { openNodeDatabase } from './node_database';
+import { nodePreferences } from './node_preferences';
+
+export interface NodePlatformOptions {
+  /** Root of everything the app stores: databases/, temp/, documents/, preferences.json. */
+  dataDir: string;
+  /** Where bundled assets are read from; defaults to the repo's public/. */
+  assetRoot?: string;
+  createAudioPlayer?: () => AudioPlayer;
+  openSocket?: (url: string, handlers: SocketHandlers, options?: SocketOptions) => PlatformSocket;
+  packageInfo?: { version: string; buildNumber: string };
+}
+
+/** The Node platform adds hooks a test can drive: lifecycle and brightness events. */
+export interface NodePlatform extends Platform {
+  readonly dataDir: string;
+  emitLifecycle(state: LifecycleState): void;
+  setSystemBrightness(b: Brightness): void;
+}
+
+// Read the global at call time so fake timers installed by a test take effect.
+const timers: Timers = {
+  setTimeout: (cb, ms) => globalThis.setTimeout(cb, ms) as unknown as TimerHandle,
+  clearTimeout: (h) => globalThis.clearTimeout(h as unknown as NodeJS.Timeout),
+  setInterval: (cb, ms) => globalThis.setInterval(cb, ms) as unknown as TimerHandle,
+  clearInterval: (h) => globalThis.clearInterval(h as unknown as NodeJS.Timeout),
+  now: () => Date.now(),
+};
+
+const defaultAssetRoot = resolve(import.meta.dirname, '../../../public');
+
+export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
+  const { dataDir } = options;
+  const databasesDir = join(dataDir, 'databases');
+  const assetRoot = options.assetRoot ?? defaultAssetRoot;
+  const events = new EventEmitter();
+  let brightness: Brightness = 'dark';
+
+  return {
+    kind: 'node',
+    dataDir,
+    timers,
+    async openDatabase(fileName) {
+      mkdirSync(databasesDir, { recursive: true });
+      return openNodeDatabase(join(databasesDir, fileName));
+    },
+    preferences: nodePreferences(join(dataDir, 'preferences.json')),
+    tempDirectory: nodeDirectory('temp', join(dataDir, 'temp')),
+    documentsDirectory: nodeDirectory('documents', join(dataDir, 'documents')),
+    async loadAsset(path) {
+      const full = normalize(join(assetRoot, path.replace(/^assets\//, 'assets/')));
+      if (!full.startsWith(assetRoot + sep)) return null;
+      try {
+        return new Uint8Array(await readFile(full));
+      } catch {
+        return null;
+      }
+    },
+    createAudioPlayer() {
+      if (!options.createAudioPlayer) throw new Error('No audio player configured for this platform');
+      return options.createAudioPlayer();
+    },
+    openSocket(url, handlers, socketOptions) {
+      if (!options.openSocket) throw new Error('No socket opener configured for this platform');
+      return options.openSocket(url, handlers, socketOptions);
+    },
+    onLifecycle(listener) {
+      events.on('lifecycle', listener);
+      return () => events.off('lifecycle', listener);
+    },
+    emitLifecycle(state) {
+      events.emit('lifecycle', state);
+    },
+    systemBrightness: () => brightness,
+    onSystemBrightness(listener) {
+      events.on('brightness', listener);
+      return () => events.off('brightness', listener);
+    },
+    setSystemBrightness(b) {
+      brightness = b;
+      events.emit('brightness', b);
+    },
+    packageInfo: options.packageInfo ?? { version: '1.0.0', buildNumber: '1' },
+  };
+}

@@ -1,0 +1,47 @@
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { Preferences } from '../platform';
+
+/** Boolean preferences kept in one JSON file, written atomically. */
+export function nodePreferences(path: string): Preferences {
+  let cache: Record<string, boolean> | null = null;
+  let writing: Promise<void> = Promise.resolve();
+
+  async function load(): Promise<Record<string, boolean>> {
+    if (cache) return cache;
+    try {
+      const parsed: unknown = JSON.parse(await readFile(path, 'utf8'));
+      cache = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, boolean>) : {};
+    } catch {
+      cache = {};
+    }
+    return cache;
+  }
+
+  function persist(values: Record<string, boolean>): Promise<void> {
+    const text = JSON.stringify(values);
+    writing = writing.then(async () => {
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(`${path}.tmp`, text);
+      await rename(`${path}.tmp`, path);
+    });
+    return writing;
+  }
+
+  return {
+    async getBool(key) {
+      const v = (await load())[key];
+      return typeof v === 'boolean' ? v : null;
+    },
+    async setBool(key, value) {
+      const values = await load();
+      values[key] = value;
+      await persist(values);
+    },
+    async remove(key) {
+      const values = await load();
+      delete values[key];
+      await persist(values);
+    },
+  };
+}

@@ -1,0 +1,638 @@
+import { GameColor, type Code } from '../models/color';
+import { formatLocalDateTime } from '../models/date_time';
+import { GameMode, GameStatus, NpcGameResult } from '../models/game';
+import { GameHistory, type Winner } from '../models/game_history';
+import { PlayerType } from '../models/player_type';
+import { Round } from '../models/round';
+import type { GameSettings } from '../models/settings';
+import { GameStats } from '../models/stats';
+import { platform, type TimerHandle } from '../platform/platform';
+import { AudioService } from '../services/audio_service';
+import { DatabaseService, errorText } from '../services/database_service';
+import { GameLogic, mathRandom, type RandomSource } from '../services/game_logic';
+import { log } from '../services/log';
+import { nextRecordId } from '../services/record_id';
+import { ChangeNotifier } from './change_notifier';
+
+export const statsKey = 'game_stats';
+
+export interface GameProviderOptions {
+  /** Random source of the puzzle opening (defaults to an unseeded one). */
+  random?: RandomSource;
+  /** Makes the random source of each NPC move. */
+  npcRandom?: () => RandomSource;
+}
+
+/**
+ * The game in play: hidden code, board, turn, clocks and the NPC flow. Every
+ * delayed step carries the generation of the game it was scheduled for and does
+ * nothing once another game started or the game was retired.
+ */
+export class GameProvider extends ChangeNotifier {
+  private _settings: GameSettings;
+  private _answer: GameColor[] = [];
+  private _rounds: Round[] = [];
+  private _currentRoundIndex = 0;
+  private _status: GameStatus = GameStatus.playing;
+  private _stats: GameStats = GameStats.zero;
+  private _startedAt: number | null = null;
+  private _endedAt: number | null = null;
+  private _gameMode: GameMode = GameMode.single;
+
+  private _survivalTimeRemaining = 60;
+  private _currentRoundTimeLimit = 60;
+  private _nextRoundStartTime = 60;
+  private _hintUsedThisRound = false;
+  private _survivalTimer: TimerHandle | null = null;
+
+  private _isPaused = false;
+  private _pausedAt: number | null = null;
+  private _remainingAtPause = 0;
+  private _limitAtPause = 0;
+
+  private _isPlayerTurn = true;
+  private _whoStartsFirst: boolean | null = null;
+  private _humanDice = 0;
+  private _npcDice = 0;
+  private _diceRolled = false;
+  private _showDiceResult = false;
+  private _npcThinking = false;
+  private _showNpcRoundResult = false;
+  private _lastNpcCorrectCount = 0;
+  private _lastNpcPartialCount = 0;
+  private _possibleCombinations: GameColor[][] = [];
+  /** The code the NPC chose for the current row; judged whatever was tapped into the row since. */
+  private _npcPendingGuess: GameColor[] | null = null;
+
+  private _viewingHistory = false;
+  private _generation = 0;
+  private _retired = false;
+  private readonly _random: RandomSource;
+  private readonly _npcRandom: () => RandomSource;
+  private readonly _audio = AudioService.instance;
+
+  constructor(settings: GameSettings, options: GameProviderOptions = {}) {
+    super();
+    this._settings = settings;
+    this._random = options.random ?? mathRandom;
+    this._npcRandom = options.npcRandom ?? (() => mathRandom);
+  }
+
+  // ---- read-only state ----
+  get settings(): GameSettings { return this._settings; }
+  get answer(): GameColor[] { return [...this._answer]; }
+  get rounds(): Round[] { return [...this._rounds]; }
+  get currentRoundIndex(): number { return this._currentRoundIndex; }
+  get currentRound(): Round | null { return this._rounds[this._currentRoundIndex] ?? null; }
+  get status(): GameStatus { return this._status; }
+  get stats(): GameStats { return this._stats; }
+  /** Start and end as milliseconds since the epoch. */
+  get startedAt(): number | null { return this._startedAt; }
+  get endedAt(): number | null { return this._endedAt; }
+  get gameMode(): GameMode { return this._gameMode; }
+  get survivalTimeRemaining(): number { return this._survivalTimeRemaining; }
+  get currentRoundTimeLimit(): number { return this._currentRoundTimeLimit; }
+  get nextRoundStartTime(): number { return this._nextRoundStartTime; }
+  get hintUsedThisRound(): boolean { return this._hintUsedThisRound; }
+  get isSurvivalClockRunning(): boolean { return this._survivalTimer !== null; }
+  get isPaused(): boolean { return this._isPaused; }
+  get pausedAt(): number | null { return this._pausedAt; }
+  get isPlayerTurn(): boolean { return this._isPlayerTurn; }
+  get whoStartsFirst(): boolean | null { return this._whoStartsFirst; }
+  get humanDice(): number { return this._humanDice; }
+  get npcDice(): number { return this._npcDice; }
+  get diceRolled(): boolean { return this._diceRolled; }
+  get showDiceResult(): boolean { return this._showDiceResult; }
+  get npcThinking(): boolean { return this._npcThinking; }
+  get showNpcRoundResult(): boolean { return this._showNpcRoundResult; }
+  get lastNpcCorrectCount(): number { return this._lastNpcCorrectCount; }
+  get lastNpcPartialCount(): number { return this._lastNpcPartialCount; }
+  get possibleCombinations(): GameColor[][] { return this._possibleCombinations; }
+  get viewingHistory(): boolean { return this._viewingHistory; }
+  /** The game was left through `retireGame`; nothing runs on for it. */
+  get isRetired(): boolean { return this._retired; }
+
+  /** Game time in milliseconds (paused time included); null before the first game. */
+  get gameDuration(): number | null {
+    if (this._startedAt === null) return null;
+    return (this._endedAt ?? this._now()) - this._startedAt;
+  }
+
+  // ---- operations ----
+  startNewGame({ mode = GameMode.single }: { mode?: GameMode } = {}): void {
+    this._generation++;
+    this._retired = false;
+    this._gameMode = mode;
+    const s = this._settings;
+    this._answer = GameLogic.generateAnswer(s.allowRepetition, s.colorCount);
+    this._rounds = Array.from({ length: Math.max(1, s.maxRounds) }, (_, i) => Round.fresh(i + 1));
+    this._currentRoundIndex = 0;
+    this._status = GameStatus.playing;
+    this._startedAt = this._now();
+    this._endedAt = null;
+    this._viewingHistory = false;
+    this._isPlayerTurn = true;
+    this._whoStartsFirst = null;
+    this._humanDice = 0;
+    this._npcDice = 0;
+    this._diceRolled = false;
+    this._showDiceResult = false;
+    this._npcThinking = false;
+    this._npcPendingGuess = null;
+    this._clearPause();
+    if (mode === GameMode.npc) {
+      // Without enough colours for four distinct ones the hidden code repeats colours,
+      // so the NPC must consider repeated codes too.
+      const withRepetition = s.allowRepetition || GameColor.palette(s.colorCount).length < 4;
+      this._possibleCombinations = GameLogic.generateAllPossibleCombinations(withRepetition, s.colorCount);
+    }
+    if (mode === GameMode.puzzle) this._generatePuzzleRounds();
+    if (mode === GameMode.survival) {
+      const limit = Math.max(1, s.survivalTimeLimit);
+      this._survivalTimeRemaining = limit;
+      this._currentRoundTimeLimit = limit;
+      this._nextRoundStartTime = limit;
+      this._hintUsedThisRound = false;
+      this._startSurvivalTimer();
+    } else {
+      this._stopSurvivalTimer();
+    }
+    this._bg(this._audio.playGameStart());
+    this.notifyListeners();
+  }
+
+  /** Leaves the running game: stops its clock, voids its pending steps, records nothing. */
+  retireGame(): void {
+    this._generation++;
+    this._retired = true;
+    this._stopSurvivalTimer();
+    this._clearPause();
+    this._npcThinking = false;
+    this._showDiceResult = false;
+    this._showNpcRoundResult = false;
+    this._npcPendingGuess = null;
+    this.notifyListeners();
+  }
+
+  selectColor(position: number, color: GameColor): void {
+    const round = this._playableRound(position);
+    if (!round) return;
+    const guess = [...round.guess];
+    guess[position] = color;
+    this._rounds[this._currentRoundIndex] = round.copyWith({ guess });
+    this.notifyListeners();
+  }
+
+  clearCurrentPositionAt(position: number): void {
+    const round = this._playableRound(position);
+    if (!round || round.isSubmitted || round.guess[position] === null) return;
+    const guess = [...round.guess];
+    guess[position] = null;
+    this._rounds[this._currentRoundIndex] = round.copyWith({ guess });
+    this.notifyListeners();
+  }
+
+  clearCurrentRound(): void {
+    if (!this._isActive) return;
+    const round = this.currentRound;
+    if (!round) return;
+    this._rounds[this._currentRoundIndex] = round.copyWith({ guess: [null, null, null, null] });
+    this.notifyListeners();
+  }
+
+  submitGuess(): boolean {
+    if (!this._isActive) return false;
+    const round = this.currentRound;
+    if (!round || !round.isComplete) return false;
+    const s = this._settings;
+    if (s.validateGuesses && !GameLogic.isGuessValid(s.allowRepetition, s.colorCount, round.guess, this._rounds)) return false;
+    const { correct, partial } = this._judgeCurrentRow();
+    const guess = this._rounds[this._currentRoundIndex].guess;
+
+    if (GameLogic.isWinningGuess(this._answer, guess)) {
+      this._endGame(GameStatus.won);
+      this._updateStats(this._currentRoundIndex + 1, this._wholeSeconds(), true);
+      this._saveGameHistory(true, { winner: this._gameMode === GameMode.npc ? 'player' : null });
+      this._bg(this._audio.playGameWin());
+      if (this._gameMode === GameMode.npc) this._bg(this._audio.announceNpcGameResult(NpcGameResult.playerWin, this.gameDuration ?? 0));
+      else this._bg(this._audio.announceGameResult(true, this.gameDuration ?? 0));
+    } else if (this._gameMode === GameMode.npc) {
+      this._handOverAfterHumanRow(correct, partial);
+    } else if (this._currentRoundIndex < this._rounds.length - 1) {
+      this._currentRoundIndex++;
+      this._bg(this._audio.announceRoundResult(correct, partial));
+      this.startNewRound();
+    } else {
+      this._endGame(GameStatus.lost);
+      this._updateStats(this._rounds.length, this._wholeSeconds(), false);
+      this._saveGameHistory(false, { winner: null });
+      this._bg(this._audio.playGameLose());
+      this._bg(this._audio.announceGameResult(false, this.gameDuration ?? 0));
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  updateSettings(settings: GameSettings): void {
+    this._settings = settings;
+    this.startNewGame();
+  }
+
+  setGameMode(mode: GameMode): void {
+    this._gameMode = mode;
+    this.notifyListeners();
+  }
+
+  setViewingHistory(): void {
+    this._viewingHistory = true;
+    this.notifyListeners();
+  }
+
+  getHint(): GameColor[] | null {
+    if (!this._isActive) return null;
+    const s = this._settings;
+    return GameLogic.getHint(s.allowRepetition, s.colorCount, this._rounds);
+  }
+
+  onHintUsed(): void {
+    if (this._gameMode === GameMode.survival && this._isActive) this._hintUsedThisRound = true;
+  }
+
+  pauseGame(): void {
+    if (!this._isActive || this._isPaused) return;
+    this._isPaused = true;
+    this._pausedAt = this._now();
+    this._remainingAtPause = this._survivalTimeRemaining;
+    this._limitAtPause = this._currentRoundTimeLimit;
+    this._stopSurvivalTimer();
+    log('GameProvider', 'Game paused');
+    this.notifyListeners();
+  }
+
+  resumeGame(): void {
+    if (!this._isActive || !this._isPaused || this._pausedAt === null) return;
+    const s = Math.max(0, Math.trunc((this._now() - this._pausedAt) / 1000));
+    this._survivalTimeRemaining = Math.min(this._survivalTimeRemaining, Math.max(0, this._remainingAtPause - s));
+    // Later rows still need at least a second to be playable.
+    this._currentRoundTimeLimit = Math.min(this._currentRoundTimeLimit, Math.max(1, this._limitAtPause - s));
+    this._nextRoundStartTime = Math.min(this._nextRoundStartTime, this._currentRoundTimeLimit);
+    this._isPaused = false;
+    this._pausedAt = null;
+    if (this._gameMode === GameMode.survival && this._survivalTimeRemaining > 0) this._startSurvivalTimer();
+    log('GameProvider', `Game resumed after ${s} seconds`);
+    this.notifyListeners();
+  }
+
+  /** Called after every accepted row that does not end the game; acts only in survival. */
+  startNewRound(): void {
+    if (this._gameMode !== GameMode.survival) return;
+    this._survivalTimeRemaining = this._nextRoundStartTime;
+    if (this._hintUsedThisRound) {
+      this._nextRoundStartTime = clamp(this._nextRoundStartTime - 10, 1, this._currentRoundTimeLimit);
+      this._hintUsedThisRound = false;
+    } else {
+      this._nextRoundStartTime = this._currentRoundTimeLimit;
+    }
+    this._startSurvivalTimer();
+  }
+
+  rollDice(): void {
+    if (this._gameMode !== GameMode.npc || this._whoStartsFirst !== null || !this._isActive) return;
+    this._humanDice = (this._now() % 6) + 1;
+    this._npcDice = ((this._now() + 3) % 6) + 1;
+    const npcStarts = this._npcDice > this._humanDice;
+    this._whoStartsFirst = !npcStarts;
+    this._isPlayerTurn = !npcStarts;
+    this._diceRolled = true;
+    this._showDiceResult = true;
+    this.notifyListeners();
+    this._later(5000, () => this._closeDiceDialogAndStartGame());
+  }
+
+  cancelDiceRoll(): void {
+    this._generation++;
+    this._humanDice = 0;
+    this._npcDice = 0;
+    this._diceRolled = false;
+    this._showDiceResult = false;
+    this._whoStartsFirst = null;
+    this._isPlayerTurn = true;
+    this.notifyListeners();
+  }
+
+  /** From the 5-second timer or a tap on the dice result, whichever comes first. */
+  closeDiceDialogAndStartGame(): void {
+    this._closeDiceDialogAndStartGame();
+  }
+
+  setState(fn: () => void): void {
+    fn();
+    this.notifyListeners();
+  }
+
+  async loadStats(): Promise<void> {
+    const db = await DatabaseService.instance.databaseOrNull();
+    if (db === null) {
+      this._stats = GameStats.zero;
+    } else {
+      const text = await DatabaseService.instance.getSetting(statsKey);
+      if (text !== null) this._stats = GameStats.fromJson(JSON.parse(text));
+    }
+    this.notifyListeners();
+  }
+
+  async loadGameHistories(): Promise<GameHistory[]> {
+    const rows = await DatabaseService.instance.getGameRecords(100);
+    const now = formatLocalDateTime(this._now());
+    return rows.filter((r) => GameHistory.rowHasBoard(r)).map((r) => GameHistory.fromRow(r, () => now));
+  }
+
+  // ---- NPC flow ----
+  private _closeDiceDialogAndStartGame(): void {
+    if (!this._showDiceResult || this._whoStartsFirst === null) return;
+    this._showDiceResult = false;
+    this._updateAllRoundsPlayerType();
+    this._later(100, () => {
+      this.notifyListeners();
+      if (!this._isPlayerTurn) {
+        this._npcThinking = true;
+        this._generateNpcGuess();
+        this.notifyListeners();
+      }
+    });
+  }
+
+  private _updateAllRoundsPlayerType(): void {
+    const humanFirst = this._whoStartsFirst === true;
+    this._rounds = this._rounds.map((r, i) =>
+      r.copyWith({ playerType: (humanFirst ? i % 2 === 0 : i % 2 === 1) ? PlayerType.human : PlayerType.npc }));
+  }
+
+  private _handOverAfterHumanRow(correct: number, partial: number): void {
+    if (this._hasRowLeft()) {
+      this._advanceTurn();
+      this._bg(this._audio.announceRoundResult(correct, partial));
+      this.notifyListeners();
+      if (!this._isPlayerTurn) {
+        this._later(3000, () => {
+          this._npcThinking = true;
+          this._generateNpcGuess();
+          this.notifyListeners();
+        });
+      }
+    } else {
+      this._endInDraw(correct, partial);
+    }
+  }
+
+  private _generateNpcGuess(): void {
+    this._later(2000, () => {
+      const s = this._settings;
+      this._possibleCombinations = GameLogic.narrowCandidates(this._possibleCombinations, this._rounds);
+      let guess: GameColor[];
+      if (this._possibleCombinations.length > 0) {
+        guess = [...this._possibleCombinations[this._npcRandom().nextInt(this._possibleCombinations.length)]];
+      } else {
+        log('GameProvider', 'NPC found no consistent code; playing a random one');
+        guess = GameLogic.generateAnswer(s.allowRepetition, s.colorCount);
+      }
+      const round = this.currentRound;
+      if (round) this._rounds[this._currentRoundIndex] = round.copyWith({ guess });
+      this._npcPendingGuess = guess;
+      this._npcThinking = false;
+      this.notifyListeners();
+      this._later(300, () => this._executeNpcGuess());
+    });
+  }
+
+  private _executeNpcGuess(): void {
+    const round = this.currentRound;
+    const guess = this._npcPendingGuess;
+    if (!this._isActive || this._isPlayerTurn || !round || guess === null) return;
+    this._npcPendingGuess = null;
+    this._rounds[this._currentRoundIndex] = round.copyWith({ guess });
+    const { correct, partial } = this._judgeCurrentRow();
+    if (GameLogic.isWinningGuess(this._answer, guess)) {
+      this._endGame(GameStatus.lost);
+      this._updateStats(round.roundNumber, this._wholeSeconds(), false);
+      this._saveGameHistory(false, { winner: 'npc' });
+      this._bg(this._audio.playGameLose());
+      this._bg(this._audio.announceNpcGameResult(NpcGameResult.npcWin, this.gameDuration ?? 0));
+      this.notifyListeners();
+    } else if (this._hasRowLeft()) {
+      this._advanceTurn();
+      this._showNpcRoundResult = false;
+      this._lastNpcCorrectCount = correct;
+      this._lastNpcPartialCount = partial;
+      this.notifyListeners();
+      const generation = this._generation;
+      void this._audio.synthesizeAndPlayRoundResult(correct, partial)
+        .catch(() => null)
+        .then(() => {
+          if (generation !== this._generation) return;
+          this._showNpcRoundResult = true;
+          this.notifyListeners();
+          this._later(2000, () => {
+            this._showNpcRoundResult = false;
+            this.notifyListeners();
+          });
+        });
+    } else {
+      this._endInDraw(correct, partial);
+      this.notifyListeners();
+    }
+  }
+
+  private _hasRowLeft(): boolean {
+    return this._rounds.some((r) => !r.isSubmitted) && this._currentRoundIndex < this._rounds.length - 1;
+  }
+
+  private _advanceTurn(): void {
+    this._currentRoundIndex++;
+    this._isPlayerTurn = !this._isPlayerTurn;
+    const next = this.currentRound;
+    if (next) {
+      this._rounds[this._currentRoundIndex] = next.copyWith({ playerType: this._isPlayerTurn ? PlayerType.human : PlayerType.npc });
+    }
+  }
+
+  private _endInDraw(correct: number, partial: number): void {
+    this._endGame(GameStatus.draw);
+    this._saveGameHistory(false, { winner: 'draw' });
+    this._bg(this._audio.announceRoundResult(correct, partial));
+    this.notifyListeners();
+    this._later(500, () => {
+      this._bg(this._audio.playGameLose());
+      this._bg(this._audio.announceNpcGameResult(NpcGameResult.draw, this.gameDuration ?? 0));
+      this.notifyListeners();
+    });
+  }
+
+  // ---- survival ----
+  private _startSurvivalTimer(): void {
+    this._stopSurvivalTimer();
+    const generation = this._generation;
+    const timers = platform().timers;
+    const handle = timers.setInterval(() => {
+      if (generation !== this._generation || this._status !== GameStatus.playing) {
+        timers.clearInterval(handle);
+        if (this._survivalTimer === handle) this._survivalTimer = null;
+        return;
+      }
+      if (this._survivalTimeRemaining < 1) this._onSurvivalTimeUp();
+      else {
+        this._survivalTimeRemaining--;
+        this.notifyListeners();
+      }
+    }, 1000);
+    this._survivalTimer = handle;
+  }
+
+  private _stopSurvivalTimer(): void {
+    if (this._survivalTimer !== null) platform().timers.clearInterval(this._survivalTimer);
+    this._survivalTimer = null;
+  }
+
+  private _onSurvivalTimeUp(): void {
+    if (!this._isActive) return;
+    const round = this.currentRound;
+    if (!round) return;
+    const s = this._settings;
+    this._rounds[this._currentRoundIndex] = round.copyWith({ guess: GameLogic.generateAnswer(s.allowRepetition, s.colorCount) });
+    if (!this.submitGuess()) {
+      this._survivalTimeRemaining = this._currentRoundTimeLimit;
+      this.notifyListeners();
+    }
+  }
+
+  // ---- puzzle ----
+  private _generatePuzzleRounds(): void {
+    const s = this._settings;
+    const opening = Math.min(2, this._rounds.length);
+    let placed = 0;
+    if (s.puzzleValidation) {
+      const all = GameLogic.generateAllPossibleCombinations(s.allowRepetition, s.colorCount);
+      for (let i = all.length - 1; i > 0; i--) {
+        const j = this._random.nextInt(i + 1);
+        [all[i], all[j]] = [all[j], all[i]];
+      }
+      for (let i = 0; i < opening; i++) {
+        const left = GameLogic.narrowCandidates(all, this._rounds.slice(0, i));
+        if (left.length === 0) {
+          log('GameProvider', `Puzzle validation: No more valid combinations, stopping at round ${i}`);
+          break;
+        }
+        this._placePuzzleRow(i, left[this._random.nextInt(left.length)]);
+        placed++;
+      }
+    } else {
+      for (let i = 0; i < opening; i++) {
+        this._placePuzzleRow(i, GameLogic.generateAnswer(s.allowRepetition, s.colorCount));
+        placed++;
+      }
+    }
+    // The first row not placed, and never past the last row, so the game can always end.
+    this._currentRoundIndex = Math.min(placed, this._rounds.length - 1);
+    log('GameProvider', 'Puzzle mode: NPC completed 2 rounds, player has 6 rounds left');
+  }
+
+  private _placePuzzleRow(i: number, code: Code): void {
+    this._rounds[i] = new Round({
+      roundNumber: i + 1,
+      guess: code,
+      feedback: GameLogic.calculateFeedback(this._answer, code),
+      isSubmitted: true,
+      submittedAt: null,
+      playerType: PlayerType.npc,
+    });
+  }
+
+  // ---- records ----
+  private _updateStats(rounds: number, seconds: number, won: boolean): void {
+    this._stats = this._stats.addGame(rounds, seconds, won);
+    void this._saveStats();
+  }
+
+  private async _saveStats(): Promise<void> {
+    try {
+      await DatabaseService.instance.setSetting(statsKey, JSON.stringify(this._stats.toJson()));
+    } catch (e) {
+      log('GameProvider', `saveStats error: ${errorText(e)}`);
+    }
+  }
+
+  private _saveGameHistory(won: boolean, { winner }: { winner: Winner | null }): void {
+    const s = this._settings;
+    const history = new GameHistory({
+      id: nextRecordId(this._now()),
+      startedAt: formatLocalDateTime(this._startedAt ?? this._now()),
+      endedAt: this._endedAt === null ? null : formatLocalDateTime(this._endedAt),
+      answer: this._answer,
+      rounds: this._rounds,
+      won,
+      colorCount: s.colorCount,
+      allowRepetition: s.allowRepetition,
+      gameMode: this._gameMode,
+      humanDice: this._humanDice >= 1 ? this._humanDice : null,
+      npcDice: this._npcDice >= 1 ? this._npcDice : null,
+      whoStartsFirst: this._whoStartsFirst,
+      winner,
+    });
+    DatabaseService.instance.insertGameRecord(history.toRow())
+      .catch((e: unknown) => log('GameProvider', `saveGameHistory error: ${errorText(e)}`));
+  }
+
+  // ---- helpers ----
+  private get _isActive(): boolean {
+    return this._status === GameStatus.playing && !this._retired && this._rounds.length > 0;
+  }
+
+  private _playableRound(position: number): Round | null {
+    if (!this._isActive || !Number.isInteger(position) || position < 0 || position > 3) return null;
+    return this.currentRound;
+  }
+
+  private _judgeCurrentRow(): { correct: number; partial: number } {
+    const round = this._rounds[this._currentRoundIndex];
+    const feedback = GameLogic.calculateFeedback(this._answer, round.guess);
+    this._rounds[this._currentRoundIndex] = round.copyWith({ feedback, isSubmitted: true, submittedAt: formatLocalDateTime(this._now()) });
+    return { correct: feedback.correctCount, partial: feedback.partialCount };
+  }
+
+  private _endGame(status: GameStatus): void {
+    this._status = status;
+    this._endedAt = this._now();
+    this._npcThinking = false;
+    this._npcPendingGuess = null;
+    this._clearPause();
+  }
+
+  private _clearPause(): void {
+    this._isPaused = false;
+    this._pausedAt = null;
+  }
+
+  private _wholeSeconds(): number {
+    return Math.max(0, Math.trunc((this.gameDuration ?? 0) / 1000));
+  }
+
+  private _now(): number {
+    return platform().timers.now();
+  }
+
+  /** Runs `step` after `ms` unless another game started (or this one was retired) meanwhile. */
+  private _later(ms: number, step: () => void): void {
+    const generation = this._generation;
+    platform().timers.setTimeout(() => {
+      if (generation === this._generation) step();
+    }, ms);
+  }
+
+  private _bg(p: Promise<unknown>): void {
+    p.catch((e: unknown) => log('GameProvider', `audio error: ${errorText(e)}`));
+  }
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(Math.max(v, lo), Math.max(lo, hi));
+}

@@ -1,0 +1,188 @@
+import { ColorSeed } from '../models/color_seed';
+import { Difficulty } from '../models/game';
+import {
+  AppBrightness, DoubleTapBehavior, GameSettings, GameTheme, PlacementSound, VoiceGender, type GameSettingsFields,
+} from '../models/settings';
+import { AudioService } from '../services/audio_service';
+import { DatabaseService, errorText } from '../services/database_service';
+import { log } from '../services/log';
+import { VoiceStyleType } from '../services/voice_style_type';
+import { ChangeNotifier } from './change_notifier';
+
+export const settingsKey = 'game_settings';
+
+class InvalidSettings extends Error {}
+
+/** Reads the stored settings text; throws `InvalidSettings` on anything the record cannot hold. */
+export function decodeSettings(text: string): GameSettings {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new InvalidSettings('not JSON');
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new InvalidSettings('not an object');
+  const o = json as Record<string, unknown>;
+  const present = (key: string): boolean => o[key] !== undefined && o[key] !== null;
+  const int = (key: string, fallback: number): number => {
+    if (!present(key)) return fallback;
+    const v = o[key];
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new InvalidSettings(`${key} is not an integer`);
+    return v;
+  };
+  const flag = (key: string, fallback: boolean): boolean => {
+    if (!present(key)) return fallback;
+    const v = o[key];
+    if (typeof v !== 'boolean') throw new InvalidSettings(`${key} is not a boolean`);
+    return v;
+  };
+  const member = <T>(key: string, values: readonly T[], fallbackIndex: number): T => {
+    const i = int(key, fallbackIndex);
+    if (i < 0 || i >= values.length) throw new InvalidSettings(`${key} out of range`);
+    return values[i];
+  };
+  const difficulty = member('difficulty', Difficulty.values, 1);
+  const maxRounds = int('maxRounds', difficulty.maxRounds);
+  const colorCount = int('colorCount', difficulty.colorCount);
+  const allowRepetition = flag('allowRepetition', true);
+  const soundEnabled = flag('soundEnabled', true);
+  let soundVolume = 0.7;
+  if (present('soundVolume')) {
+    const v = o.soundVolume;
+    if (typeof v !== 'number') throw new InvalidSettings('soundVolume is not a number');
+    soundVolume = v;
+  }
+  const fields: Omit<GameSettingsFields, 'puzzleValidation'> = {
+    difficulty,
+    maxRounds,
+    colorCount,
+    allowRepetition,
+    soundEnabled,
+    soundVolume,
+    vibrationEnabled: flag('vibrationEnabled', true),
+    colorSeed: member('colorSeed', ColorSeed.values, 2),
+    brightness: member('brightness', AppBrightness.values, 0),
+    animationEnabled: flag('animationEnabled', true),
+    ball3DEnabled: flag('ball3DEnabled', true),
+    validateGuesses: flag('validateGuesses', false),
+    voiceEnabled: flag('voiceEnabled', true),
+    voiceGender: member('voiceGender', VoiceGender.values, 1),
+    placementSound: member('placementSound', PlacementSound.values, 0),
+    survivalTimeLimit: int('survivalTimeLimit', 60),
+    doubleTapBehavior: member('doubleTapBehavior', DoubleTapBehavior.values, 1),
+    useTts: flag('useTts', true),
+    voiceStyleIndex: int('voiceStyleIndex', 0),
+  };
+  // The game cannot run with no rows, no colours or no time; larger values are kept.
+  fields.maxRounds = Math.max(1, fields.maxRounds);
+  fields.colorCount = Math.max(1, fields.colorCount);
+  fields.survivalTimeLimit = Math.max(1, fields.survivalTimeLimit);
+  return new GameSettings({ ...fields, puzzleValidation: true });
+}
+
+/** Owns the current settings record: loads it once, replaces it on each change and writes it back. */
+export class SettingsProvider extends ChangeNotifier {
+  private _settings: GameSettings = GameSettings.defaults;
+  /** Writes run one after another, so the last change's text is the one stored. */
+  private _writes: Promise<void> = Promise.resolve();
+
+  get settings(): GameSettings {
+    return this._settings;
+  }
+
+  async loadSettings(): Promise<void> {
+    const db = await DatabaseService.instance.databaseOrNull();
+    let loaded = GameSettings.defaults;
+    if (db !== null) {
+      const text = await DatabaseService.instance.getSetting(settingsKey);
+      if (text !== null) {
+        try {
+          loaded = decodeSettings(text);
+        } catch (e) {
+          if (!(e instanceof InvalidSettings)) throw e;
+          log('SettingsProvider', `stored settings unusable (${e.message}); using defaults`);
+        }
+      }
+    }
+    this._settings = loaded;
+    const audio = AudioService.instance;
+    audio.soundEnabled = loaded.soundEnabled;
+    audio.voiceEnabled = loaded.voiceEnabled;
+    audio.voiceGender = loaded.voiceGender;
+    audio.placementSound = loaded.placementSound;
+    audio.useTts = loaded.useTts;
+    await audio.setVoiceStyle(VoiceStyleType.fromIndex(loaded.voiceStyleIndex));
+    this.notifyListeners();
+  }
+
+  /** Writes the record as it is now; resolves when this write (and those before it) is done. */
+  saveSettings(): Promise<void> {
+    const text = JSON.stringify(this._settings.toJson());
+    const write = this._writes.then(() => DatabaseService.instance.setSetting(settingsKey, text));
+    this._writes = write.catch((e: unknown) => log('SettingsProvider', `saveSettings error: ${errorText(e)}`));
+    return write;
+  }
+
+  updateDifficulty(d: Difficulty): void {
+    this._change({ difficulty: d, maxRounds: d.maxRounds, colorCount: d.colorCount });
+  }
+  updateMaxRounds(n: number): void {
+    this._change({ maxRounds: n });
+  }
+  updateColorCount(n: number): void {
+    this._change({ colorCount: n });
+  }
+  updateAllowRepetition(b: boolean): void {
+    this._change({ allowRepetition: b });
+  }
+  updateValidateGuesses(b: boolean): void {
+    this._change({ validateGuesses: b });
+  }
+  updatePuzzleValidation(b: boolean): void {
+    this._change({ puzzleValidation: b });
+  }
+  updateSurvivalTimeLimit(s: number): void {
+    this._change({ survivalTimeLimit: s });
+  }
+  updateDoubleTapBehavior(x: DoubleTapBehavior): void {
+    this._change({ doubleTapBehavior: x });
+  }
+  updateSoundEnabled(b: boolean): void {
+    this._change({ soundEnabled: b }, () => { AudioService.instance.soundEnabled = b; });
+  }
+  updateSoundVolume(v: number): void {
+    this._change({ soundVolume: v });
+  }
+  updateVibrationEnabled(b: boolean): void {
+    this._change({ vibrationEnabled: b });
+  }
+  updateVoiceEnabled(b: boolean): void {
+    this._change({ voiceEnabled: b }, () => { AudioService.instance.voiceEnabled = b; });
+  }
+  updateUseTts(b: boolean): void {
+    this._change({ useTts: b }, () => { AudioService.instance.useTts = b; });
+  }
+  updateVoiceGender(g: VoiceGender): void {
+    this._change({ voiceGender: g }, () => { AudioService.instance.voiceGender = g; });
+  }
+  updateVoiceStyleIndex(i: number): void {
+    this._change({ voiceStyleIndex: i }, () => void AudioService.instance.setVoiceStyle(VoiceStyleType.fromIndex(i)));
+  }
+  updateColorSeed(c: ColorSeed): void {
+    this._change({ colorSeed: c });
+  }
+  updateBrightness(x: AppBrightness): void {
+    this._change({ brightness: x });
+  }
+  updateTheme(t: GameTheme): void {
+    const brightness = t === GameTheme.light ? AppBrightness.light : t === GameTheme.system ? AppBrightness.system : AppBrightness.dark;
+    this._change({ brightness });
+  }
+
+  private _change(changes: Parameters<GameSettings['copyWith']>[0], audioEffect?: () => void): void {
+    this._settings = this._settings.copyWith(changes);
+    audioEffect?.();
+    void this.saveSettings().catch(() => undefined);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,185 @@
+import { platform, type SqlDatabase, type SqlRow, type SqlValue } from '../platform/platform';
+import { log } from './log';
+
+export const databaseFileName = 'pindra.db';
+export const schemaVersion = 3;
+
+/** Every column of `game_records`, in table order; rows are written by these names only. */
+export const gameRecordColumns = [
+  'id', 'startedAt', 'endedAt', 'answer', 'rounds', 'won', 'colorCount', 'allowRepetition', 'gameMode',
+  'humanDice', 'npcDice', 'whoStartsFirst', 'winner', 'timeLimit', 'timeSpent',
+] as const;
+export type GameRecordColumn = (typeof gameRecordColumns)[number];
+export type GameRecordRow = Partial<Record<GameRecordColumn, SqlValue>>;
+
+const createAppSettings = 'CREATE TABLE app_settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
+const createGameRecords = `CREATE TABLE game_records (
+  id TEXT PRIMARY KEY,
+  startedAt TEXT NOT NULL,
+  endedAt TEXT,
+  answer TEXT NOT NULL,
+  rounds TEXT NOT NULL,
+  won INTEGER NOT NULL,
+  colorCount INTEGER NOT NULL,
+  allowRepetition INTEGER NOT NULL,
+  gameMode INTEGER NOT NULL,
+  humanDice INTEGER,
+  npcDice INTEGER,
+  whoStartsFirst INTEGER,
+  winner TEXT,
+  timeLimit INTEGER,
+  timeSpent INTEGER
+)`;
+
+/** The program's only access to its local SQLite database "pindra.db". */
+export class DatabaseService {
+  private static _instance: DatabaseService | null = null;
+
+  static get instance(): DatabaseService {
+    return (DatabaseService._instance ??= new DatabaseService());
+  }
+
+  /** Closes the handle and forgets the instance, so the next test opens its own file. */
+  static async resetForTests(): Promise<void> {
+    const current = DatabaseService._instance;
+    DatabaseService._instance = null;
+    const db = await current?._opening?.catch(() => null);
+    await db?.close();
+  }
+
+  private _initialized = false;
+  /** One shared open: concurrent first callers wait for the same handle. */
+  private _opening: Promise<SqlDatabase> | null = null;
+
+  async initDatabaseFactory(): Promise<void> {
+    this._initialized = true;
+  }
+
+  get isInitialized(): boolean {
+    return this._initialized;
+  }
+
+  database(): Promise<SqlDatabase> {
+    if (!this._opening) {
+      const opening = this._initDatabase();
+      this._opening = opening;
+      // A failed open is tried again by the next caller; it never touches the file.
+      opening.catch(() => {
+        if (this._opening === opening) this._opening = null;
+      });
+    }
+    return this._opening;
+  }
+
+  async databaseOrNull(): Promise<SqlDatabase | null> {
+    try {
+      return await this.database();
+    } catch (e) {
+      log('DatabaseService', `open failed: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  async getSetting(key: string): Promise<string | null> {
+    const db = await this.database();
+    const rows = await db.all('SELECT value FROM app_settings WHERE key = ?', [key]);
+    if (rows.length === 0) return null;
+    const value = rows[0].value;
+    return value === null ? null : String(value);
+  }
+
+  async setSetting(key: string, value: string): Promise<void> {
+    const db = await this.database();
+    await db.run('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [key, value]);
+  }
+
+  async deleteSetting(key: string): Promise<void> {
+    const db = await this.database();
+    await db.run('DELETE FROM app_settings WHERE key = ?', [key]);
+  }
+
+  async insertGameRecord(row: GameRecordRow): Promise<void> {
+    const columns = Object.keys(row);
+    for (const c of columns) {
+      if (!(gameRecordColumns as readonly string[]).includes(c)) throw new Error(`Unknown game_records column: ${c}`);
+    }
+    const db = await this.database();
+    await db.run(
+      `INSERT OR REPLACE INTO game_records (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      columns.map((c) => row[c as GameRecordColumn] ?? null),
+    );
+  }
+
+  async getGameRecords(limit: number): Promise<SqlRow[]> {
+    const db = await this.database();
+    return db.all('SELECT * FROM game_records ORDER BY startedAt DESC LIMIT ?', [Math.trunc(limit)]);
+  }
+
+  async clearGameRecords(): Promise<void> {
+    const db = await this.database();
+    await db.run('DELETE FROM game_records');
+  }
+
+  async clearAllGameRecords(): Promise<void> {
+    await this.clearGameRecords();
+  }
+
+  private async _initDatabase(): Promise<SqlDatabase> {
+    const db = await platform().openDatabase(databaseFileName);
+    try {
+      const version = await readUserVersion(db);
+      if (version === 0) {
+        await inTransaction(db, async () => {
+          await this._onCreate(db);
+          await db.exec(`PRAGMA user_version = ${schemaVersion}`);
+        });
+      } else if (version < schemaVersion) {
+        await inTransaction(db, async () => {
+          await this._onUpgrade(db, version, schemaVersion);
+          await db.exec(`PRAGMA user_version = ${schemaVersion}`);
+        });
+      } else if (version > schemaVersion) {
+        // Written by a newer build: used as it is, never downgraded.
+        log('DatabaseService', `schema version ${version} is newer than ${schemaVersion}; opened as it is`);
+      }
+      return db;
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  private async _onCreate(db: SqlDatabase): Promise<void> {
+    await db.exec(createAppSettings);
+    await db.exec(createGameRecords);
+  }
+
+  private async _onUpgrade(db: SqlDatabase, oldVersion: number, _newVersion: number): Promise<void> {
+    if (oldVersion < 2) await db.exec('ALTER TABLE game_records ADD COLUMN whoStartsFirst INTEGER');
+    if (oldVersion < 3) {
+      await db.exec('ALTER TABLE game_records ADD COLUMN winner TEXT');
+      await db.exec('ALTER TABLE game_records ADD COLUMN timeLimit INTEGER');
+      await db.exec('ALTER TABLE game_records ADD COLUMN timeSpent INTEGER');
+    }
+  }
+}
+
+async function readUserVersion(db: SqlDatabase): Promise<number> {
+  const rows = await db.all('PRAGMA user_version');
+  return Number(rows[0]?.user_version ?? 0);
+}
+
+async function inTransaction(db: SqlDatabase, body: () => Promise<void>): Promise<void> {
+  await db.exec('BEGIN');
+  try {
+    await body();
+    await db.exec('COMMIT');
+  } catch (e) {
+    await db.exec('ROLLBACK').catch(() => undefined);
+    throw e;
+  }
+}
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
