@@ -18,9 +18,12 @@ export function parseLocalDateTime(text: string): number {
   if (!m) throw new Error(`Invalid date-time text: ${text}`);
   const [, y, mo, d, h, mi, s, frac] = m;
   const ms = frac ? Math.floor(Number(frac.padEnd(6, '0')) / 1000) : 0;
-  const t = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), ms).getTime();
-  if (Number.isNaN(t)) throw new Error(`Invalid date-time text: ${text}`);
-  return t;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), ms);
+  // Date rolls "13-45" over into the next year: refuse fields out of range instead.
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || Number(h) > 23 || Number(mi) > 59 || Number(s ?? 0) > 59) {
+    throw new Error(`Invalid date-time text: ${text}`);
+  }
+  return date.getTime();
 }
 
 /** "yyyy-MM-dd HH:mm:ss" local time. */

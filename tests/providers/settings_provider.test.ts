@@ -1,0 +1,154 @@
+import { describe, expect, test, vi } from 'vitest';
+import { ColorSeed } from '../../src/models/color_seed';
+import { Difficulty } from '../../src/models/game';
+import { AppBrightness, GameSettings, GameTheme, VoiceGender } from '../../src/models/settings';
+import { SettingsProvider, settingsKey } from '../../src/providers/settings_provider';
+import { AudioService } from '../../src/services/audio_service';
+import { DatabaseService } from '../../src/services/database_service';
+import { VoiceStyleType } from '../../src/services/voice_style_type';
+import { useTempPlatform } from '../support/temp_platform';
+
+const env = useTempPlatform();
+
+async function loadWith(stored: string | null): Promise<GameSettings> {
+  if (stored !== null) await DatabaseService.instance.setSetting(settingsKey, stored);
+  const provider = new SettingsProvider();
+  await provider.loadSettings();
+  return provider.settings;
+}
+
+async function storedJson(): Promise<Record<string, unknown>> {
+  return JSON.parse((await DatabaseService.instance.getSetting(settingsKey))!);
+}
+
+describe('GameSettings', () => {
+  test('the default record is written in its fixed form', () => {
+    expect(JSON.stringify(GameSettings.defaults.toJson())).toBe(
+      '{"difficulty":1,"maxRounds":8,"colorCount":6,"allowRepetition":true,"soundEnabled":true,"soundVolume":0.7,"vibrationEnabled":true,"colorSeed":2,"brightness":0,"animationEnabled":true,"ball3DEnabled":true,"validateGuesses":false,"voiceEnabled":true,"voiceGender":1,"placementSound":0,"survivalTimeLimit":60,"doubleTapBehavior":1,"useTts":true,"voiceStyleIndex":0}',
+    );
+  });
+
+  test.each([
+    [ColorSeed.teal, AppBrightness.dark, GameTheme.dark],
+    [ColorSeed.blue, AppBrightness.dark, GameTheme.blue],
+    [ColorSeed.pink, AppBrightness.dark, GameTheme.pink],
+    [ColorSeed.blue, AppBrightness.light, GameTheme.light],
+    [ColorSeed.purple, AppBrightness.system, GameTheme.system],
+  ])('seed %s with %s derives theme %s', (seed, brightness, theme) => {
+    expect(GameSettings.defaults.copyWith({ colorSeed: seed, brightness }).theme).toBe(theme);
+  });
+});
+
+describe('SettingsProvider.loadSettings', () => {
+  test('a first start yields the default record', async () => {
+    const s = await loadWith(null);
+    expect(s.toJson()).toEqual(GameSettings.defaults.toJson());
+    expect(s.puzzleValidation).toBe(true);
+  });
+
+  test.each([
+    ['{"difficulty":3}', { difficulty: 3, maxRounds: 4, colorCount: 10 }],
+    ['{"difficulty":0}', { difficulty: 0, maxRounds: 10, colorCount: 4 }],
+    ['{"difficulty":0,"maxRounds":7}', { maxRounds: 7, colorCount: 4 }],
+    ['{"soundVolume":1}', { soundVolume: 1 }],
+    ['{"voiceStyleIndex":25}', { voiceStyleIndex: 25 }],
+    ['{"brightness":null,"colorSeed":4}', { brightness: 0, colorSeed: 4 }],
+    ['{"maxRounds":0,"colorCount":-2,"survivalTimeLimit":0}', { maxRounds: 1, colorCount: 1, survivalTimeLimit: 1 }],
+    ['{"maxRounds":50}', { maxRounds: 50 }],
+  ])('stored %s loads as %j', async (stored, expected) => {
+    expect((await loadWith(stored)).toJson()).toMatchObject(expected);
+  });
+
+  test.each([
+    '{"colorSeed":11,"maxRounds":5}', '{"colorSeed":-1}', '{"maxRounds":"8"}', '{"maxRounds":7.5}',
+    '{"allowRepetition":1}', 'not json', '[1,2]', '"text"', '{"difficulty":4}',
+  ])('stored %s falls back to the whole default record', async (stored) => {
+    expect((await loadWith(stored)).toJson()).toEqual(GameSettings.defaults.toJson());
+  });
+
+  test('configures the audio service from the loaded record', async () => {
+    const audio = AudioService.instance;
+    const setVoice = vi.spyOn(audio, 'setVoiceStyle');
+    await loadWith('{"soundEnabled":false,"voiceGender":0,"useTts":false,"voiceStyleIndex":25}');
+    expect([audio.soundEnabled, audio.voiceGender, audio.useTts]).toEqual([false, VoiceGender.male, false]);
+    expect(setVoice).toHaveBeenLastCalledWith(VoiceStyleType.jaJPMale);
+    await loadWith(null);
+    setVoice.mockRestore();
+  });
+
+  test('without a database the default record is used', async () => {
+    vi.spyOn(DatabaseService.instance, 'databaseOrNull').mockResolvedValueOnce(null);
+    const provider = new SettingsProvider();
+    await provider.loadSettings();
+    expect(provider.settings).toBe(GameSettings.defaults);
+  });
+});
+
+describe('SettingsProvider changes', () => {
+  test('each change is stored and notified; the last change wins', async () => {
+    const provider = new SettingsProvider();
+    await provider.loadSettings();
+    const seen: number[] = [];
+    provider.addListener(() => seen.push(provider.settings.maxRounds));
+    provider.updateMaxRounds(10);
+    provider.updateDifficulty(Difficulty.hard);
+    provider.updateSurvivalTimeLimit(30);
+    provider.updateColorSeed(ColorSeed.teal);
+    await provider.saveSettings();
+    expect(seen).toEqual([10, 6, 6, 6]);
+    expect(await storedJson()).toMatchObject({ difficulty: 2, maxRounds: 6, colorCount: 8, survivalTimeLimit: 30, colorSeed: 3 });
+  });
+
+  test('writes that finish out of order still leave the last change stored', async () => {
+    const provider = new SettingsProvider();
+    await provider.loadSettings();
+    const db = DatabaseService.instance;
+    const original = db.setSetting.bind(db);
+    let first = true;
+    vi.spyOn(db, 'setSetting').mockImplementation(async (key, value) => {
+      if (first) {
+        first = false;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      await original(key, value);
+    });
+    provider.updateMaxRounds(3);
+    provider.updateMaxRounds(9);
+    await provider.saveSettings();
+    vi.restoreAllMocks();
+    expect((await storedJson()).maxRounds).toBe(9);
+  });
+
+  test('the puzzle switch is not stored and is on again after a restart', async () => {
+    const provider = new SettingsProvider();
+    await provider.loadSettings();
+    provider.updatePuzzleValidation(false);
+    await provider.saveSettings();
+    expect(provider.settings.puzzleValidation).toBe(false);
+    await env.restart();
+    expect((await loadWith(null)).puzzleValidation).toBe(true);
+  });
+
+  test('updateTheme changes only the brightness', async () => {
+    const provider = new SettingsProvider();
+    provider.updateColorSeed(ColorSeed.green);
+    provider.updateTheme(GameTheme.blue);
+    expect([provider.settings.brightness, provider.settings.colorSeed]).toEqual([AppBrightness.dark, ColorSeed.green]);
+    provider.updateTheme(GameTheme.light);
+    expect(provider.settings.brightness).toBe(AppBrightness.light);
+    await provider.saveSettings();
+  });
+
+  test('voice changes reach the audio service at once', async () => {
+    const provider = new SettingsProvider();
+    provider.updateVoiceEnabled(false);
+    provider.updateVoiceGender(VoiceGender.male);
+    provider.updateVoiceStyleIndex(6);
+    expect(AudioService.instance.voiceEnabled).toBe(false);
+    expect(AudioService.instance.voiceGender).toBe(VoiceGender.male);
+    expect(AudioService.instance.voiceStyle).toBe(VoiceStyleType.enUSFemale2);
+    provider.updateVoiceEnabled(true);
+    provider.updateVoiceGender(VoiceGender.female);
+    await provider.saveSettings();
+  });
+});
