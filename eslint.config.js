@@ -24,6 +24,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests are not React code; `useTempPlatform` follows the vitest setup naming, not a hook.
+    files: ['tests/**', 'e2e/**', 'tools/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/models/**'],
     rules: restrict([
       { group: [...ui, '**/services/*', '**/providers/*', '**/screens/*', '**/widgets/*', '**/app/*', '**/platform/*', '**/platform/**'], message: 'models/ is the pure core.' },
