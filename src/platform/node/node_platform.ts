@@ -8,6 +8,8 @@ import type {
 import { nodeDirectory } from './node_directory';
 import { openNodeDatabase } from './node_database';
 import { nodePreferences } from './node_preferences';
+import { openNodeSocket } from './node_socket';
+import { createRecordingAudioPlayer, RecordingAudioLog } from './recording_audio_player';
 
 export interface NodePlatformOptions {
   /** Root of everything the app stores: databases/, temp/, documents/, preferences.json. */
@@ -22,6 +24,8 @@ export interface NodePlatformOptions {
 /** The Node platform adds hooks a test can drive: lifecycle and brightness events. */
 export interface NodePlatform extends Platform {
   readonly dataDir: string;
+  /** What the default recording players of this platform played. */
+  readonly audioLog: RecordingAudioLog;
   emitLifecycle(state: LifecycleState): void;
   setSystemBrightness(b: Brightness): void;
 }
@@ -43,10 +47,12 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const assetRoot = options.assetRoot ?? defaultAssetRoot;
   const events = new EventEmitter();
   let brightness: Brightness = 'dark';
+  const audioLog = new RecordingAudioLog();
 
-  return {
+  const self: NodePlatform = {
     kind: 'node',
     dataDir,
+    audioLog,
     timers,
     async openDatabase(fileName) {
       mkdirSync(databasesDir, { recursive: true });
@@ -65,12 +71,11 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       }
     },
     createAudioPlayer() {
-      if (!options.createAudioPlayer) throw new Error('No audio player configured for this platform');
-      return options.createAudioPlayer();
+      if (options.createAudioPlayer) return options.createAudioPlayer();
+      return createRecordingAudioPlayer({ log: audioLog, timers, loadAsset: (path) => self.loadAsset(path) });
     },
     openSocket(url, handlers, socketOptions) {
-      if (!options.openSocket) throw new Error('No socket opener configured for this platform');
-      return options.openSocket(url, handlers, socketOptions);
+      return (options.openSocket ?? openNodeSocket)(url, handlers, socketOptions);
     },
     onLifecycle(listener) {
       events.on('lifecycle', listener);
@@ -90,4 +95,5 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     },
     packageInfo: options.packageInfo ?? { version: '1.0.0', buildNumber: '1' },
   };
+  return self;
 }

@@ -1,0 +1,78 @@
+import type { Brightness, LifecycleState, Platform, Preferences, TimerHandle, Timers } from '../platform';
+import { createWebAudioPlayer } from './web_audio_player';
+import { openWebDatabase, type WebDatabase } from './web_database';
+import { webDirectory } from './web_directory';
+import { openWebSocket } from './web_socket';
+import type { DatabaseStorage } from './sqlite_protocol';
+
+export interface WebPlatform extends Platform {
+  /** Where the last opened database lives; 'memory' means nothing survives a reload. */
+  readonly databaseStorage: DatabaseStorage | null;
+}
+
+const timers: Timers = {
+  setTimeout: (cb, ms) => window.setTimeout(cb, ms) as unknown as TimerHandle,
+  clearTimeout: (h) => window.clearTimeout(h as unknown as number),
+  setInterval: (cb, ms) => window.setInterval(cb, ms) as unknown as TimerHandle,
+  clearInterval: (h) => window.clearInterval(h as unknown as number),
+  now: () => Date.now(),
+};
+
+/** Booleans in localStorage under their own key names ("has_seen_intro" = "true"). */
+const preferences: Preferences = {
+  async getBool(key) {
+    const v = localStorage.getItem(key);
+    return v === 'true' ? true : v === 'false' ? false : null;
+  },
+  async setBool(key, value) {
+    localStorage.setItem(key, value ? 'true' : 'false');
+  },
+  async remove(key) {
+    localStorage.removeItem(key);
+  },
+};
+
+export function createWebPlatform(): WebPlatform {
+  let storage: DatabaseStorage | null = null;
+  const dark = window.matchMedia('(prefers-color-scheme: dark)');
+  return {
+    kind: 'web',
+    timers,
+    get databaseStorage() {
+      return storage;
+    },
+    async openDatabase(fileName) {
+      const db: WebDatabase = await openWebDatabase(fileName);
+      storage = db.storage;
+      return db;
+    },
+    preferences,
+    tempDirectory: webDirectory('temp'),
+    documentsDirectory: webDirectory('documents'),
+    async loadAsset(path) {
+      try {
+        const res = await fetch(`${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`);
+        if (!res.ok) return null;
+        // A missing file can come back as the app's HTML page from an SPA fallback.
+        if ((res.headers.get('content-type') ?? '').startsWith('text/html') && !path.endsWith('.html')) return null;
+        return new Uint8Array(await res.arrayBuffer());
+      } catch {
+        return null;
+      }
+    },
+    createAudioPlayer: createWebAudioPlayer,
+    openSocket: openWebSocket,
+    onLifecycle(listener: (state: LifecycleState) => void) {
+      const onChange = (): void => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+      document.addEventListener('visibilitychange', onChange);
+      return () => document.removeEventListener('visibilitychange', onChange);
+    },
+    systemBrightness: (): Brightness => (dark.matches ? 'dark' : 'light'),
+    onSystemBrightness(listener) {
+      const onChange = (e: MediaQueryListEvent): void => listener(e.matches ? 'dark' : 'light');
+      dark.addEventListener('change', onChange);
+      return () => dark.removeEventListener('change', onChange);
+    },
+    packageInfo: { version: __APP_VERSION__, buildNumber: __APP_BUILD__ },
+  };
+}
