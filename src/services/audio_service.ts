@@ -1,7 +1,40 @@
-import type { NpcGameResult } from '../models/game';
+import { NpcGameResult } from '../models/game';
 import { PlacementSound, VoiceGender } from '../models/settings';
+import type { AudioPlayer, AudioSource } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { log } from './log';
-import { VoiceStyleType } from './voice_style_type';
+import { TtsService, concatBytes, minutesAndSeconds } from './tts_service';
+import type { VoiceStyleType } from './voice_style_type';
+
+const effectsPath = 'assets/audio/effects/';
+const voicePath = 'assets/audio/voice/';
+const mergedFileName = 'merged_voice.mp3';
+
+/** The clip of a whole number: its decimal digits followed by "_.mp3". */
+const numberClip = (n: number): string => `${n}_.mp3`;
+
+function timeClips(durationMs: number): string[] {
+  const { minutes, seconds } = minutesAndSeconds(durationMs);
+  return ['yongshi.mp3', numberClip(minutes), 'fen.mp3', numberClip(seconds), 'miao.mp3'];
+}
+
+/** "c 个全对 p 个半对". */
+function roundClips(correct: number, partial: number): string[] {
+  return [numberClip(correct), 'ge.mp3', 'quan.mp3', 'dui.mp3', numberClip(partial), 'ge.mp3', 'ban.mp3', 'dui.mp3'];
+}
+
+function gameClips(won: boolean, durationMs: number): string[] {
+  const opening = won ? ['gongxi.mp3', 'ni.mp3', 'chenggong.mp3', 'le.mp3'] : ['yihan.mp3', 'shibai.mp3'];
+  return [...opening, ...timeClips(durationMs)];
+}
+
+function npcClips(result: NpcGameResult, durationMs: number): string[] {
+  if (result === NpcGameResult.draw) {
+    return ['yihan.mp3', 'wanjia.mp3', 'he.mp3', 'npc.mp3', 'doumeiyou.mp3', 'caizhong.mp3'];
+  }
+  const winner = result === NpcGameResult.playerWin ? 'wanjia.mp3' : 'npc.mp3';
+  return ['gongxi.mp3', winner, 'huosheng.mp3', ...timeClips(durationMs)];
+}
 
 /**
  * Sound effects and spoken announcements. Every operation completes without
@@ -15,65 +48,170 @@ export class AudioService {
     return (AudioService._instance ??= new AudioService());
   }
 
+  /** Drops this and the speech announcer's instance so the next use starts afresh on the installed platform. */
+  static resetForTests(): void {
+    AudioService._instance = null;
+    TtsService.resetForTests();
+  }
+
   soundEnabled = true;
   voiceEnabled = true;
   useTts = true;
   voiceGender: VoiceGender = VoiceGender.female;
   placementSound: PlacementSound = PlacementSound.ding;
   private _languageCode = 'zh';
-  private _voiceStyle: VoiceStyleType = VoiceStyleType.zhCNFemale;
+  private readonly _ttsService = TtsService.instance;
+  // Created on first use, so the service can exist before a platform is installed.
+  private _effectPlayerInstance: AudioPlayer | null = null;
+  private _voicePlayerInstance: AudioPlayer | null = null;
+  /** Bumped by every clip announcement; an older one that is overtaken while loading gives way. */
+  private _mergeGeneration = 0;
+  /** Stopping, rewriting the merged file and starting its playback happen one announcement at a time. */
+  private _mergeQueue: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
 
   get languageCode(): string {
     return this._languageCode;
   }
 
   get voiceStyle(): VoiceStyleType {
-    return this._voiceStyle;
+    return this._ttsService.voiceStyle;
   }
 
   async setLanguageCode(code: string): Promise<void> {
     this._languageCode = code === 'zh_Hant' ? 'zh' : code;
+    await this._ttsService.setLanguageCode(this._languageCode);
   }
 
   async setVoiceStyle(voice: VoiceStyleType): Promise<void> {
-    this._voiceStyle = voice;
+    this._ttsService.voiceStyle = voice;
   }
 
   async playGameStart(): Promise<void> {
-    this._would('play game_start.mp3');
+    await this._playEffect('game_start.mp3');
   }
 
   async playGameWin(): Promise<void> {
-    this._would('play game_win.mp3');
+    await this._playEffect('game_win.mp3');
   }
 
   async playGameLose(): Promise<void> {
-    this._would('play game_lose.mp3');
+    await this._playEffect('game_lose.mp3');
   }
 
   async playPlacement(): Promise<void> {
-    if (this.placementSound !== PlacementSound.none) this._would(`play ${this.placementSound.name}.mp3`);
+    if (this.placementSound === PlacementSound.none) return;
+    await this._playEffect(`${this.placementSound.name}.mp3`);
   }
 
   async announceRoundResult(correct: number, partial: number): Promise<void> {
-    this._would(`announce round ${correct} correct ${partial} partial`);
+    if (!this.voiceEnabled) return;
+    if (this.useTts && (await this._ttsService.prepareAndSpeakRoundResult(correct, partial))) return;
+    await this._playMergedVoiceFiles(roundClips(correct, partial));
   }
 
   async announceGameResult(won: boolean, durationMs: number): Promise<void> {
-    this._would(`announce game ${won ? 'won' : 'lost'} after ${Math.floor(durationMs / 1000)} s`);
+    if (!this.voiceEnabled) return;
+    if (this.useTts && (await this._ttsService.prepareAndSpeakGameResult(won, durationMs))) return;
+    await this._playMergedVoiceFiles(gameClips(won, durationMs));
   }
 
   async announceNpcGameResult(result: NpcGameResult, durationMs: number): Promise<void> {
-    this._would(`announce ${result} after ${Math.floor(durationMs / 1000)} s`);
+    if (!this.voiceEnabled) return;
+    if (this.useTts && (await this._ttsService.prepareAndSpeakNpcResult(result, durationMs))) return;
+    await this._playMergedVoiceFiles(npcClips(result, durationMs));
   }
 
-  /** The NPC flow awaits this; returns the synthesised file's name when speech was used, else null. */
+  /**
+   * The NPC flow awaits this until the announcement has been heard; returns the
+   * synthesised file's name when speech was used, else null (clips, or speech
+   * that could not be synthesised and was announced with clips instead).
+   */
   async synthesizeAndPlayRoundResult(correct: number, partial: number): Promise<string | null> {
-    this._would(`speak round ${correct} correct ${partial} partial`);
+    if (!this.voiceEnabled) return null;
+    if (this.useTts) {
+      const fileName = await this._ttsService.synthesizeRoundResult(correct, partial);
+      if (fileName !== null) {
+        await this._ttsService.playSynthesizedAudio(fileName);
+        return fileName;
+      }
+    }
+    await this._playMergedVoiceFiles(roundClips(correct, partial));
     return null;
   }
 
-  private _would(what: string): void {
-    log('AudioService', `would ${what}`);
+  /** Cuts off any effect still sounding and starts this one; the end is not awaited. */
+  private async _playEffect(fileName: string): Promise<void> {
+    if (!this.soundEnabled) return;
+    try {
+      const player = this._effectPlayer();
+      await player.stop();
+      void player.play({ kind: 'asset', path: effectsPath + fileName }).catch(() => undefined);
+    } catch (e) {
+      log('AudioService', `Effect ${fileName} failed: ${errorName(e)}`);
+    }
   }
+
+  /** Chains the clips into "merged_voice.mp3" by plain byte concatenation and plays it to its end. */
+  private async _playMergedVoiceFiles(clips: readonly string[]): Promise<void> {
+    if (!this.voiceEnabled || clips.length === 0) return;
+    const generation = ++this._mergeGeneration;
+    try {
+      const parts: Uint8Array[] = [];
+      for (const clip of clips) {
+        const bytes = await this._loadVoiceFileBytes(clip);
+        if (bytes !== null) parts.push(bytes);
+      }
+      if (parts.length === 0) return;
+      const merged = concatBytes(parts);
+      const playback = await this._exclusive(async (): Promise<{ ended: Promise<unknown> } | null> => {
+        if (generation !== this._mergeGeneration) return null;
+        const directory = platform().tempDirectory;
+        const player = this._voicePlayer();
+        // The earlier announcement stops before its file is rewritten under it.
+        await player.stop();
+        await directory.write(mergedFileName, merged);
+        const source: AudioSource = { kind: 'file', directory, fileName: mergedFileName };
+        return { ended: player.play(source) };
+      });
+      await playback?.ended;
+    } catch (e) {
+      log('AudioService', `Clip announcement failed: ${errorName(e)}`);
+    }
+  }
+
+  /** The clip of the current language, else the Chinese clip of the same voice. */
+  private async _loadVoiceFileBytes(clip: string): Promise<Uint8Array | null> {
+    const gender = this.voiceGender.name;
+    const own = await loadAsset(`${voicePath}${gender}/${this._languageCode}/${clip}`);
+    if (own !== null || this._languageCode === 'zh') return own;
+    return loadAsset(`${voicePath}${gender}/zh/${clip}`);
+  }
+
+  private _exclusive<T>(task: () => Promise<T>): Promise<T> {
+    const run = this._mergeQueue.then(task);
+    this._mergeQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private _effectPlayer(): AudioPlayer {
+    return (this._effectPlayerInstance ??= platform().createAudioPlayer());
+  }
+
+  private _voicePlayer(): AudioPlayer {
+    return (this._voicePlayerInstance ??= platform().createAudioPlayer());
+  }
+}
+
+async function loadAsset(path: string): Promise<Uint8Array | null> {
+  try {
+    return await platform().loadAsset(path);
+  } catch {
+    return null;
+  }
+}
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
 }

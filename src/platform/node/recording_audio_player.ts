@@ -29,6 +29,7 @@ export class RecordingAudioLog {
   duration: RecordingDuration = 0;
   private _failing: ((label: string) => boolean)[] = [];
   private _waiters: { count: number; resolve: () => void }[] = [];
+  private _started = 0;
 
   static labelOf(source: AudioSource): string {
     return source.kind === 'asset' ? source.path : `${source.directory.name}/${source.fileName}`;
@@ -49,15 +50,16 @@ export class RecordingAudioLog {
     this.duration = 0;
     this._failing = [];
     this._waiters = [];
+    this._started = 0;
   }
 
   durationOf(source: AudioSource, label: string): number | null {
     return typeof this.duration === 'function' ? this.duration(source, label) : this.duration;
   }
 
-  /** Resolves once at least `count` playbacks have been started. */
+  /** Resolves once at least `count` playbacks have got going: their file read, their outcome possibly settled. */
   waitForEntries(count: number): Promise<void> {
-    if (this.entries.length >= count) return Promise.resolve();
+    if (this._started >= count) return Promise.resolve();
     return new Promise((resolve) => this._waiters.push({ count, resolve }));
   }
 
@@ -65,11 +67,16 @@ export class RecordingAudioLog {
     return this.entries.map((e) => e.label);
   }
 
-  /** Called by the players: records the start of a playback. */
+  /** Called by the players when `play` is called. */
   record(entry: RecordingAudioEntry): void {
     this.entries.push(entry);
-    const ready = this._waiters.filter((w) => this.entries.length >= w.count);
-    this._waiters = this._waiters.filter((w) => this.entries.length < w.count);
+  }
+
+  /** Called by the players once a playback has got going. */
+  markStarted(): void {
+    this._started += 1;
+    const ready = this._waiters.filter((w) => this._started >= w.count);
+    this._waiters = this._waiters.filter((w) => this._started < w.count);
     for (const w of ready) w.resolve();
   }
 }
@@ -103,7 +110,7 @@ export function createRecordingAudioPlayer(options: RecordingAudioPlayerOptions)
     playback.resolve(outcome);
   };
 
-  const start = async (playback: Playback): Promise<void> => {
+  const begin = async (playback: Playback): Promise<void> => {
     const { entry } = playback;
     const { source } = entry;
     let available = true;
@@ -140,7 +147,9 @@ export function createRecordingAudioPlayer(options: RecordingAudioPlayerOptions)
         const playback: Playback = { entry, resolve, timer: null, timers: null };
         current = playback;
         log.record(entry);
-        start(playback).catch(() => finish(playback, 'failed'));
+        begin(playback)
+          .catch(() => finish(playback, 'failed'))
+          .finally(() => log.markStarted());
       });
     },
     async stop() {
