@@ -1,0 +1,31 @@
+import type { Plugin } from 'vite';
+import { attachSpeechRelay, type SpeechRelay, type UpgradeSource } from './relay.ts';
+
+export interface SpeechRelayPluginOptions {
+  /** Scheme, host and path of the service; default PINDRA_SPEECH_TARGET, else the real service. */
+  target?: string | null;
+  path?: string;
+}
+
+/**
+ * Serves the speech relay beside the app on the dev and preview servers, so a
+ * page can speak without setting headers it is not allowed to set.
+ * PINDRA_SPEECH_TARGET=ws://127.0.0.1:7788/tts/cognitiveservices/websocket/v1
+ * points it at the local stand-in.
+ */
+export function speechRelayPlugin(options: SpeechRelayPluginOptions = {}): Plugin {
+  const attach = (server: UpgradeSource & { once(event: 'close', listener: () => void): unknown }): void => {
+    const target = options.target ?? (process.env.PINDRA_SPEECH_TARGET?.trim() || null);
+    const relay: SpeechRelay = attachSpeechRelay(server, { target, path: options.path });
+    server.once('close', () => relay.close());
+  };
+  return {
+    name: 'pindra-speech-relay',
+    configureServer(server) {
+      if (server.httpServer) attach(server.httpServer);
+    },
+    configurePreviewServer(server) {
+      attach(server.httpServer);
+    },
+  };
+}
