@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import {
-  type AppLocale, AppLocalizations, isSupported, l10nKeys, l10nParameterKeys, lookupAppLocalizations, supportedLocales,
+  type AppLocale, type AppLocalizations, isSupported, l10nKeys, l10nParameterKeys, lookupAppLocalizations, supportedLocales,
 } from '../../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../src/l10n/app_localizations_fr';
