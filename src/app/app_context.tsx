@@ -1,0 +1,42 @@
+import { createContext, useContext } from 'react';
+import type { GameProvider } from '../providers/game_provider';
+import type { LocalizationProvider } from '../providers/localization_provider';
+import type { SettingsProvider } from '../providers/settings_provider';
+import type { AppNavigator } from './navigator';
+import type { NoticeCenter } from './notices';
+import { useNotifier } from './use_notifier';
+
+/** The long-lived state holders start-up creates, reachable from every screen. */
+export interface AppHolders {
+  readonly settings: SettingsProvider;
+  readonly game: GameProvider;
+  readonly locale: LocalizationProvider;
+  readonly navigator: AppNavigator;
+  readonly notices: NoticeCenter;
+}
+
+export const AppContext = createContext<AppHolders | null>(null);
+
+export function useApp(): AppHolders {
+  const app = useContext(AppContext);
+  if (!app) throw new Error('useApp outside the app');
+  return app;
+}
+
+/** The settings holder; the caller rebuilds when it notifies. */
+export function useSettings(): SettingsProvider {
+  return useNotifier(useApp().settings);
+}
+
+/** The play controller; the caller rebuilds when it notifies. */
+export function useGame(): GameProvider {
+  return useNotifier(useApp().game);
+}
+
+export function useNavigator(): AppNavigator {
+  return useApp().navigator;
+}
+
+export function useNotices(): NoticeCenter {
+  return useApp().notices;
+}

@@ -1,0 +1,99 @@
+import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { applyDocumentLanguage, fontStackFor } from '../l10n/document_language';
+import { LocalizationContext } from '../l10n/localization_context';
+import { platform, type Brightness } from '../platform/platform';
+import { hasAgreed, hasSeenIntro } from '../services/first_run';
+import { log } from '../services/log';
+import { AppContext, type AppHolders } from './app_context';
+import { buildColorScheme } from './color_scheme';
+import { muiTheme, schemeCssVariables } from './mui_theme';
+import type { RouteEntry } from './navigator';
+import { NavigatorView, PageProgress } from './navigator_view';
+import { NoticeHost } from './notice_host';
+import { agreementScreen as AgreementScreen, introScreen as IntroScreen, modeSelectScreen as ModeSelectScreen } from './routes';
+import { useNotifier } from './use_notifier';
+
+interface RootChecks {
+  introSeen: boolean;
+  isCheckingIntro: boolean;
+  termsAccepted: boolean;
+  isCheckingAgreement: boolean;
+}
+
+function useSystemBrightness(): Brightness {
+  const [b, setB] = useState<Brightness>(() => platform().systemBrightness());
+  useEffect(() => platform().onSystemBrightness(setB), []);
+  return b;
+}
+
+/** The root component: theme, language, notices and the page stack over the root decision. */
+export function MyApp({ holders, deepLink }: { holders: AppHolders; deepLink: RouteEntry | null }): ReactNode {
+  const settings = useNotifier(holders.settings).settings;
+  const locale = useNotifier(holders.locale);
+  const system = useSystemBrightness();
+  const [checks, setChecks] = useState<RootChecks>({ introSeen: true, isCheckingIntro: true, termsAccepted: false, isCheckingAgreement: true });
+  const [pendingLink, setPendingLink] = useState(deepLink);
+
+  // The checks run once per run; later visits of "/" reuse their results.
+  useEffect(() => {
+    let mounted = true;
+    void hasSeenIntro().then((seen) => mounted && setChecks((c) => ({ ...c, introSeen: seen, isCheckingIntro: false })));
+    void hasAgreed().then((ok) => mounted && setChecks((c) => ({ ...c, termsAccepted: ok, isCheckingAgreement: false })));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let pausedAt: number | null = null;
+    return platform().onLifecycle((state) => {
+      if (state === 'paused') pausedAt = platform().timers.now();
+      else if (pausedAt !== null) {
+        log('MyApp', `App was paused for: ${Math.floor((platform().timers.now() - pausedAt) / 1000)} seconds`);
+        pausedAt = null;
+      }
+    });
+  }, []);
+
+  const languageTag = locale.languageTag;
+  useEffect(() => applyDocumentLanguage(locale), [locale, languageTag]);
+
+  const scheme = useMemo(() => buildColorScheme(settings.colorSeed, settings.brightness, system), [settings.colorSeed, settings.brightness, system]);
+  const theme = useMemo(() => muiTheme(scheme, fontStackFor(languageTag)), [scheme, languageTag]);
+  const cssVars = useMemo(() => schemeCssVariables(scheme), [scheme]);
+  const checking = checks.isCheckingIntro || checks.isCheckingAgreement;
+  const showsHome = !checking && checks.termsAccepted && checks.introSeen;
+
+  // An address opened directly is shown once the root decision allows play.
+  useEffect(() => {
+    if (!pendingLink || checking) return;
+    if (showsHome) void holders.navigator.push(pendingLink.name, pendingLink.args);
+    setPendingLink(null);
+  }, [pendingLink, checking, showsHome, holders.navigator]);
+
+  let root: ReactNode;
+  if (checking) root = <PageProgress />;
+  else if (!checks.termsAccepted) root = <AgreementScreen />;
+  else if (checks.introSeen) root = <ModeSelectScreen />;
+  else root = <IntroScreen />;
+
+  return (
+    <AppContext.Provider value={holders}>
+      <LocalizationContext.Provider value={holders.locale}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline enableColorScheme />
+          <GlobalStyles
+            styles={{
+              ':root': { ...cssVars, colorScheme: scheme.brightness },
+              body: { transition: 'background-color 200ms ease, color 200ms ease', overscrollBehavior: 'none' },
+              '@media (prefers-reduced-motion: reduce)': { '*, *::before, *::after': { transitionDuration: '0ms !important', animationDuration: '0ms !important' } },
+            }}
+          />
+          <NavigatorView navigator={holders.navigator} root={<Suspense fallback={<PageProgress />}>{root}</Suspense>} />
+          <NoticeHost notices={holders.notices} />
+        </ThemeProvider>
+      </LocalizationContext.Provider>
+    </AppContext.Provider>
+  );
+}

@@ -1,0 +1,52 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { AppHolders } from './app/app_context';
+import { MyApp } from './app/my_app';
+import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
+import { NoticeCenter } from './app/notices';
+import { deepLinkRoutes } from './app/routes';
+import { installTestHooks } from './app/test_hooks';
+import { shellText } from './l10n/extra/shell_texts';
+import { setPlatform } from './platform/platform';
+import { createWebPlatform } from './platform/web/web_platform';
+import { GameProvider } from './providers/game_provider';
+import { LocalizationProvider } from './providers/localization_provider';
+import { SettingsProvider } from './providers/settings_provider';
+import { DatabaseService, errorText } from './services/database_service';
+import { log } from './services/log';
+
+/** Start-up: each step finishes before the next, then the root component runs. */
+async function main(): Promise<void> {
+  const web = createWebPlatform();
+  setPlatform(web);
+  await DatabaseService.instance.initDatabaseFactory();
+
+  const settings = new SettingsProvider();
+  try {
+    await settings.loadSettings();
+  } catch (e) {
+    log('main', `loadSettings error: ${errorText(e)}`);
+  }
+
+  const game = new GameProvider(settings.settings);
+  try {
+    await game.loadStats();
+  } catch (e) {
+    log('main', `loadStats error: ${errorText(e)}`);
+  }
+
+  const locale = new LocalizationProvider();
+  const deepLink = parseRouteUrl(location.pathname, location.search, deepLinkRoutes);
+  const notices = new NoticeCenter();
+  const holders: AppHolders = { settings, game, locale, navigator: new AppNavigator('/', browserHistory()), notices };
+  if (web.databaseStorage === 'memory') notices.show(shellText('storageUnavailable', locale.languageTag), 'warning');
+  if (import.meta.env.MODE === 'e2e') installTestHooks(holders);
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp holders={holders} deepLink={deepLink} />
+    </StrictMode>,
+  );
+}
+
+void main();

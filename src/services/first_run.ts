@@ -1,0 +1,31 @@
+import { platform } from '../platform/platform';
+import { errorText } from './database_service';
+import { log } from './log';
+
+export const agreedKey = 'has_agreed_to_terms';
+export const introSeenKey = 'has_seen_intro';
+
+async function read(key: string): Promise<boolean> {
+  try {
+    return (await platform().preferences.getBool(key)) ?? false;
+  } catch (e) {
+    log('FirstRun', `read ${key} failed: ${errorText(e)}`);
+    return false;
+  }
+}
+
+/** Stores a flag; a failure is logged and the flag is simply asked again next start. */
+async function write(key: string, value: boolean): Promise<boolean> {
+  try {
+    await platform().preferences.setBool(key, value);
+    return true;
+  } catch (e) {
+    log('FirstRun', `write ${key} failed: ${errorText(e)}`);
+    return false;
+  }
+}
+
+export const hasAgreed = (): Promise<boolean> => read(agreedKey);
+export const setAgreed = (): Promise<boolean> => write(agreedKey, true);
+export const hasSeenIntro = (): Promise<boolean> => read(introSeenKey);
+export const setSeenIntro = (): Promise<boolean> => write(introSeenKey, true);
