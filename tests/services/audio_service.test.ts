@@ -7,7 +7,7 @@ import { PlacementSound, VoiceGender } from '../../src/models/settings';
 import { AudioService } from '../../src/services/audio_service';
 import { TtsService } from '../../src/services/tts_service';
 import { VoiceStyleType } from '../../src/services/voice_style_type';
-import { ClipDecoder, closedLoopbackUrl, publicRoot, useRecordedAudio } from '../support/recorded_audio';
+import { ClipDecoder, closedLoopbackUrl, publicRoot, withRecordedAudio } from '../support/recorded_audio';
 import { useTempPlatform } from '../support/temp_platform';
 
 const merged = 'temp/merged_voice.mp3';
@@ -21,7 +21,7 @@ function clipService(): AudioService {
 }
 
 describe('effects', () => {
-  const { log } = useRecordedAudio();
+  const { log } = withRecordedAudio();
 
   test.each([
     ['playGameStart', 'game_start.mp3'],
@@ -77,7 +77,7 @@ describe('effects', () => {
 });
 
 describe('clip announcements', () => {
-  const { env, log } = useRecordedAudio();
+  const { env, log } = withRecordedAudio();
   afterEach(() => vi.restoreAllMocks());
   const decoder = new ClipDecoder();
   const spoken = (): string[] => decoder.decode(log.entries.find((e) => e.label === merged)?.data ?? null);
@@ -234,7 +234,7 @@ describe('clip folders of other languages', () => {
   writeFileSync(join(voice, 'female/en/ge.mp3'), readClip('male/zh/ge.mp3'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  const { env, log } = useRecordedAudio({ assetRoot: root });
+  const { env, log } = withRecordedAudio({ assetRoot: root });
   const decoder = new ClipDecoder(root);
   const spoken = (): string[] => decoder.decode(log.entries[0]?.data ?? null);
 

@@ -5,9 +5,9 @@ import { gameResultText, npcResultText, roundResultText, TtsService } from '../.
 import { VoiceStyleType } from '../../src/services/voice_style_type';
 import { audioFrame, rawBinaryFrame, turnEndFrame, turnStartFrame } from '../../tools/speech_stub/frames';
 import { sampleMp3, startSpeechStub, type SpeechStub, type SpeechStubOptions } from '../../tools/speech_stub/stub_server';
-import { ClipDecoder, closedLoopbackUrl, useRecordedAudio } from '../support/recorded_audio';
+import { ClipDecoder, closedLoopbackUrl, withRecordedAudio } from '../support/recorded_audio';
 
-const { env, log } = useRecordedAudio();
+const { env, log } = withRecordedAudio();
 const stubs: SpeechStub[] = [];
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -6,6 +6,7 @@ import { openNodeSocket } from '../../src/platform/node/node_socket';
 import { createRecordingAudioPlayer, RecordingAudioLog } from '../../src/platform/node/recording_audio_player';
 import type { NodePlatformOptions } from '../../src/platform/node/node_platform';
 import { AudioService } from '../../src/services/audio_service';
+import { TtsService } from '../../src/services/tts_service';
 import { useTempPlatform, type TempPlatform } from './temp_platform';
 
 export const publicRoot = resolve(import.meta.dirname, '../../public');
@@ -18,9 +19,10 @@ export interface RecordedAudio {
 
 /**
  * A temp platform whose players record instead of sounding, with real asset
- * reading and real sockets; the audio services start afresh in every test.
+ * reading and real sockets; the audio services start afresh in every test, with
+ * speech pointed at a closed loopback port.
  */
-export function useRecordedAudio(options: Omit<NodePlatformOptions, 'dataDir'> = {}): RecordedAudio {
+export function withRecordedAudio(options: Omit<NodePlatformOptions, 'dataDir'> = {}): RecordedAudio {
   const log = new RecordingAudioLog();
   const env: TempPlatform = useTempPlatform({
     openSocket: openNodeSocket,
@@ -30,6 +32,8 @@ export function useRecordedAudio(options: Omit<NodePlatformOptions, 'dataDir'> =
   beforeEach(async () => {
     log.clear();
     AudioService.resetForTests();
+    // Speech goes nowhere but loopback unless a test points it at a stand-in.
+    TtsService.instance.communicateOptions = { url: await closedLoopbackUrl() };
     // The directories are created in the background; settle that before the test's end removes them.
     await Promise.all([env.platform.tempDirectory.list(), env.platform.documentsDirectory.list()]);
   });
