@@ -29,7 +29,7 @@ function memberNames(table: AppLocalizations): Set<string> {
 /** Calls a key's text the way a screen would, by name. */
 function text(table: AppLocalizations, key: string, args: readonly (string | number)[] = []): string {
   const member = (table as unknown as Record<string, unknown>)[key];
-  return typeof member === 'function' ? (member as (...a: unknown[]) => string).apply(table, args) : (member as string);
+  return typeof member === 'function' ? (member as (...a: unknown[]) => string).apply(table, [...args]) : (member as string);
 }
 
 const ownTraditional = new Set(Object.getOwnPropertyNames(AppLocalizationsZhHant.prototype));
