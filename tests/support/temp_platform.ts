@@ -3,8 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../../src/platform/node/node_platform';
-import { setPlatform } from '../../src/platform/platform';
+import { openNodeSocket } from '../../src/platform/node/node_socket';
+import { setPlatform, type PlatformSocket, type SocketHandlers, type SocketOptions } from '../../src/platform/platform';
 import { DatabaseService } from '../../src/services/database_service';
+
+/** Tests talk to servers on this machine only: any other address fails like an unreachable host. */
+function loopbackOnly(url: string, handlers: SocketHandlers, socketOptions?: SocketOptions): PlatformSocket {
+  const host = new URL(url).hostname;
+  if (host === '127.0.0.1' || host === 'localhost' || host === '[::1]') return openNodeSocket(url, handlers, socketOptions);
+  setTimeout(() => {
+    handlers.onError(new Error(`getaddrinfo ENOTFOUND ${host}`));
+    handlers.onClose(1006, '');
+  }, 0);
+  return { send: () => undefined, close: () => undefined };
+}
 
 export interface TempPlatform {
   /** The platform of the running test. */
@@ -23,12 +35,12 @@ export function useTempPlatform(options: Omit<NodePlatformOptions, 'dataDir'> = 
   beforeEach(async () => {
     await DatabaseService.resetForTests();
     const dataDir = mkdtempSync(join(tmpdir(), 'pindra-test-'));
-    current = createNodePlatform({ ...options, dataDir });
+    current = createNodePlatform({ openSocket: loopbackOnly, ...options, dataDir });
     setPlatform(current);
   });
   afterEach(async () => {
     await DatabaseService.resetForTests();
-    if (current) rmSync(current.dataDir, { recursive: true, force: true });
+    if (current) rmSync(current.dataDir, { recursive: true, force: true, maxRetries: 3 });
     current = null;
   });
   const get = (): NodePlatform => {

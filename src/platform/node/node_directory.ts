@@ -10,15 +10,17 @@ export function nodeDirectory(name: string, path: string): FileDirectory {
     }
     return join(path, fileName);
   };
-  const ready = mkdir(path, { recursive: true });
+  // Created on first use, so merely making the platform touches no disk.
+  let made: Promise<unknown> | null = null;
+  const ensure = (): Promise<unknown> => (made ??= mkdir(path, { recursive: true }));
   return {
     name,
     async write(fileName, data) {
-      await ready;
+      await ensure();
       await writeFile(file(fileName), data);
     },
     async read(fileName) {
-      await ready;
+      await ensure();
       try {
         return new Uint8Array(await readFile(file(fileName)));
       } catch (e) {
@@ -27,11 +29,11 @@ export function nodeDirectory(name: string, path: string): FileDirectory {
       }
     },
     async delete(fileName) {
-      await ready;
+      await ensure();
       await rm(file(fileName), { force: true });
     },
     async exists(fileName) {
-      await ready;
+      await ensure();
       try {
         return (await stat(file(fileName))).isFile();
       } catch {
@@ -39,7 +41,7 @@ export function nodeDirectory(name: string, path: string): FileDirectory {
       }
     },
     async list() {
-      await ready;
+      await ensure();
       return (await readdir(path)).sort();
     },
   };
