@@ -15,7 +15,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'retain-on-failure',
   },
@@ -24,7 +24,9 @@ export default defineConfig({
   ],
   webServer: {
     // A test build (mode e2e) exposes the state holders to the tests; `npm run test:e2e` builds it first.
-    command: `node node_modules/vite/bin/vite.js preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    // Its speech relay talks to the local stand-in of the speech service, never the real one.
+    command: `node node_modules/tsx/dist/cli.mjs tools/speech_stub/main.ts --port ${port + 1} -- `
+      + `node node_modules/vite/bin/vite.js preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
