@@ -1,4 +1,152 @@
-// Replaced by the real screen as it lands.
-export default function Screen(): null {
-  return null;
+import HistoryOutlinedIcon from '@mui/icons-material/HistoryOutlined';
+import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../app/app_context';
+import { usePage } from '../app/page_context';
+import { useStillMounted } from '../app/use_still_mounted';
+import { useLocalizationProvider } from '../l10n/localization_context';
+import { useL10n } from '../l10n/use_l10n';
+import { GameMode } from '../models/game';
+import { platform, type TimerHandle } from '../platform/platform';
+import { autoSelect } from './auto_select';
+import { CountdownPill } from './mode_select/countdown_pill';
+import { ModeCard } from './mode_select/mode_card';
+import { modeCards } from './mode_select/mode_cards';
+import { useAutoSelectCountdown } from './mode_select/use_auto_select_countdown';
+import { useMotionAllowed } from './result/use_motion_allowed';
+import { useScreenColors } from './result/use_screen_colors';
+
+/** Delay between the highlight of a tapped card and the start of its game. */
+const selectDelayMs = 200;
+const gridGap = 12;
+/** Shown under the title in every language but English. */
+const englishTitle = 'Pindra | Select Game Mode';
+
+/** The home of the app: one card per game mode, and the automatic start of a single game. */
+export default function GameModeSelectScreen(): ReactNode {
+  const l10n = useL10n();
+  const languageTag = useLocalizationProvider().languageTag;
+  const navigator = useNavigator();
+  const { isCurrent } = usePage();
+  const colors = useScreenColors();
+  const motion = useMotionAllowed();
+  const landscape = useMediaQuery('(orientation: landscape)');
+  const mounted = useStillMounted();
+
+  const [autoStart] = useState(() => autoSelect.enabled);
+  // A page pushed over this one ends the countdown for good: coming back from the
+  // settings or the rules should not be followed by a game the player did not ask for.
+  const [covered, setCovered] = useState(false);
+  if (!isCurrent && !covered) setCovered(true);
+  const [selectedMode, setSelectedMode] = useState<GameMode | null>(null);
+
+  const shown = useRef(isCurrent);
+  useEffect(() => {
+    shown.current = isCurrent;
+  }, [isCurrent]);
+
+  const navigateToGame = useCallback((mode: GameMode) => {
+    navigator.pushReplacementNamed('/game', { mode: mode.name });
+  }, [navigator]);
+
+  const countdown = useAutoSelectCountdown({
+    enabled: autoStart && !covered,
+    running: selectedMode === null,
+    onElapsed: () => {
+      if (mounted.current && shown.current) navigateToGame(GameMode.single);
+    },
+  });
+
+  const pendingStart = useRef<TimerHandle | null>(null);
+  useEffect(() => () => {
+    if (pendingStart.current !== null) platform().timers.clearTimeout(pendingStart.current);
+  }, []);
+
+  const selectMode = useCallback((mode: GameMode) => {
+    setSelectedMode(mode);
+    const timers = platform().timers;
+    if (pendingStart.current !== null) timers.clearTimeout(pendingStart.current);
+    pendingStart.current = timers.setTimeout(() => {
+      pendingStart.current = null;
+      if (mounted.current && shown.current) navigateToGame(mode);
+    }, selectDelayMs);
+  }, [mounted, navigateToGame]);
+
+  const cards = modeCards.map((def) => (
+    <ModeCard
+      key={def.mode.name}
+      def={def}
+      title={def.title(l10n)}
+      badge={def.badge?.(l10n) ?? null}
+      landscape={landscape}
+      selected={selectedMode === def.mode}
+      colors={colors}
+      motion={motion}
+      onSelect={selectMode}
+    />
+  ));
+
+  const iconButton = (label: string, route: string, icon: ReactNode): ReactNode => (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={() => void navigator.push(route)} sx={{ color: colors.text, width: 48, height: 48 }}>
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.background, color: colors.text, boxSizing: 'border-box',
+        pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Box component="nav" sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: landscape ? 0 : 0.5, flexShrink: 0 }}>
+        {iconButton(l10n.gameHistory, '/history', <HistoryOutlinedIcon />)}
+        {iconButton(l10n.rules, '/rules', <MenuBookOutlinedIcon />)}
+        {/* The gear opens the game settings: the user settings hub is not part of this release. */}
+        {iconButton(l10n.settings, '/settings', <SettingsOutlinedIcon />)}
+      </Box>
+      <Box sx={{ px: 3, mt: landscape ? -1 : 0, flexShrink: 0, textAlign: landscape ? 'center' : 'left' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: landscape ? 22 : 28, lineHeight: 1.25 }}>
+          {l10n.selectGameMode}
+        </Typography>
+        {languageTag !== 'en' && (
+          <Typography data-testid="select-mode-english" sx={{ color: colors.secondaryText, fontSize: 14, mt: 0.25 }}>
+            {englishTitle}
+          </Typography>
+        )}
+      </Box>
+      {landscape ? (
+        <Box sx={{ flex: 1, minHeight: 0, containerType: 'size', overflowY: 'auto', display: 'flex', alignItems: 'safe center', justifyContent: 'center', px: 2, py: 1 }}>
+          <Box
+            sx={{
+              // Two rows of 1.8:1 cards fit the height when they can; never wider than 800 or the window.
+              width: `clamp(480px, calc((100cqh - ${gridGap}px) / 2 * 1.8 * 3 + ${2 * gridGap}px), min(100%, 800px))`,
+              display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: `${gridGap}px`,
+              '& > *': { flex: `0 0 calc((100% - ${2 * gridGap}px) / 3)`, aspectRatio: '1.8 / 1' },
+            }}
+          >
+            {cards}
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 2 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 640, mx: 'auto' }}>{cards}</Box>
+        </Box>
+      )}
+      {autoStart && !covered && countdown > 0 && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, pb: landscape ? 1 : 2, pt: landscape ? 0 : 1, flexShrink: 0 }}>
+          <CountdownPill seconds={countdown} text={l10n.secondsBeforeEnterSingleMode} colors={colors} compact={landscape} />
+        </Box>
+      )}
+    </Box>
+  );
 }

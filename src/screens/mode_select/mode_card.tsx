@@ -1,0 +1,120 @@
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { memo, type ReactNode } from 'react';
+import type { GameMode } from '../../models/game';
+import type { ScreenColors } from '../result/use_screen_colors';
+import type { ModeCardDef } from './mode_cards';
+
+export interface ModeCardProps {
+  readonly def: ModeCardDef;
+  readonly title: string;
+  /** Null for a card that starts a game. */
+  readonly badge: string | null;
+  readonly landscape: boolean;
+  readonly selected: boolean;
+  readonly colors: ScreenColors;
+  readonly motion: boolean;
+  readonly onSelect: (mode: GameMode) => void;
+}
+
+/** A mode card: icon tile, title and line under it; tappable ones carry an arrow, the others a tag. */
+export const ModeCard = memo(function ModeCard({ def, title, badge, landscape, selected, colors, motion, onSelect }: ModeCardProps): ReactNode {
+  const tappable = badge === null;
+  const iconColor = tappable ? colors.accent : colors.secondaryText;
+  const Icon = def.icon;
+  const tileSize = landscape ? 36 : 44;
+
+  const tile = (
+    <Box
+      aria-hidden
+      sx={{
+        width: tileSize, height: tileSize, flexShrink: 0, borderRadius: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center',
+        bgcolor: alpha(iconColor, 0.14), color: iconColor,
+      }}
+    >
+      <Icon sx={{ fontSize: landscape ? 22 : 26 }} />
+    </Box>
+  );
+  const arrow = tappable ? <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 16, color: colors.accent, flexShrink: 0 }} /> : null;
+  const tag = badge === null ? null : (
+    <Typography
+      component="span"
+      noWrap
+      sx={{
+        flex: '0 10 auto', minWidth: 0, px: 1, py: 0.25, borderRadius: '8px', fontSize: 11, fontWeight: 600, lineHeight: 1.4,
+        color: colors.secondaryText, bgcolor: alpha(colors.secondaryText, 0.14), border: `1px solid ${colors.border}`,
+      }}
+    >
+      {badge}
+    </Typography>
+  );
+  // In the narrow landscape cards the tag takes the arrow's corner so the title keeps its width.
+  const titleRow = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      <Typography component="span" noWrap sx={{ flex: '0 1 auto', fontWeight: 700, fontSize: landscape ? 15 : 17, color: tappable ? colors.text : colors.secondaryText, minWidth: 0 }}>
+        {title}
+      </Typography>
+      {!landscape && tag}
+    </Box>
+  );
+  const text = (
+    <Typography component="span" noWrap sx={{ fontSize: landscape ? 12 : 13, color: colors.secondaryText, display: 'block' }}>
+      {landscape ? def.landscapeText : def.portraitText}
+    </Typography>
+  );
+
+  const frame = {
+    width: '100%', height: 'auto', minHeight: landscape ? 0 : 76, borderRadius: '16px', textAlign: 'left',
+    border: `2px solid ${selected ? colors.accent : colors.border}`,
+    bgcolor: selected ? alpha(colors.accent, 0.16) : colors.card,
+    transition: motion ? 'background-color 150ms ease, border-color 150ms ease' : 'none',
+    p: landscape ? 1.5 : 2,
+    display: 'flex', boxSizing: 'border-box', overflow: 'hidden',
+    ...(landscape
+      ? { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'space-between', gap: 0.5 }
+      : { flexDirection: 'row', alignItems: 'center', gap: 2 }),
+  } as const;
+
+  const body = landscape ? (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, minWidth: 0 }}>
+        {tile}
+        {arrow ?? tag}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        {titleRow}
+        {text}
+      </Box>
+    </>
+  ) : (
+    <>
+      {tile}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {titleRow}
+        {text}
+      </Box>
+      {arrow}
+    </>
+  );
+
+  if (!tappable) {
+    return (
+      <Box data-mode={def.mode.name} aria-disabled="true" role="group" aria-label={`${title}, ${badge}`} sx={frame}>
+        {body}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase
+      data-mode={def.mode.name}
+      data-selected={selected ? true : undefined}
+      onClick={() => onSelect(def.mode)}
+      sx={{ ...frame, '&.Mui-focusVisible': { outline: `3px solid ${colors.accent}`, outlineOffset: 2 } }}
+    >
+      {body}
+    </ButtonBase>
+  );
+});

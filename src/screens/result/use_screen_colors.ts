@@ -1,0 +1,31 @@
+import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
+import { screenPalette } from '../../app/color_scheme';
+import { argbToCss } from '../../models/color';
+
+/** The six screen colours of the current scheme as CSS text. */
+export interface ScreenColors {
+  readonly background: string;
+  readonly card: string;
+  readonly text: string;
+  readonly secondaryText: string;
+  readonly accent: string;
+  readonly border: string;
+  readonly dark: boolean;
+}
+
+export function useScreenColors(): ScreenColors {
+  const scheme = useTheme().scheme;
+  return useMemo(() => {
+    const p = screenPalette(scheme);
+    return {
+      background: argbToCss(p.background),
+      card: argbToCss(p.card),
+      text: argbToCss(p.text),
+      secondaryText: argbToCss(p.secondaryText),
+      accent: argbToCss(p.accent),
+      border: argbToCss(p.border),
+      dark: scheme.brightness === 'dark',
+    };
+  }, [scheme]);
+}
