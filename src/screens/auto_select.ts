@@ -1,6 +1,7 @@
 /**
- * Whether the mode selection starts a single game by itself after its countdown.
- * Set for a fresh run; once the player leaves a game through its buttons it stays cleared.
+ * Whether a new mode selection screen counts down to a single game by itself.
+ * Set for the run until the player first leaves a game through its buttons;
+ * never set again after that.
  */
 export const autoSelect = { enabled: true };
 

@@ -1,0 +1,32 @@
+import { memo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { FeedbackType } from '../models/feedback';
+import { argbToCss } from '../models/color';
+import { withOpacity } from './board_colors';
+
+const pegBorder = 0xffd0d7d5;
+
+export interface FeedbackBallProps {
+  type: FeedbackType;
+  size: number;
+}
+
+/** One feedback peg; decorative, the row reads its counts out as a whole. */
+export const FeedbackBall = memo(function FeedbackBall({ type, size }: FeedbackBallProps): ReactNode {
+  return (
+    <Box
+      aria-hidden
+      data-peg={type.name}
+      sx={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+        border: `1px solid ${argbToCss(pegBorder)}`,
+        backgroundColor: argbToCss(type.colorValue),
+        boxShadow: type === FeedbackType.empty ? 'none' : `0 2px 4px ${withOpacity(type.colorValue, 0.5)}`,
+      }}
+    />
+  );
+});

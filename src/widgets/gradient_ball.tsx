@@ -1,0 +1,28 @@
+import { memo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { GameColor } from '../models/color';
+import { ballGradient, withOpacity } from './board_colors';
+
+export interface GradientBallProps {
+  color: GameColor;
+  size: number | string;
+  /** A soft shadow of the ball's own colour. */
+  glow?: boolean;
+}
+
+/** The plain gradient ball drawn inside slots and in the hint. */
+export const GradientBall = memo(function GradientBall({ color, size, glow = false }: GradientBallProps): ReactNode {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        background: ballGradient(color.colorValue),
+        boxShadow: glow ? `0 3px 8px ${withOpacity(color.colorValue, 0.5)}` : 'none',
+      }}
+    />
+  );
+});
