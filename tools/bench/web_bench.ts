@@ -1,0 +1,81 @@
+/**
+ * Measures the production build in the system Chromium (`npm run bench:web`, after `npm run build`):
+ * the gzip size of the JavaScript the first screen loads, and the time until the mode selection
+ * takes input with the CPU slowed four times. Prints `bench <name> value=<n> unit=<unit>` lines.
+ */
+import { spawn } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumPath } from '../../e2e/chromium_path.ts';
+
+const port = 4391;
+const base = `http://127.0.0.1:${port}`;
+const runs = Number(process.env.PINDRA_BENCH_RUNS ?? 5);
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('preview server did not start');
+}
+
+/** Opens the app as a returning player and resolves with ms from navigation to the first usable mode card. */
+async function timeToInteractive(page: Page): Promise<number> {
+  await page.addInitScript(() => {
+    localStorage.setItem('has_agreed_to_terms', 'true');
+    localStorage.setItem('has_seen_intro', 'true');
+  });
+  await page.goto(base, { waitUntil: 'commit' });
+  const card = page.locator('[data-mode-card="single"]');
+  await card.waitFor({ state: 'visible', timeout: 30_000 });
+  return page.evaluate(() => performance.now());
+}
+
+const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+try {
+  await waitForServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+
+  // Bundle: every script the first screen fetched, gzip-compressed as a server would send it.
+  {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const scripts = new Map<string, number>();
+    page.on('response', async (res) => {
+      const type = res.headers()['content-type'] ?? '';
+      if (!type.includes('javascript') || scripts.has(res.url())) return;
+      scripts.set(res.url(), 0);
+      try {
+        scripts.set(res.url(), gzipSync(await res.body(), { level: 9 }).length);
+      } catch {
+        scripts.delete(res.url());
+      }
+    });
+    await timeToInteractive(page);
+    await page.waitForTimeout(500);
+    const total = [...scripts.values()].reduce((a, b) => a + b, 0);
+    console.log(`bench first_screen_js_gzip value=${(total / 1024).toFixed(1)} unit=kB`);
+    await context.close();
+  }
+
+  // Time to interactive with 4x CPU throttling, median of several cold loads.
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    times.push(await timeToInteractive(page));
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  console.log(`bench mode_select_tti_cpu4x value=${times[Math.floor(times.length / 2)].toFixed(0)} unit=ms`);
+  await browser.close();
+} finally {
+  server.kill();
+}
