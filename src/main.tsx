@@ -9,6 +9,7 @@ import { installTestHooks } from './app/test_hooks';
 import { shellText } from './l10n/extra/shell_texts';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
+import { DisplayPrefsProvider } from './providers/display_prefs_provider';
 import { GameProvider } from './providers/game_provider';
 import { LocalizationProvider } from './providers/localization_provider';
 import { SettingsProvider } from './providers/settings_provider';
@@ -38,7 +39,9 @@ async function main(): Promise<void> {
   const locale = new LocalizationProvider();
   const deepLink = parseRouteUrl(location.pathname, location.search, deepLinkRoutes);
   const notices = new NoticeCenter();
-  const holders: AppHolders = { settings, game, locale, navigator: new AppNavigator('/', browserHistory()), notices };
+  const display = new DisplayPrefsProvider();
+  await display.load();
+  const holders: AppHolders = { settings, game, locale, navigator: new AppNavigator('/', browserHistory()), notices, display };
   if (web.databaseStorage === 'memory') notices.show(shellText('storageUnavailable', locale.languageTag), 'warning');
   if (import.meta.env.MODE === 'e2e') installTestHooks(holders);
 

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { DisplayPrefsProvider } from '../providers/display_prefs_provider';
 import type { GameProvider } from '../providers/game_provider';
 import type { LocalizationProvider } from '../providers/localization_provider';
 import type { SettingsProvider } from '../providers/settings_provider';
@@ -13,6 +14,7 @@ export interface AppHolders {
   readonly locale: LocalizationProvider;
   readonly navigator: AppNavigator;
   readonly notices: NoticeCenter;
+  readonly display: DisplayPrefsProvider;
 }
 
 export const AppContext = createContext<AppHolders | null>(null);
@@ -39,4 +41,9 @@ export function useNavigator(): AppNavigator {
 
 export function useNotices(): NoticeCenter {
   return useApp().notices;
+}
+
+/** Device display choices (colour-blind symbols); the caller rebuilds when they change. */
+export function useDisplayPrefs(): DisplayPrefsProvider {
+  return useNotifier(useApp().display);
 }
