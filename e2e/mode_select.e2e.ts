@@ -1,0 +1,130 @@
+import { test, type Page } from '@playwright/test';
+import { expect, openApp, type OpenOptions } from './support/app';
+
+interface Route {
+  name: string;
+  args: Record<string, string> | null;
+}
+
+/** Name and arguments of the top page of the app's stack. */
+async function topRoute(page: Page): Promise<Route> {
+  return page.evaluate(() => {
+    const top = window.__pindra!.navigator.top;
+    return { name: top.name, args: top.args === null ? null : { ...top.args } };
+  });
+}
+
+const seconds = (page: Page) => page.getByTestId('auto-select-seconds');
+const card = (page: Page, mode: string) => page.locator(`[data-mode="${mode}"]`);
+
+/**
+ * Opens the mode selection on a fake clock and stops the clock once the countdown shows;
+ * from then on time moves only through `page.clock.runFor`. Returns the number shown.
+ */
+async function openOnStoppedClock(page: Page, options: OpenOptions = {}): Promise<number> {
+  await page.clock.install();
+  await openApp(page, options);
+  await expect(seconds(page)).toBeVisible();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 250);
+  return Number(await seconds(page).textContent());
+}
+
+test('with no touch a single game starts on the tenth second', async ({ page }) => {
+  const shown = await openOnStoppedClock(page);
+  // Start-up may take a moment, but never a whole second of the countdown.
+  expect(shown).toBe(10);
+  await page.clock.runFor(9_000);
+  await expect(seconds(page)).toHaveText('1');
+  expect((await topRoute(page)).name).toBe('/');
+  await page.clock.runFor(1_000);
+  await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode: 'single' } });
+});
+
+const taps = [
+  { mode: 'single', secondsLeft: 3 },
+  { mode: 'survival', secondsLeft: 3 },
+  { mode: 'npc', secondsLeft: 9 },
+];
+for (const { mode, secondsLeft } of taps) test(`tapping ${mode} at ${secondsLeft} s left freezes the countdown, highlights the card and opens its game 200 ms later`, async ({ page }) => {
+  await openOnStoppedClock(page);
+  await page.clock.runFor((10 - secondsLeft) * 1_000);
+  await expect(seconds(page)).toHaveText(String(secondsLeft));
+  await card(page, mode).click();
+  await expect(card(page, mode)).toHaveAttribute('data-selected', 'true');
+  await expect(page.locator('[data-selected]')).toHaveCount(1);
+  await page.clock.runFor(199);
+  await expect(seconds(page)).toHaveText(String(secondsLeft));
+  expect((await topRoute(page)).name).toBe('/');
+  await page.clock.runFor(1);
+  await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode } });
+});
+
+test('the two multiplayer cards never start a game', async ({ page }) => {
+  await openOnStoppedClock(page);
+  for (const mode of ['multiplayerOnline', 'multiplayerLocal']) {
+    await expect(card(page, mode)).toHaveAttribute('aria-disabled', 'true');
+    // Marked disabled for assistive technology, so the tap has to be forced past Playwright's check.
+    await card(page, mode).click({ force: true });
+  }
+  await page.clock.runFor(5_000);
+  await expect(page.locator('[data-selected]')).toHaveCount(0);
+  await expect(seconds(page)).toHaveText('5');
+  expect((await topRoute(page)).name).toBe('/');
+  // The automatic start still comes, and it is a single game.
+  await page.clock.runFor(5_000);
+  await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode: 'single' } });
+});
+
+const subtitleCases = [
+  { locale: 'zh', shown: true },
+  { locale: 'zh_Hant', shown: true },
+  { locale: 'en', shown: false },
+  { locale: 'ja', shown: true },
+  { locale: 'fr', shown: true },
+];
+for (const { locale, shown } of subtitleCases) test(`"Pindra | Select Game Mode" is ${shown ? 'shown' : 'absent'} in ${locale}`, async ({ page }) => {
+  await openApp(page, { locale });
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.getByText('Pindra | Select Game Mode', { exact: true })).toHaveCount(shown ? 1 : 0);
+});
+
+const entries = [
+  { button: 'Settings', route: '/settings' },
+  { button: 'Rules', route: '/rules' },
+  { button: 'Game History', route: '/history' },
+];
+for (const { button, route } of entries) test(`the ${button} button opens ${route} over the screen and ends the countdown for good`, async ({ page }) => {
+  await openOnStoppedClock(page, { locale: 'en' });
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await expect.poll(() => topRoute(page)).toEqual({ name: route, args: null });
+  // Without this stop the countdown would replace the open page by a game.
+  await page.clock.runFor(12_000);
+  expect((await topRoute(page)).name).toBe(route);
+  await page.evaluate(() => window.__pindra!.navigator.pop());
+  await expect(page.getByRole('heading', { level: 1, name: 'Select Game Mode' })).toBeVisible();
+  await expect(seconds(page)).toHaveCount(0);
+  await page.clock.runFor(12_000);
+  expect((await topRoute(page)).name).toBe('/');
+});
+
+test('a card starts its game from the keyboard', async ({ page }) => {
+  await openApp(page, { locale: 'en' });
+  await card(page, 'npc').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode: 'npc' } });
+});
+
+test('after leaving a game through its home button the screen shows no countdown', async ({ page }) => {
+  await openApp(page, { locale: 'en' });
+  await card(page, 'single').click();
+  await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode: 'single' } });
+  await page.getByRole('button', { name: '返回模式选择' }).first().click();
+  await expect.poll(() => topRoute(page)).toEqual({ name: '/', args: null });
+  await expect(page.getByRole('heading', { level: 1, name: 'Select Game Mode' })).toBeVisible();
+  await expect(seconds(page)).toHaveCount(0);
+  // Another visit later in the run still has none.
+  await page.evaluate(() => window.__pindra!.navigator.pushReplacementNamed('/home'));
+  await expect(page.getByRole('heading', { level: 1, name: 'Select Game Mode' })).toBeVisible();
+  await expect(seconds(page)).toHaveCount(0);
+});
