@@ -1,4 +1,66 @@
-// Replaced by the real screen as it lands.
-export default function Screen(): null {
-  return null;
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useGame } from '../app/app_context';
+import { useL10n } from '../l10n/use_l10n';
+import { AnswerRow } from './result/answer_row';
+import { formatGameTime } from './result/format_time';
+import { ResultButtons } from './result/result_buttons';
+import { ResultCard } from './result/result_card';
+import { ResultFigures } from './result/result_figures';
+import { useMotionAllowed } from './result/use_motion_allowed';
+import { useScreenColors } from './result/use_screen_colors';
+
+const tilt = keyframes`
+  0% { transform: rotate(0deg); }
+  25% { transform: rotate(-12deg); }
+  60% { transform: rotate(9deg); }
+  100% { transform: rotate(0deg); }
+`;
+
+const emojiFont = '"Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", sans-serif';
+
+/** Shown over the game screen when the player found the code. */
+export default function WinScreen(): ReactNode {
+  const l10n = useL10n();
+  const game = useGame();
+  const colors = useScreenColors();
+  const motion = useMotionAllowed();
+
+  const figures = [
+    { label: l10n.roundsUsed, value: String(game.currentRoundIndex + 1), color: colors.accent, testId: 'result-rounds' },
+    { label: l10n.gameTime, value: formatGameTime(game.gameDuration, l10n), color: colors.accent, testId: 'result-time' },
+    { label: l10n.currentStreak, value: String(game.stats.currentStreak), color: colors.accent, testId: 'result-streak' },
+  ];
+
+  return (
+    <ResultCard
+      colors={colors} tint={colors.accent} motion={motion}
+      testId="win-card"
+      head={
+        <>
+          <Box
+            aria-hidden
+            sx={{ fontSize: 64, lineHeight: 1, fontFamily: emojiFont, mx: 'auto', animation: motion ? `${tilt} 1s ease-in-out 250ms both` : 'none' }}
+          >
+            🏆
+          </Box>
+          <Box>
+            <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
+              {l10n.winTitle}
+            </Typography>
+            <Typography sx={{ mt: 0.5, fontSize: 16, color: colors.secondaryText }}>{l10n.winSubtitle}</Typography>
+          </Box>
+          <ResultFigures figures={figures} labelColor={colors.secondaryText} />
+        </>
+      }
+      foot={
+        <>
+          <AnswerRow label={l10n.answerRevealed} answer={game.answer} borderColor={colors.accent} labelColor={colors.secondaryText} />
+          <ResultButtons colors={colors} />
+        </>
+      }
+    />
+  );
 }

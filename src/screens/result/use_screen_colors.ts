@@ -10,6 +10,8 @@ export interface ScreenColors {
   readonly text: string;
   readonly secondaryText: string;
   readonly accent: string;
+  /** Text on the accent colour: white in the schemes whose accent is dark enough for it. */
+  readonly onAccent: string;
   readonly border: string;
   readonly dark: boolean;
 }
@@ -24,6 +26,7 @@ export function useScreenColors(): ScreenColors {
       text: argbToCss(p.text),
       secondaryText: argbToCss(p.secondaryText),
       accent: argbToCss(p.accent),
+      onAccent: argbToCss(scheme.onPrimary),
       border: argbToCss(p.border),
       dark: scheme.brightness === 'dark',
     };

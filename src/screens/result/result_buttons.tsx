@@ -1,0 +1,56 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { useGame, useNavigator } from '../../app/app_context';
+import { useL10n } from '../../l10n/use_l10n';
+import { resultFixedTexts } from './result_fixed_texts';
+import type { ScreenColors } from './use_screen_colors';
+
+/**
+ * Play Again starts the next game of the mode the finished game had; the other button
+ * returns to the finished board for review.
+ */
+export function ResultButtons({ colors }: { colors: ScreenColors }): ReactNode {
+  const l10n = useL10n();
+  const game = useGame();
+  const navigator = useNavigator();
+  const [mode] = useState(() => game.gameMode);
+
+  const playAgain = (): void => {
+    navigator.pop();
+    game.startNewGame({ mode });
+  };
+  const review = (): void => {
+    game.setViewingHistory();
+    navigator.pop();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 0.5 }}>
+      <Button
+        variant="contained"
+        disableElevation
+        fullWidth
+        size="large"
+        startIcon={<RefreshIcon />}
+        onClick={playAgain}
+        sx={{ bgcolor: colors.accent, color: colors.onAccent, minHeight: 48, '&:hover': { bgcolor: alpha(colors.accent, 0.88) } }}
+      >
+        {l10n.playAgain}
+      </Button>
+      <Button
+        variant="outlined"
+        fullWidth
+        size="large"
+        startIcon={<ArrowBackIcon />}
+        onClick={review}
+        sx={{ minHeight: 48, color: colors.accent, borderColor: alpha(colors.accent, 0.6) }}
+      >
+        {resultFixedTexts.backToRecord}
+      </Button>
+    </Box>
+  );
+}
