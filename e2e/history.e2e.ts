@@ -1,0 +1,110 @@
+import { test, type Page } from '@playwright/test';
+import { expect, openApp, waitForApp } from './support/app';
+
+/** Plays one single game through the play controller: won with the hidden code, or lost on every row. */
+async function playGame(page: Page, outcome: 'won' | 'lost'): Promise<void> {
+  await page.evaluate(async (want) => {
+    const game = window.__pindra!.game;
+    game.startNewGame();
+    const answer = game.answer;
+    if (want === 'won') {
+      answer.forEach((c, i) => game.selectColor(i, c));
+      game.submitGuess();
+    } else {
+      const palette = (answer[0].constructor as unknown as { values: typeof answer }).values;
+      const wrong = answer.map((c) => palette.find((p) => p !== c)!);
+      for (let row = 0; row < game.rounds.length; row++) {
+        wrong.forEach((c, i) => game.selectColor(i, c));
+        game.submitGuess();
+      }
+    }
+    if (game.status.name !== want) throw new Error(`game ended ${game.status.name}`);
+    // Records are keyed by the millisecond they are saved in; keep two games apart.
+    await new Promise((r) => setTimeout(r, 20));
+  }, outcome);
+}
+
+async function storedGameCount(page: Page): Promise<number> {
+  return page.evaluate(async () => (await window.__pindra!.database.getGameRecords(100)).length);
+}
+
+const row = {
+  startedAt: '2025-03-07T14:00:00.000', endedAt: '2025-03-07T14:03:20.000',
+  answer: JSON.stringify([4280193279, 4294919424, 4281519410, 4294956800]),
+  won: 0, colorCount: 6, allowRepetition: 1, gameMode: 2, humanDice: 3, npcDice: 5, whoStartsFirst: 0, winner: 'npc',
+};
+const npcRounds = JSON.stringify([
+  { roundNumber: 1, guess: [4280193279, 4294919424, null, 4281519410], feedback: [0, 1, 2, 2], isSubmitted: true, submittedAt: '2025-03-07T14:01:00.000', playerType: 1 },
+  { roundNumber: 2, guess: [4280193279, 4294919424, 4281519410, 4294956800], feedback: [0, 0, 0, 0], isSubmitted: true, submittedAt: '2025-03-07T14:01:45.000', playerType: 0 },
+  { roundNumber: 3, guess: [null, null, null, null], feedback: [2, 2, 2, 2], isSubmitted: false, submittedAt: null, playerType: 1 },
+]);
+
+test('played games are listed newest first with their outcome, and a card opens onto its rounds and answer', async ({ page }) => {
+  await openApp(page, { path: '/history', locale: 'en' });
+  await expect(page.getByTestId('history-empty')).toBeVisible();
+
+  await playGame(page, 'lost');
+  await playGame(page, 'won');
+  await expect.poll(() => storedGameCount(page)).toBe(2);
+
+  await page.reload();
+  await waitForApp(page);
+  const cards = page.locator('[data-record]');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.getByTestId('outcome-title')).toHaveText(['Victory', 'Defeat']);
+  await expect(cards.nth(0)).toContainText('Single Mode');
+  await expect(cards.nth(1).getByTestId('score')).toHaveText('0');
+  await expect(cards.nth(0).getByTestId('score')).toHaveText(/^(1000|999)$/);
+  await expect(page.locator('[data-stat="totalGames"] dd')).toHaveText('2');
+  await expect(page.locator('[data-stat="wins"] dd')).toHaveText('1');
+
+  // The lost game: every row was submitted, then the hidden code on red.
+  const lost = cards.nth(1);
+  const toggle = lost.getByRole('button', { expanded: false });
+  await toggle.press('Enter');
+  await expect(lost.getByRole('button', { expanded: true })).toBeVisible();
+  const rounds = await page.evaluate(() => window.__pindra!.game.settings.maxRounds);
+  await expect(lost.locator('[data-round]')).toHaveCount(rounds);
+  await expect(lost.getByText('Round Details')).toBeVisible();
+  await expect(lost.getByTestId('answer').getByRole('img')).toHaveCount(4);
+});
+
+test('a stored NPC game shows the fixed Chinese outcome in any language, with dice, turns and only its submitted rounds', async ({ page }) => {
+  await openApp(page, { path: '/rules', locale: 'fr' });
+  await page.evaluate(async (r) => window.__pindra!.database.insertGameRecord(r), { ...row, id: '1741356000000', rounds: npcRounds });
+  await page.goto('/history');
+  await waitForApp(page);
+  const card = page.locator('[data-record="1741356000000"]');
+  await expect(card.getByTestId('outcome-title')).toHaveText('NPC获胜');
+  await expect(card).toContainText('骰子: 玩家 3 vs NPC 5');
+  await expect(card).toContainText('先手: NPC');
+  await expect(card).toContainText('用时: 3m 20s');
+  await expect(card).toContainText('玩家: 1轮');
+  await expect(card).toContainText('NPC: 1轮');
+  await card.getByRole('button').click();
+  await expect(card.locator('[data-round]')).toHaveCount(2);
+  await expect(card.locator('[data-round="1"] [data-player="npc"]')).toBeVisible();
+  await expect(card.locator('[data-round="1"]')).toContainText('1m 0s');
+  await expect(card.locator('[data-round="2"]')).toContainText('45s');
+});
+
+test('a damaged stored game shows an error with a retry instead of an endless spinner, and retry recovers once it is mended', async ({ page }) => {
+  await openApp(page, { path: '/rules', locale: 'en' });
+  await page.evaluate(async (r) => window.__pindra!.database.insertGameRecord(r), { ...row, id: '1741356000000', rounds: '[{"roundNumber": 1, "guess": [' });
+  await page.goto('/history');
+  await waitForApp(page);
+
+  const error = page.getByTestId('history-error');
+  await expect(error).toHaveAttribute('data-attempt', '0');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const retry = page.getByRole('button', { name: 'Retry' });
+
+  // Still damaged: the retry fails the same way, and says so again.
+  await retry.click();
+  await expect(error).toHaveAttribute('data-attempt', '1');
+
+  await page.evaluate(async (r) => window.__pindra!.database.insertGameRecord(r), { ...row, id: '1741356000000', rounds: npcRounds });
+  await retry.click();
+  await expect(error).toHaveCount(0);
+  await expect(page.locator('[data-record]')).toHaveCount(1);
+});

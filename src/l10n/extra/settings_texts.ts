@@ -1,0 +1,26 @@
+import { useNotifier } from '../../app/use_notifier';
+import { useLocalizationProvider } from '../localization_context';
+
+type Tag = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja' | 'fr';
+type Texts = Readonly<Record<Tag, string>>;
+
+/** Texts of the settings screen (and the top bar it shares) beyond the string table, per language tag. */
+const texts = {
+  back: { 'zh-Hans': '返回', 'zh-Hant': '返回', en: 'Back', ja: '戻る', fr: 'Retour' },
+  decrease: { 'zh-Hans': '减少', 'zh-Hant': '減少', en: 'Decrease', ja: '減らす', fr: 'Diminuer' },
+  increase: { 'zh-Hans': '增加', 'zh-Hant': '增加', en: 'Increase', ja: '増やす', fr: 'Augmenter' },
+  brightness: { 'zh-Hans': '明暗模式', 'zh-Hant': '明暗模式', en: 'Brightness', ja: '明るさ', fr: 'Luminosité' },
+} as const satisfies Record<string, Texts>;
+
+export type SettingsTextKey = keyof typeof texts;
+
+export function settingsText(key: SettingsTextKey, tag: string): string {
+  const entry: Record<string, string> = texts[key];
+  return entry[tag] ?? entry['zh-Hans'];
+}
+
+/** The texts above in the current language; the caller re-renders when the language changes. */
+export function useSettingsTexts(): (key: SettingsTextKey) => string {
+  const tag = useNotifier(useLocalizationProvider()).languageTag;
+  return (key) => settingsText(key, tag);
+}
