@@ -26,7 +26,7 @@ export default defineConfig({
     // A test build (mode e2e) exposes the state holders to the tests; `npm run test:e2e` builds it first.
     // Its speech relay talks to the local stand-in of the speech service, never the real one.
     command: `node node_modules/tsx/dist/cli.mjs tools/speech_stub/main.ts --port ${port + 1} -- `
-      + `node node_modules/vite/bin/vite.js preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+      + `node node_modules/vite/bin/vite.js preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppHolders } from './app/app_context';
-import { MyApp } from './app/my_app';
+import { MyApp, readFirstRunFlags } from './app/my_app';
 import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
 import { NoticeCenter } from './app/notices';
-import { deepLinkRoutes } from './app/routes';
+import { deepLinkRoutes, preloadHomeScreen } from './app/routes';
 import { installTestHooks } from './app/test_hooks';
 import { shellText } from './l10n/extra/shell_texts';
 import { setPlatform } from './platform/platform';
@@ -17,10 +17,12 @@ import { DatabaseService, errorText } from './services/database_service';
 import { log } from './services/log';
 
 /** Start-up: each step finishes before the next, then the root component runs. */
-async function main(): Promise<void> {
+export async function main(): Promise<void> {
+  preloadHomeScreen();
   const web = createWebPlatform();
   setPlatform(web);
   await DatabaseService.instance.initDatabaseFactory();
+  const firstRun = readFirstRunFlags();
 
   const settings = new SettingsProvider();
   try {
@@ -45,11 +47,11 @@ async function main(): Promise<void> {
   if (web.databaseStorage === 'memory') notices.show(shellText('storageUnavailable', locale.languageTag), 'warning');
   if (import.meta.env.MODE === 'e2e') installTestHooks(holders);
 
+  const flags = await firstRun;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp holders={holders} deepLink={deepLink} />
+      <MyApp holders={holders} deepLink={deepLink} firstRun={flags} />
     </StrictMode>,
   );
 }
 
-void main();

@@ -27,23 +27,42 @@ function useSystemBrightness(): Brightness {
   return b;
 }
 
+export interface FirstRunFlags {
+  introSeen: boolean;
+  termsAccepted: boolean;
+}
+
+/** Reads both first-run flags; start-up begins this early so the first frame can be the real screen. */
+export async function readFirstRunFlags(): Promise<FirstRunFlags> {
+  const [introSeen, termsAccepted] = await Promise.all([hasSeenIntro(), hasAgreed()]);
+  return { introSeen, termsAccepted };
+}
+
 /** The root component: theme, language, notices and the page stack over the root decision. */
-export function MyApp({ holders, deepLink }: { holders: AppHolders; deepLink: RouteEntry | null }): ReactNode {
+export function MyApp({ holders, deepLink, firstRun = null }: {
+  holders: AppHolders;
+  deepLink: RouteEntry | null;
+  /** The flags when already read; otherwise the root reads them and shows progress meanwhile. */
+  firstRun?: FirstRunFlags | null;
+}): ReactNode {
   const settings = useNotifier(holders.settings).settings;
   const locale = useNotifier(holders.locale);
   const system = useSystemBrightness();
-  const [checks, setChecks] = useState<RootChecks>({ introSeen: true, isCheckingIntro: true, termsAccepted: false, isCheckingAgreement: true });
+  const [checks, setChecks] = useState<RootChecks>(() => firstRun
+    ? { ...firstRun, isCheckingIntro: false, isCheckingAgreement: false }
+    : { introSeen: true, isCheckingIntro: true, termsAccepted: false, isCheckingAgreement: true });
   const [pendingLink, setPendingLink] = useState(deepLink);
 
   // The checks run once per run; later visits of "/" reuse their results.
   useEffect(() => {
+    if (firstRun) return;
     let mounted = true;
     void hasSeenIntro().then((seen) => mounted && setChecks((c) => ({ ...c, introSeen: seen, isCheckingIntro: false })));
     void hasAgreed().then((ok) => mounted && setChecks((c) => ({ ...c, termsAccepted: ok, isCheckingAgreement: false })));
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [firstRun]);
 
   useEffect(() => {
     let pausedAt: number | null = null;

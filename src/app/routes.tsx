@@ -11,7 +11,13 @@ export interface RouteDef {
 
 const screen = (load: () => Promise<{ default: ComponentType }>): Screen => lazy(load);
 
-export const modeSelectScreen = screen(() => import('../screens/game_mode_select_screen'));
+const loadModeSelect = (): Promise<{ default: ComponentType }> => import('../screens/game_mode_select_screen');
+export const modeSelectScreen = screen(loadModeSelect);
+
+/** Fetches the home screen's code while start-up still waits for the database. */
+export function preloadHomeScreen(): void {
+  void loadModeSelect();
+}
 export const agreementScreen = screen(() => import('../screens/agreement_screen'));
 export const introScreen = screen(() => import('../screens/intro_screen'));
 

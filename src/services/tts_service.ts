@@ -1,8 +1,8 @@
 import { NpcGameResult } from '../models/game';
 import type { AudioPlayer, FileDirectory, TimerHandle } from '../platform/platform';
 import { platform } from '../platform/platform';
-import { AudioChunk, type TtsChunk } from '../speech/chunks';
-import { Communicate, type CommunicateOptions } from '../speech/communicate';
+import type { AudioChunk, TtsChunk } from '../speech/chunks';
+import type { CommunicateOptions } from '../speech/communicate';
 import { log } from './log';
 import { VoiceStyleType } from './voice_style_type';
 
@@ -173,6 +173,8 @@ export class TtsService {
     const fileName = this._nextFileName();
     try {
       const voice = this.voiceFor(this._languageCode);
+      // The speech client loads on first use, keeping it off the start-up path.
+      const { Communicate } = await import('../speech/communicate');
       const communicate = new Communicate(text, voice.voiceName, this.communicateOptions);
       const audio = await this._collectAudio(communicate.stream());
       await directory.write(fileName, audio);
@@ -198,7 +200,7 @@ export class TtsService {
       for (;;) {
         const next = await Promise.race([iterator.next(), timeout]);
         if (next.done) break;
-        if (next.value instanceof AudioChunk) parts.push(next.value.data);
+        if (next.value.kind === 'audio') parts.push((next.value as AudioChunk).data);
       }
     } catch (e) {
       // Cancelling closes the connection of a conversation that is still running.

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium_path.ts';
 
-const port = 4391;
+const port = 4397;
 const base = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.PINDRA_BENCH_RUNS ?? 5);
 
@@ -31,12 +31,12 @@ async function timeToInteractive(page: Page): Promise<number> {
     localStorage.setItem('has_seen_intro', 'true');
   });
   await page.goto(base, { waitUntil: 'commit' });
-  const card = page.locator('[data-mode-card="single"]');
+  const card = page.locator('[data-mode="single"]');
   await card.waitFor({ state: 'visible', timeout: 30_000 });
   return page.evaluate(() => performance.now());
 }
 
-const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
 try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
@@ -59,6 +59,7 @@ try {
     await timeToInteractive(page);
     await page.waitForTimeout(500);
     const total = [...scripts.values()].reduce((a, b) => a + b, 0);
+    if (process.env.PINDRA_BENCH_VERBOSE) for (const [url, size] of scripts) console.log(`  ${(size / 1024).toFixed(1)} kB ${new URL(url).pathname}`);
     console.log(`bench first_screen_js_gzip value=${(total / 1024).toFixed(1)} unit=kB`);
     await context.close();
   }
