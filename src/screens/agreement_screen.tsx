@@ -41,6 +41,9 @@ function agreementPalette(scheme: AppColorScheme): AgreementPalette {
     : { background: c(0xffffffff), item: c(0xfff5f5f5), text: c(0xdd000000), secondaryText: c(0xff757575), border: c(0xffe0e0e0), ...accent };
 }
 
+/** Keyboard focus shows as a ring in the accent colour. */
+const focusRing = (colour: string) => ({ '&.Mui-focusVisible': { outline: `2px solid ${colour}`, outlineOffset: 2 } });
+
 const themeChoices: readonly { brightness: AppBrightness; label: string }[] = [
   { brightness: AppBrightness.light, label: '浅色模式' },
   { brightness: AppBrightness.dark, label: '深色模式' },
@@ -90,7 +93,7 @@ function BoxButton({ tooltip, ariaLabel, icon, label, palette, menuId, open, onO
         sx={{
           minHeight: 44, minWidth: 44, px: 1.25, gap: 0.75, borderRadius: 2,
           border: `1px solid ${palette.border}`, color: palette.text,
-          '&.Mui-focusVisible': { outline: `2px solid ${palette.accent}`, outlineOffset: 2 },
+          ...focusRing(palette.accent),
         }}
       >
         <Box component="span" sx={{ display: 'flex', color: palette.accent }}>{icon}</Box>
@@ -172,7 +175,7 @@ function DocumentItem({ text, palette, onOpen }: { text: string; palette: Agreem
       sx={{
         width: '100%', minHeight: 52, px: 2, py: 1.25, justifyContent: 'space-between', gap: 1, textAlign: 'left',
         borderRadius: 2, border: `1px solid ${palette.border}`, backgroundColor: palette.item, color: palette.text,
-        '&.Mui-focusVisible': { outline: `2px solid ${palette.accent}`, outlineOffset: 2 },
+        ...focusRing(palette.accent),
       }}
     >
       <Typography component="span" sx={{ fontSize: 16, minWidth: 0, overflowWrap: 'anywhere' }}>{`· ${text}`}</Typography>
@@ -199,7 +202,7 @@ function ClosedView({ palette, onReconsider }: { palette: AgreementPalette; onRe
       <Button
         variant="outlined"
         onClick={onReconsider}
-        sx={{ mt: 1, color: palette.accent, borderColor: palette.accent, '&:hover': { borderColor: palette.accent } }}
+        sx={{ mt: 1, color: palette.accent, borderColor: palette.accent, '&:hover': { borderColor: palette.accent }, ...focusRing(palette.accent) }}
       >
         {firstRunText('reconsider', tag)}
       </Button>
@@ -257,7 +260,7 @@ export default function AgreementScreen(): ReactNode {
               variant="outlined"
               onClick={() => setClosed(true)}
               disabled={agreeing}
-              sx={{ flex: '1 1 0', minWidth: 0, minHeight: 48, color: palette.accent, borderColor: palette.accent, '&:hover': { borderColor: palette.accent } }}
+              sx={{ flex: '1 1 0', minWidth: 0, minHeight: 48, color: palette.accent, borderColor: palette.accent, '&:hover': { borderColor: palette.accent }, ...focusRing(palette.accent) }}
             >
               {l10n.disagree}
             </Button>
@@ -266,7 +269,7 @@ export default function AgreementScreen(): ReactNode {
               disableElevation
               onClick={() => void agree()}
               disabled={agreeing}
-              sx={{ flex: '1 1 0', minWidth: 0, minHeight: 48, color: palette.onAccent, backgroundColor: palette.accent, '&:hover': { backgroundColor: palette.accent, filter: 'brightness(1.08)' } }}
+              sx={{ flex: '1 1 0', minWidth: 0, minHeight: 48, color: palette.onAccent, backgroundColor: palette.accent, '&:hover': { backgroundColor: palette.accent, filter: 'brightness(1.08)' }, ...focusRing(palette.accent) }}
             >
               {l10n.agreeAndContinue}
             </Button>

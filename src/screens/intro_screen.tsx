@@ -27,10 +27,11 @@ interface DotsProps {
   current: string;
   other: string;
   focus: string;
+  animate: boolean;
 }
 
 /** One dot per page; each is a 44-point target that jumps to its page. */
-function PageDots({ count, index, onIndex, label, current, other, focus }: DotsProps): ReactNode {
+function PageDots({ count, index, onIndex, label, current, other, focus, animate }: DotsProps): ReactNode {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
       {Array.from({ length: count }, (_, i) => (
@@ -46,7 +47,7 @@ function PageDots({ count, index, onIndex, label, current, other, focus }: DotsP
             component="span"
             sx={{
               width: i === index ? 18 : 8, height: 8, borderRadius: 4, backgroundColor: i === index ? current : other,
-              transition: 'width 200ms ease, background-color 200ms ease',
+              transition: animate ? 'width 200ms ease, background-color 200ms ease' : 'none',
             }}
           />
         </ButtonBase>
@@ -72,6 +73,7 @@ export default function IntroScreen(): ReactNode {
   const [finishing, setFinishing] = useState(false);
 
   const dark = theme.scheme.brightness === 'dark';
+  const animate = settings.animationEnabled && !reducedMotion;
   const colors = useMemo(() => introColors(dark), [dark]);
   // Rebuilt with the language, so the guide follows a language change while it is open.
   const pages = useMemo(() => introPages(l10n), [l10n]);
@@ -97,7 +99,7 @@ export default function IntroScreen(): ReactNode {
       <IntroPager
         index={index}
         onIndex={setIndex}
-        animate={settings.animationEnabled && !reducedMotion}
+        animate={animate}
         keyboardActive={isCurrent}
         label={firstRunText('introRegion', tag)}
         slideLabel={slideLabel}
@@ -115,7 +117,7 @@ export default function IntroScreen(): ReactNode {
           variant="text"
           onClick={() => void finish()}
           disabled={finishing}
-          sx={{ gridArea: 'skip', justifySelf: 'start', color: colors.text, minWidth: 64, maxWidth: '100%', px: 1.5 }}
+          sx={{ gridArea: 'skip', justifySelf: 'start', color: colors.text, minWidth: 64, maxWidth: '100%', px: 1.5, '&.Mui-focusVisible': { outline: `2px solid ${primary}` } }}
         >
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{l10n.skipIntro}</Box>
         </Button>
@@ -128,6 +130,7 @@ export default function IntroScreen(): ReactNode {
             current={primary}
             other={dark ? argbToCss(0x3dffffff) : argbToCss(0x42000000)}
             focus={primary}
+            animate={animate}
           />
         </Box>
         <Button
@@ -135,7 +138,7 @@ export default function IntroScreen(): ReactNode {
           disableElevation
           onClick={() => (last ? void finish() : setIndex(index + 1))}
           disabled={finishing}
-          sx={{ gridArea: 'next', justifySelf: 'end', minWidth: 120, maxWidth: '100%', px: 2.5 }}
+          sx={{ gridArea: 'next', justifySelf: 'end', minWidth: 120, maxWidth: '100%', px: 2.5, '&.Mui-focusVisible': { outline: `2px solid ${primary}`, outlineOffset: 2 } }}
         >
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{last ? l10n.enterGame : l10n.nextPage}</Box>
         </Button>
