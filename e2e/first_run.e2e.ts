@@ -63,6 +63,20 @@ test('a first start walks agreement, intro and mode selection; the next start go
   await expect(page.getByTestId('intro-screen')).toHaveCount(0);
 });
 
+test('a touch swipe turns the guide page', async ({ page }) => {
+  await openApp(page, { agreed: true, introSeen: false });
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', '第 1 页，共 5 页');
+  const box = (await page.getByTestId('intro-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === null ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width * 0.8);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - 0.06 * i));
+  await touch('touchEnd', null);
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', '第 2 页，共 5 页');
+});
+
 test('skip on the first page counts as seen', async ({ page }) => {
   await openApp(page, { agreed: true, introSeen: false });
   await expect(currentSlide(page)).toContainText('欢迎来到Pindra');

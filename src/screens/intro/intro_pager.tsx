@@ -122,7 +122,8 @@ export function IntroPager({ index, onIndex, animate, keyboardActive, label, sli
             aria-label={slideLabel(i)}
             aria-hidden={i === index ? undefined : true}
             inert={i !== index}
-            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}
+            // Each slide scrolls on its own, so it must also leave horizontal drags to the pager.
+            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', touchAction: 'pan-y' }}
           >
             {slide}
           </Box>
