@@ -69,7 +69,7 @@ test('a touch swipe turns the guide page', async ({ page }) => {
   const box = (await page.getByTestId('intro-pager').boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number | null) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number | null) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === null ? [] : [{ x, y }] });
   await touch('touchStart', box.x + box.width * 0.8);
   for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - 0.06 * i));
