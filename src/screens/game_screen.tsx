@@ -1,4 +1,383 @@
-// Replaced by the real screen as it lands.
-export default function Screen(): null {
-  return null;
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
+import { useApp, useGame, useNavigator, useSettings } from '../app/app_context';
+import { usePage } from '../app/page_context';
+import { routes } from '../app/routes';
+import { argbToCss, GameColor, type Code } from '../models/color';
+import type { ColorSeed } from '../models/color_seed';
+import { GameMode, GameStatus } from '../models/game';
+import type { Round } from '../models/round';
+import { AppBrightness, DoubleTapBehavior, type GameSettings } from '../models/settings';
+import { platform } from '../platform/platform';
+import { AudioService } from '../services/audio_service';
+import { disableAutoSelect } from './auto_select';
+import { ColorPalette } from './game/color_palette';
+import { ColorSeedMenu } from './game/color_seed_menu';
+import { fixedTexts } from './game/fixed_texts';
+import { GameBoard } from './game/game_board';
+import { luminance, useGameColors } from './game/game_colors';
+import { GameHeader } from './game/game_header';
+import { GameSidebar } from './game/game_sidebar';
+import { HintDialog } from './game/hint_dialog';
+import { InvalidGuessDialog } from './game/invalid_guess_dialog';
+import { MainButton } from './game/main_button';
+import { DiceResultOverlay, DiceRollOverlay, NpcThinkingOverlay } from './game/npc_overlays';
+import { RoundResultPanel } from './game/round_result_panel';
+import { RulesStrip } from './game/rules_strip';
+import type { StatsChoice } from './game/stats_menu';
+import { LandscapeSurvivalClock, SurvivalClock } from './game/survival_clock';
+import type { ToolbarActions } from './game/toolbar_actions';
+import { useGameKeyboard } from './game/use_game_keyboard';
+import { stillMotion, useMotion } from './game/use_motion';
+
+type Dialog = 'hint' | 'invalid' | 'seeds' | null;
+interface ShownResult { correct: number; partial: number; serial: number }
+
+const roundResultMs = 2000;
+
+/** Mode from the route: "/game?mode=survival"; absent or unknown gives a single game. */
+function modeOf(args: Readonly<Record<string, string>> | null): GameMode {
+  return GameMode.byName(args?.mode ?? '') ?? GameMode.single;
+}
+
+/** Where every game is played: the board, the palette and the submit button, with the NPC and survival extras. */
+export default function GameScreen(): ReactNode {
+  const app = useApp();
+  const game = useGame();
+  const settingsHolder = useSettings();
+  const settings = settingsHolder.settings;
+  const navigator = useNavigator();
+  const { args, isCurrent } = usePage();
+  const theme = useTheme();
+  const colors = useGameColors();
+  const motion = useMotion();
+  const landscape = useMediaQuery('(orientation: landscape)', { noSsr: true });
+  const [mode] = useState(() => modeOf(args));
+
+  const [selectedPosition, setSelected] = useState(0);
+  const [dialog, setDialog] = useState<Dialog>(null);
+  // Kept after the hint dialog closes, so its content does not change while it fades out.
+  const [hint, setHint] = useState<Code | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [roundResult, setRoundResult] = useState<ShownResult | null>(null);
+  const applied = useRef<GameSettings | null>(null);
+  const resultShown = useRef(false);
+  const lastStatus = useRef(GameStatus.playing);
+  const serial = useRef(0);
+  const host = useRef<HTMLDivElement>(null);
+  const overlayHost = useCallback(() => host.current, []);
+
+  // Handlers read the latest values through refs, so they stay the same functions and the memoized parts keep still.
+  const selectedRef = useRef(selectedPosition);
+  const settingsRef = useRef(settings);
+  const landscapeRef = useRef(landscape);
+  useEffect(() => {
+    selectedRef.current = selectedPosition;
+    settingsRef.current = settings;
+    landscapeRef.current = landscape;
+  });
+  const select = useCallback((position: number) => {
+    selectedRef.current = position;
+    setSelected(position);
+  }, []);
+
+  // Start: hand over the settings of this moment, then start the route's mode; leaving retires the game.
+  useEffect(() => {
+    const current = app.settings.settings;
+    applied.current = current;
+    game.updateSettings(current);
+    game.setGameMode(mode);
+    game.startNewGame({ mode });
+    resultShown.current = false;
+    lastStatus.current = GameStatus.playing;
+    return () => game.retireGame();
+  }, [app.settings, game, mode]);
+
+  // Only the round limit, the colours and repetition restart the game (always as a single game).
+  useEffect(() => {
+    const a = applied.current;
+    if (a === null) return;
+    if (a.maxRounds === settings.maxRounds && a.colorCount === settings.colorCount && a.allowRepetition === settings.allowRepetition) return;
+    applied.current = settings;
+    game.updateSettings(settings);
+    select(0);
+  }, [settings, game, select]);
+
+  useEffect(() => platform().onLifecycle((state) => {
+    if (state === 'paused') game.pauseGame();
+    else game.resumeGame();
+  }), [game]);
+
+  // Until the start above has run, the controller still holds the game an earlier screen retired (or none).
+  const isLoading = game.isRetired || game.rounds.length === 0;
+
+  // Each game end opens one result screen, once this page is on top.
+  const status = game.status;
+  const viewingHistory = game.viewingHistory;
+  useEffect(() => {
+    if (isLoading) return;
+    if (lastStatus.current !== GameStatus.playing && status === GameStatus.playing) resultShown.current = false;
+    lastStatus.current = status;
+    if (viewingHistory) {
+      resultShown.current = false;
+      return;
+    }
+    if (resultShown.current || status === GameStatus.playing || !isCurrent) return;
+    resultShown.current = true;
+    setDialog(null);
+    void navigator.push(status === GameStatus.won ? '/win' : '/lose');
+  }, [isLoading, status, viewingHistory, isCurrent, navigator]);
+
+  useEffect(() => {
+    if (roundResult === null) return;
+    const timers = platform().timers;
+    const t = timers.setTimeout(() => setRoundResult(null), roundResultMs);
+    return () => timers.clearTimeout(t);
+  }, [roundResult]);
+
+  const placeColor = useCallback((color: GameColor) => {
+    void AudioService.instance.playPlacement().catch(() => undefined);
+    const position = selectedRef.current;
+    game.selectColor(position, color);
+    if (position < 3) select(position + 1);
+  }, [game, select]);
+
+  const currentEditable = useCallback((): Round | null => {
+    const row = game.currentRound;
+    return row !== null && !row.isSubmitted && game.status === GameStatus.playing ? row : null;
+  }, [game]);
+
+  const onSlotTap = useCallback((position: number) => {
+    if (currentEditable() !== null) select(position);
+  }, [currentEditable, select]);
+
+  const onDoubleTap = useCallback(() => {
+    if (currentEditable() === null) return;
+    if (settingsRef.current.doubleTapBehavior === DoubleTapBehavior.clearRound) {
+      game.clearCurrentRound();
+      select(0);
+    } else {
+      game.clearCurrentPositionAt(selectedRef.current);
+    }
+  }, [game, currentEditable, select]);
+
+  const canSubmit = (): boolean => {
+    const row = game.currentRound;
+    return row !== null && row.isComplete && !row.isSubmitted && game.status === GameStatus.playing
+      && !game.isRetired && (game.gameMode !== GameMode.npc || game.isPlayerTurn);
+  };
+  const submitEnabled = canSubmit();
+
+  const submit = useCallback(() => {
+    const accepted = game.submitGuess();
+    if (!accepted && settingsRef.current.validateGuesses) {
+      setDialog('invalid');
+    } else if (accepted && game.status === GameStatus.playing) {
+      const row = game.rounds[game.currentRoundIndex - 1];
+      if (row?.feedback) {
+        serial.current++;
+        setRoundResult({ correct: row.feedback.correctCount, partial: row.feedback.partialCount, serial: serial.current });
+      }
+    }
+    select(0);
+  }, [game, select]);
+  const submitRef = useRef({ enabled: submitEnabled, submit });
+  useEffect(() => {
+    submitRef.current = { enabled: submitEnabled, submit };
+  });
+
+  const replay = useCallback(() => {
+    select(0);
+    game.startNewGame({ mode: game.gameMode });
+  }, [game, select]);
+
+  const leave = useCallback(() => {
+    disableAutoSelect();
+    game.retireGame();
+    navigator.pushReplacementNamed('/');
+  }, [game, navigator]);
+
+  const cancelDice = useCallback(() => {
+    game.cancelDiceRoll();
+    leave();
+  }, [game, leave]);
+
+  const actions = useMemo<ToolbarActions>(() => ({
+    onBack: leave,
+    onAvatar: '/user-settings' in routes ? () => void navigator.push('/user-settings') : null,
+    onHint: () => {
+      setHint(game.getHint());
+      setDialog('hint');
+      // Only the portrait hint costs survival time.
+      if (!landscapeRef.current) game.onHintUsed();
+    },
+    onToggleBrightness: () => {
+      const dark = theme.scheme.brightness === 'dark';
+      settingsHolder.updateBrightness(dark ? AppBrightness.light : AppBrightness.dark);
+    },
+    onThemeColor: () => setDialog('seeds'),
+    onSettings: () => void navigator.push('/settings'),
+    onHelp: () => void navigator.push('/rules'),
+    onStats: (choice: StatsChoice) => void navigator.push(choice === 'stats' ? '/stats' : '/history'),
+    statsChoices: (['stats', 'history'] as const).filter((c) => `/${c}` in routes),
+    onMenuOpenChange: setMenuOpen,
+  }), [leave, navigator, game, theme.scheme.brightness, settingsHolder]);
+
+  const closeDialog = useCallback(() => setDialog(null), []);
+  const pickSeed = useCallback((seed: ColorSeed) => {
+    settingsHolder.updateColorSeed(seed);
+    setDialog(null);
+  }, [settingsHolder]);
+
+  const isNpc = game.gameMode === GameMode.npc;
+  const npcBlocks = isNpc && status === GameStatus.playing && !game.isRetired
+    && (!game.diceRolled || game.showDiceResult || game.npcThinking);
+
+  useGameKeyboard(isCurrent && !isLoading && dialog === null && !menuOpen && !npcBlocks, {
+    onColor: (index) => {
+      if (index < game.settings.colorCount) placeColor(GameColor.values[index]);
+    },
+    onClear: () => {
+      const row = currentEditable();
+      if (row === null) return;
+      const at = selectedRef.current;
+      if (row.guess[at] !== null) {
+        game.clearCurrentPositionAt(at);
+        return;
+      }
+      const last = row.guess.reduce<number>((found, c, i) => (c !== null ? i : found), -1);
+      if (last >= 0) {
+        game.clearCurrentPositionAt(last);
+        select(last);
+      }
+    },
+    onSubmit: () => {
+      if (submitRef.current.enabled) submitRef.current.submit();
+    },
+    onMove: (delta) => {
+      if (currentEditable() !== null) select(Math.min(3, Math.max(0, selectedRef.current + delta)));
+    },
+  });
+
+  const rootSx = {
+    height: '100dvh', display: 'flex', overflow: 'hidden', backgroundColor: colors.css.background, color: colors.css.text,
+    ...(motion ? {} : stillMotion),
+  } as const;
+
+  if (isLoading) {
+    return (
+      <Box sx={{ ...rootSx, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: colors.css.accent }} aria-label={fixedTexts.loading} />
+        <Box sx={{ height: 16 }} />
+        <Box component="span">{fixedTexts.loading}</Box>
+      </Box>
+    );
+  }
+
+  const playing = status === GameStatus.playing && !game.isRetired;
+  const survival = game.gameMode === GameMode.survival && playing;
+  const darkTheme = theme.scheme.brightness === 'dark';
+  // A finished game left without the review state still offers the next game.
+  const mainKind = viewingHistory || status !== GameStatus.playing ? 'replay' : 'submit';
+  const onAccent = argbToCss(luminance(colors.accent) > 0.4 ? theme.scheme.onPrimary : 0xffffffff);
+  const board = (
+    <GameBoard
+      rounds={game.rounds}
+      currentRoundIndex={game.currentRoundIndex}
+      selectedPosition={selectedPosition}
+      isDark={colors.isDark}
+      accent={colors.accent}
+      isNpcMode={isNpc}
+      onSlotTap={onSlotTap}
+      onDoubleTap={onDoubleTap}
+      gameKey={game.startedAt}
+      smooth={motion}
+      horizontal={landscape}
+    />
+  );
+  const mainButton = (
+    <MainButton kind={mainKind} enabled={submitEnabled} vertical={landscape} accent={colors.css.accent} onAccent={onAccent} onSubmit={submit} onReplay={replay} />
+  );
+  const clockProps = { remaining: game.survivalTimeRemaining, limit: game.currentRoundTimeLimit, nextStart: game.nextRoundStartTime, colors };
+  const showNpcResult = isNpc && game.showNpcRoundResult && isCurrent;
+  const shownDialog = isCurrent ? dialog : null;
+
+  return (
+    <Box sx={{ ...rootSx, flexDirection: landscape ? 'row' : 'column' }} data-testid="game-screen" data-game-mode={game.gameMode.name}>
+      <Box
+        sx={{ display: 'flex', flex: 1, minWidth: 0, minHeight: 0, flexDirection: landscape ? 'row' : 'column' }}
+        inert={npcBlocks}
+        aria-hidden={npcBlocks || undefined}
+      >
+        {landscape ? (
+          <>
+            <GameSidebar actions={actions} colors={colors} darkTheme={darkTheme} host={overlayHost} />
+            {survival && <Box sx={{ pl: 1, display: 'flex' }}><LandscapeSurvivalClock {...clockProps} /></Box>}
+            {board}
+            <Box
+              sx={{
+                flex: 'none', width: 100, display: 'flex', gap: 0.5, p: 0.75, boxSizing: 'border-box', pr: 'max(6px, env(safe-area-inset-right))',
+                backgroundColor: colors.css.card, borderLeft: `2px solid ${colors.css.accent}`,
+              }}
+            >
+              {!viewingHistory && (
+                <Box sx={{ width: 44, flex: 'none' }}>
+                  <ColorPalette colorCount={game.settings.colorCount} vertical onPick={placeColor} />
+                </Box>
+              )}
+              <Box sx={{ flex: 1, minWidth: 0 }}>{mainButton}</Box>
+            </Box>
+          </>
+        ) : (
+          <>
+            <GameHeader actions={actions} colors={colors} darkTheme={darkTheme} host={overlayHost} />
+            <RulesStrip colors={colors} />
+            {survival && <SurvivalClock {...clockProps} />}
+            {board}
+            <Box
+              sx={{
+                flex: 'none', display: 'flex', flexDirection: 'column', gap: 1, px: 1.5, pt: 1,
+                pb: 'max(12px, env(safe-area-inset-bottom))', backgroundColor: colors.css.card, borderTop: `2px solid ${colors.css.accent}`,
+              }}
+            >
+              {!viewingHistory && <ColorPalette colorCount={game.settings.colorCount} vertical={false} onPick={placeColor} />}
+              {mainButton}
+            </Box>
+          </>
+        )}
+      </Box>
+
+      {roundResult !== null && isCurrent && (
+        <RoundResultPanel key={roundResult.serial} correct={roundResult.correct} partial={roundResult.partial} source="player" />
+      )}
+      {showNpcResult && (
+        <RoundResultPanel correct={game.lastNpcCorrectCount} partial={game.lastNpcPartialCount} source="npc" offset={roundResult !== null ? 110 : 0} />
+      )}
+
+      <div ref={host} />
+      {isNpc && playing && isCurrent && (
+        <>
+          <DiceRollOverlay open={!game.diceRolled} host={overlayHost} compact={landscape} colors={colors} onRoll={() => game.rollDice()} onBack={cancelDice} />
+          <DiceResultOverlay
+            open={game.showDiceResult}
+            host={overlayHost}
+            compact={landscape}
+            colors={colors}
+            humanDice={game.humanDice}
+            npcDice={game.npcDice}
+            humanStarts={game.whoStartsFirst === true}
+            onStart={() => game.closeDiceDialogAndStartGame()}
+            onBack={cancelDice}
+          />
+          <NpcThinkingOverlay open={game.npcThinking} host={overlayHost} colors={colors} />
+        </>
+      )}
+      <HintDialog open={shownDialog === 'hint'} hint={hint} host={overlayHost} onClose={closeDialog} />
+      <InvalidGuessDialog open={shownDialog === 'invalid'} host={overlayHost} onClose={closeDialog} />
+      <ColorSeedMenu open={shownDialog === 'seeds'} host={overlayHost} current={settings.colorSeed} onPick={pickSeed} onClose={closeDialog} />
+    </Box>
+  );
 }

@@ -1,0 +1,302 @@
+import { test, type Locator, type Page } from '@playwright/test';
+import { expect, hiddenCode, openApp, waitForApp, type OpenOptions } from './support/app';
+
+const orientations = [
+  { name: 'portrait', viewport: { width: 390, height: 844 } },
+  { name: 'landscape', viewport: { width: 844, height: 390 } },
+] as const;
+
+/** Opens "/game" (with `?mode=` when given) in English, after storing the given settings. */
+async function openGame(page: Page, mode: string | null, options: OpenOptions = {}): Promise<void> {
+  await openApp(page, { locale: 'en', ...options });
+  await page.goto(mode === null ? '/game' : `/game?mode=${mode}`);
+  await waitForApp(page);
+  await expect(page.getByTestId('game-screen')).toBeVisible();
+}
+
+const top = (page: Page): Promise<string> => page.evaluate(() => window.__pindra!.navigator.top.name);
+const gameState = (page: Page) => page.evaluate(() => {
+  const g = window.__pindra!.game;
+  return {
+    status: g.status.name, mode: g.gameMode.name, index: g.currentRoundIndex, rows: g.rounds.length,
+    retired: g.isRetired, paused: g.isPaused, clockRunning: g.isSurvivalClockRunning, remaining: g.survivalTimeRemaining,
+  };
+});
+
+const title = (name: string): string => name[0].toUpperCase() + name.slice(1);
+const palette = (page: Page): Locator => page.getByRole('group', { name: 'Available Colors' });
+const ball = (page: Page, name: string): Locator => palette(page).getByRole('button', { name: title(name), exact: true });
+const submitButton = (page: Page): Locator => page.getByRole('button', { name: 'Submit Guess' });
+const card = (page: Page, n: number): Locator => page.getByRole('group', { name: new RegExp(`^Round ${n}(,|$)`) });
+const pegs = (page: Page, n: number): Locator => card(page, n).getByRole('img', { name: /correct/ });
+
+async function playRow(page: Page, code: readonly string[]): Promise<void> {
+  for (const name of code) await ball(page, name).click();
+  await submitButton(page).click();
+}
+
+const colorOrder = ['blue', 'red', 'green', 'yellow', 'pink', 'white', 'purple', 'gray', 'orange', 'brown'];
+
+/** The code with its first colour swapped for another one in play, so it never wins. */
+function wrongCode(code: readonly string[], colorCount = 6): string[] {
+  const other = colorOrder.slice(0, colorCount).find((c) => c !== code[0])!;
+  return [other, ...code.slice(1)];
+}
+
+function counts(answer: readonly string[], guess: readonly string[]): { correct: number; partial: number } {
+  let correct = 0;
+  const left: string[] = [];
+  const rest: string[] = [];
+  guess.forEach((g, i) => {
+    if (g === answer[i]) correct++;
+    else {
+      left.push(answer[i]);
+      rest.push(g);
+    }
+  });
+  let partial = 0;
+  for (const g of rest) {
+    const at = left.indexOf(g);
+    if (at >= 0) {
+      partial++;
+      left.splice(at, 1);
+    }
+  }
+  return { correct, partial };
+}
+
+/** Stops the page's clock a moment from now at a time whose milliseconds modulo 6 is `mod6`. */
+async function pauseClockAt(page: Page, mod6: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  const base = Math.ceil((now + 2_000) / 6) * 6;
+  await page.clock.pauseAt(base + mod6);
+}
+
+for (const { name, viewport } of orientations) {
+  test.describe(name, () => {
+    test.use({ viewport });
+    const portrait = name === 'portrait';
+
+    test('playing the hidden code wins at once and opens the win screen', async ({ page }) => {
+      await openGame(page, null);
+      const code = await hiddenCode(page);
+      await playRow(page, code);
+      await expect.poll(() => top(page)).toBe('/win');
+      expect((await gameState(page)).status).toBe('won');
+      await expect(page.getByTestId('round-result-player')).toHaveCount(0);
+    });
+
+    test('wrong rows are judged and reported, the current row stays in view, and the last one loses', async ({ page }) => {
+      await openGame(page, null);
+      const code = await hiddenCode(page);
+      const wrong = wrongCode(code);
+      const { correct, partial } = counts(code, wrong);
+      const { rows } = await gameState(page);
+      for (let n = 1; n <= rows; n++) {
+        await expect(card(page, n)).toHaveAttribute('aria-current', 'step');
+        await expect(card(page, n)).toBeInViewport({ ratio: 1 });
+        await playRow(page, wrong);
+        if (n === rows) break;
+        await expect(pegs(page, n)).toHaveAccessibleName(`${correct} correct, ${partial} partial`);
+        if (n === 1) {
+          const panel = page.getByTestId('round-result-player');
+          await expect(panel).toContainText(`${correct} 个全对`);
+          await expect(panel).toContainText(`${partial} 个半对`);
+        }
+      }
+      await expect.poll(() => top(page)).toBe('/lose');
+      expect((await gameState(page)).status).toBe('lost');
+    });
+
+    test('a slot tapped takes the next colour; a fifth colour replaces the fourth; a double tap clears the row', async ({ page }) => {
+      await openGame(page, null);
+      const row = card(page, 1);
+      await row.getByRole('button', { name: 'Slot 2: empty' }).click();
+      await ball(page, 'red').click();
+      await expect(row.getByRole('button', { name: 'Slot 2: Red' })).toBeVisible();
+      await expect(row.getByRole('button', { name: 'Slot 3: empty' })).toHaveAttribute('aria-pressed', 'true');
+      for (const c of ['green', 'yellow', 'blue']) await ball(page, c).click();
+      await expect(row.getByRole('button', { name: 'Slot 4: Blue' })).toBeVisible();
+      await row.getByRole('button', { name: 'Slot 1: empty' }).click();
+      await ball(page, 'pink').click();
+      await expect(row.getByRole('button', { name: 'Slot 1: Pink' })).toBeVisible();
+      await row.dblclick({ position: { x: 8, y: 8 } });
+      for (let i = 1; i <= 4; i++) await expect(row.getByRole('button', { name: `Slot ${i}: empty` })).toBeVisible();
+      await expect(row.getByRole('button', { name: 'Slot 1: empty' })).toHaveAttribute('aria-pressed', 'true');
+    });
+
+    test('keyboard play: 1–0 place colours in play, Backspace clears, arrows move the slot, Enter submits', async ({ page }) => {
+      await openGame(page, null);
+      const row = card(page, 1);
+      for (const k of ['1', '2', '3', '4']) await page.keyboard.press(k);
+      await expect(row.getByRole('button', { name: 'Slot 4: Yellow' })).toBeVisible();
+      await page.keyboard.press('Backspace');
+      await expect(row.getByRole('button', { name: 'Slot 4: empty' })).toBeVisible();
+      await page.keyboard.press('5');
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      // Six colours are in play: the tenth key places nothing.
+      await page.keyboard.press('0');
+      await page.keyboard.press('6');
+      await expect(row.getByRole('button', { name: 'Slot 2: White' })).toBeVisible();
+      await expect(row.getByRole('button', { name: 'Slot 4: Pink' })).toBeVisible();
+      await page.keyboard.press('Enter');
+      await expect(pegs(page, 1)).toBeVisible();
+      await expect(card(page, 2)).toHaveAttribute('aria-current', 'step');
+    });
+
+    test('every control reached by Tab has an accessible name', async ({ page }) => {
+      await openGame(page, null);
+      const names = new Set<string>();
+      for (let i = 0; i < 30; i++) {
+        await page.keyboard.press('Tab');
+        const focused = page.locator(':focus');
+        // Past the last control the focus leaves the page for a moment.
+        if ((await focused.count()) === 0) continue;
+        await expect(focused).toHaveAccessibleName(/\S/);
+        names.add((await focused.getAttribute('aria-label')) ?? (await focused.textContent()) ?? '');
+      }
+      for (const expected of ['返回模式选择', 'Hint', 'Settings', 'Help', 'Blue', 'Slot 1: empty', 'Submit Guess']) expect(names).toContain(expected);
+    });
+
+    test('a hint shows a code that agrees with the board', async ({ page }) => {
+      await openGame(page, null);
+      await page.getByRole('button', { name: 'Hint' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Hint' });
+      await expect(dialog).toContainText('This is a possible combination:');
+      await expect(dialog.getByTestId('hint-code')).toHaveAccessibleName(/^\w+, \w+, \w+, \w+$/);
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(dialog).toHaveCount(0);
+    });
+
+    test('with guesses checked, a row that contradicts the feedback is refused and keeps its balls', async ({ page }) => {
+      await openGame(page, null, { settings: { validateGuesses: true } });
+      const wrong = wrongCode(await hiddenCode(page));
+      await playRow(page, wrong);
+      await expect(pegs(page, 1)).toBeVisible();
+      await playRow(page, wrong);
+      const dialog = page.getByRole('alertdialog', { name: 'Invalid Guess' });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(card(page, 2)).toHaveAttribute('aria-current', 'step');
+      await expect(card(page, 2).getByRole('button', { name: `Slot 1: ${title(wrong[0])}` })).toBeVisible();
+    });
+
+    test('survival: the clock counts down, turns urgent at 10 s, and pauses in the background', async ({ page }) => {
+      await page.clock.install();
+      await openGame(page, 'survival');
+      const timer = page.getByRole('timer');
+      await expect(timer).toBeVisible();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+      const start = (await gameState(page)).remaining;
+      await page.clock.runFor(3_000);
+      await expect(timer).toHaveAccessibleName(`${start - 3} of 60 seconds left`);
+      await page.clock.runFor((start - 3 - 11) * 1_000);
+      await expect(timer).toHaveAccessibleName('11 of 60 seconds left');
+      await expect(timer).not.toHaveAttribute('data-urgent');
+      await page.clock.runFor(1_000);
+      await expect(timer).toHaveAttribute('data-urgent', 'true');
+
+      const setVisibility = (state: 'hidden' | 'visible') => page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+      await setVisibility('hidden');
+      expect(await gameState(page)).toMatchObject({ paused: true, clockRunning: false });
+      await setVisibility('visible');
+      expect(await gameState(page)).toMatchObject({ paused: false, clockRunning: true });
+    });
+
+    test(`survival: a hint ${portrait ? 'costs the row after next 10 s and marks it' : 'costs nothing here'}`, async ({ page }) => {
+      await openGame(page, 'survival');
+      await page.getByRole('button', { name: 'Hint' }).click();
+      await page.getByRole('dialog', { name: 'Hint' }).getByRole('button', { name: 'Close' }).click();
+      await playRow(page, wrongCode(await hiddenCode(page)));
+      await expect(card(page, 2)).toHaveAttribute('aria-current', 'step');
+      const mark = page.getByRole('timer').getByText('(-10)');
+      if (portrait) await expect(mark).toBeVisible();
+      else await expect(mark).toHaveCount(0);
+      expect(await page.evaluate(() => window.__pindra!.game.nextRoundStartTime)).toBe(portrait ? 50 : 60);
+    });
+
+    test('changing the colour count restarts as a single game; other settings leave the game alone', async ({ page }) => {
+      await openGame(page, 'survival');
+      await ball(page, 'blue').click();
+      await page.evaluate(() => window.__pindra!.settings.updateSoundEnabled(false));
+      expect((await gameState(page)).mode).toBe('survival');
+      await expect(card(page, 1).getByRole('button', { name: 'Slot 1: Blue' })).toBeVisible();
+      await page.evaluate(() => window.__pindra!.settings.updateColorCount(4));
+      await expect(palette(page).getByRole('button')).toHaveCount(4);
+      expect((await gameState(page)).mode).toBe('single');
+      await expect(page.getByRole('timer')).toHaveCount(0);
+      await expect(card(page, 1).getByRole('button', { name: 'Slot 1: empty' })).toBeVisible();
+    });
+
+    test('the back button leaves for the root and retires the game', async ({ page }) => {
+      await openGame(page, 'survival');
+      await page.getByRole('button', { name: '返回模式选择' }).click();
+      await expect.poll(() => top(page)).toBe('/');
+      expect(await gameState(page)).toMatchObject({ retired: true, clockRunning: false });
+    });
+
+    test('puzzle: the NPC has played rows 1 and 2, the player starts at row 3', async ({ page }) => {
+      await openGame(page, 'puzzle');
+      await expect(pegs(page, 1)).toBeVisible();
+      await expect(pegs(page, 2)).toBeVisible();
+      await expect(card(page, 3)).toHaveAttribute('aria-current', 'step');
+      await expect(card(page, 3).getByRole('button', { name: 'Slot 1: empty' })).toBeVisible();
+      expect((await gameState(page)).index).toBe(2);
+    });
+
+    const starts = [
+      { starter: 'NPC', mod6: 0, human: '1', npc: '4', text: 'NPC先手开始游戏！', tapResult: true },
+      { starter: 'player', mod6: 3, human: '4', npc: '1', text: '玩家先手开始游戏！', tapResult: false },
+    ];
+    for (const s of starts) test(`NPC game with the ${s.starter} starting: dice, thinking, and the NPC row judged`, async ({ page }) => {
+      await page.clock.install();
+      await openGame(page, 'npc');
+      await expect(submitButton(page)).toHaveCount(0);
+      await pauseClockAt(page, s.mod6);
+      await page.getByRole('button', { name: '掷骰子决定先手' }).click();
+      const result = page.getByTestId('dice-result-overlay');
+      await expect(result).toContainText(s.text);
+      await expect(result.getByTestId('dice-player')).toHaveText(s.human);
+      await expect(result.getByTestId('dice-npc')).toHaveText(s.npc);
+      if (s.tapResult) await result.click();
+      else await page.clock.runFor(5_000);
+      // The board takes the players 100 ms after the dice close.
+      await page.clock.runFor(100);
+      await expect(result).toHaveCount(0);
+      let npcRow = 1;
+      if (s.starter === 'player') {
+        await expect(card(page, 1)).toHaveAccessibleName('Round 1, Player');
+        await playRow(page, wrongCode(await hiddenCode(page)));
+        await expect(pegs(page, 1)).toBeVisible();
+        await page.clock.runFor(3_000);
+        npcRow = 2;
+      }
+      await expect(page.getByText('NPC正在思考中...')).toBeVisible();
+      await expect(page.getByTestId('submit-guess')).toHaveAttribute('aria-disabled', 'true');
+      await page.clock.runFor(2_000);
+      await expect(page.getByText('NPC正在思考中...')).toHaveCount(0);
+      await page.clock.runFor(300);
+      const state = await gameState(page);
+      if (state.status === 'lost') {
+        // The NPC found the code at once: the lose screen says so.
+        await expect.poll(() => top(page)).toBe('/lose');
+        return;
+      }
+      await expect(card(page, npcRow)).toHaveAccessibleName(`Round ${npcRow}, NPC`);
+      await expect(pegs(page, npcRow)).toBeVisible();
+      await expect(card(page, npcRow + 1)).toHaveAttribute('aria-current', 'step');
+      await expect(card(page, npcRow + 1)).toHaveAccessibleName(`Round ${npcRow + 1}, Player`);
+    });
+
+    test('NPC game: going back from the dice leaves for the root', async ({ page }) => {
+      await openGame(page, 'npc');
+      await page.getByRole('button', { name: '返回', exact: true }).click();
+      await expect.poll(() => top(page)).toBe('/');
+      expect((await gameState(page)).retired).toBe(true);
+    });
+  });
+}

@@ -1,0 +1,38 @@
+import { memo, useMemo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { GameColor } from '../../models/color';
+import { useGameTexts } from '../../l10n/extra/game_texts';
+import { ColorBall } from '../../widgets/color_ball';
+import { enterSubmitsAttr } from './use_game_keyboard';
+
+export interface ColorPaletteProps {
+  colorCount: number;
+  /** Portrait: a centred wrap of 40 px balls; landscape: a column of 32 px balls over the full height. */
+  vertical: boolean;
+  onPick: (color: GameColor) => void;
+}
+
+/** The colours in play; key 1 places the first, 0 the tenth. */
+export const ColorPalette = memo(function ColorPalette({ colorCount, vertical, onPick }: ColorPaletteProps): ReactNode {
+  const texts = useGameTexts();
+  const colors = GameColor.palette(colorCount);
+  const taps = useMemo(() => GameColor.values.map((c) => () => onPick(c)), [onPick]);
+  return (
+    <Box
+      role="group"
+      aria-label={texts.l10n.availableColors}
+      {...{ [enterSubmitsAttr]: '' }}
+      sx={vertical ? {
+        height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly',
+      } : {
+        display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '4px',
+      }}
+    >
+      {colors.map((c, i) => (
+        <Box key={c.name} sx={vertical ? { display: 'flex' } : { width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ColorBall color={c} size={vertical ? 32 : 40} onTap={taps[c.index]} keyShortcut={String((i + 1) % 10)} />
+        </Box>
+      ))}
+    </Box>
+  );
+});

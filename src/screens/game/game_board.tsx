@@ -1,0 +1,74 @@
+import { memo, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { Round } from '../../models/round';
+import { useGameTexts } from '../../l10n/extra/game_texts';
+import { RoundCard } from '../../widgets/round_card';
+import { RoundCardVertical } from '../../widgets/round_card_vertical';
+import { enterSubmitsAttr } from './use_game_keyboard';
+import { useKeepInView } from './use_keep_in_view';
+
+export interface GameBoardProps {
+  rounds: readonly Round[];
+  currentRoundIndex: number;
+  selectedPosition: number;
+  isDark: boolean;
+  accent: number;
+  isNpcMode: boolean;
+  onSlotTap: (position: number) => void;
+  onDoubleTap: () => void;
+  /** Changes with every new game, so its first row is scrolled to even when the index stays 0. */
+  gameKey: number | null;
+  smooth: boolean;
+  /** Landscape: a horizontal list of narrow cards. */
+  horizontal: boolean;
+}
+
+/** The rows of the game, one card each; cards redraw only when their row or their props change. */
+export const GameBoard = memo(function GameBoard(props: GameBoardProps): ReactNode {
+  const { rounds, currentRoundIndex, selectedPosition, isDark, accent, isNpcMode, onSlotTap, onDoubleTap, gameKey, smooth, horizontal } = props;
+  const texts = useGameTexts();
+  const list = useRef<HTMLElement>(null);
+  useKeepInView(list, { index: currentRoundIndex, gameKey, vertical: !horizontal, smooth });
+  const Card = horizontal ? RoundCardVertical : RoundCard;
+  return (
+    <Box
+      ref={list}
+      component="section"
+      aria-label={texts.text('board')}
+      data-testid="game-board"
+      {...{ [enterSubmitsAttr]: '' }}
+      sx={{
+        position: 'relative', flex: 1, minWidth: 0, minHeight: 0, display: 'flex',
+        flexDirection: horizontal ? 'row' : 'column', gap: horizontal ? '12px' : '8px',
+        overflowX: horizontal ? 'auto' : 'hidden', overflowY: horizontal ? 'hidden' : 'auto',
+        p: horizontal ? 1 : 1.5, overscrollBehavior: 'contain',
+      }}
+    >
+      {rounds.map((round, i) => (
+        <Card
+          key={i}
+          round={round}
+          isCurrent={i === currentRoundIndex}
+          selectedPosition={selectedPosition}
+          isDark={isDark}
+          accent={accent}
+          onSlotTap={onSlotTap}
+          onDoubleTap={onDoubleTap}
+          isNpcMode={isNpcMode}
+        />
+      ))}
+    </Box>
+  );
+}, sameBoard);
+
+/** The controller hands out a fresh copy of its rows each time; the rows themselves only change when played. */
+function sameBoard(a: GameBoardProps, b: GameBoardProps): boolean {
+  for (const key of Object.keys(a) as (keyof GameBoardProps)[]) {
+    if (key === 'rounds') {
+      if (a.rounds.length !== b.rounds.length || a.rounds.some((r, i) => r !== b.rounds[i])) return false;
+    } else if (a[key] !== b[key]) {
+      return false;
+    }
+  }
+  return true;
+}

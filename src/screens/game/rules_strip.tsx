@@ -1,0 +1,44 @@
+import { memo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { argbToCss } from '../../models/color';
+import { FeedbackType } from '../../models/feedback';
+import { useL10n } from '../../l10n/use_l10n';
+import type { GameColors } from './game_colors';
+
+function Pill({ dot, text, colors }: { dot: number; text: string; colors: GameColors }): ReactNode {
+  return (
+    <Box
+      component="li"
+      sx={{
+        display: 'flex', alignItems: 'center', gap: 0.75, flex: 'none', px: 1.25, py: 0.5, borderRadius: 999,
+        backgroundColor: colors.css.background, border: `1px solid ${colors.css.border}`,
+      }}
+    >
+      <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', flex: 'none', backgroundColor: argbToCss(dot), border: '1px solid #d0d7d5' }} />
+      <Box component="span" sx={{ fontSize: 12, whiteSpace: 'nowrap', color: colors.css.text }}>{text}</Box>
+    </Box>
+  );
+}
+
+/** What the two peg colours mean; scrolls sideways where the texts are long. */
+export const RulesStrip = memo(function RulesStrip({ colors }: { colors: GameColors }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <Box sx={{ mx: 1.5, mt: 1, borderRadius: '12px', border: `1px solid ${colors.css.border}`, backgroundColor: colors.css.card, flex: 'none' }}>
+      <Box
+        component="ul"
+        // A legend, not a control: keep the scroller out of the Tab order.
+        tabIndex={-1}
+        sx={{
+          m: 0, p: 0.75, listStyle: 'none', display: 'flex', gap: 1, overflowX: 'auto',
+          scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
+          // Centred when both fit, scrollable from the start when they do not.
+          '& > :first-of-type': { ml: 'auto' }, '& > :last-of-type': { mr: 'auto' },
+        }}
+      >
+        <Pill dot={FeedbackType.correct.colorValue} text={l10n.correct} colors={colors} />
+        <Pill dot={FeedbackType.partial.colorValue} text={l10n.partial} colors={colors} />
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,59 @@
+import { useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import HistoryIcon from '@mui/icons-material/History';
+import LeaderboardIcon from '@mui/icons-material/Leaderboard';
+import { useL10n } from '../../l10n/use_l10n';
+import type { OverlayHost } from './npc_overlays';
+
+export type StatsChoice = 'stats' | 'history';
+
+/** The bar-chart button and its two entries; an entry whose screen the app lacks is left out. */
+export function StatsMenu({ host, iconSize, color, choices, onChoose, onOpenChange }: {
+  host: OverlayHost; iconSize: number; color: string; choices: readonly StatsChoice[];
+  onChoose: (choice: StatsChoice) => void; onOpenChange: (open: boolean) => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = (): void => {
+    setAnchor(null);
+    onOpenChange(false);
+  };
+  return (
+    <>
+      <Tooltip title={l10n.stats}>
+        <IconButton
+          aria-label={l10n.stats}
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          onClick={(e) => {
+            setAnchor(e.currentTarget);
+            onOpenChange(true);
+          }}
+          sx={{ color }}
+        >
+          <BarChartIcon sx={{ fontSize: iconSize }} />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close} container={host}>
+        {choices.includes('stats') && (
+          <MenuItem onClick={() => { close(); onChoose('stats'); }} sx={{ minHeight: 44 }}>
+            <ListItemIcon><LeaderboardIcon fontSize="small" /></ListItemIcon>
+            <ListItemText>{l10n.stats}</ListItemText>
+          </MenuItem>
+        )}
+        {choices.includes('history') && (
+          <MenuItem onClick={() => { close(); onChoose('history'); }} sx={{ minHeight: 44 }}>
+            <ListItemIcon><HistoryIcon fontSize="small" /></ListItemIcon>
+            <ListItemText>{l10n.gameHistory}</ListItemText>
+          </MenuItem>
+        )}
+      </Menu>
+    </>
+  );
+}
