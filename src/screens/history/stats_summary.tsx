@@ -36,11 +36,11 @@ export const StatsSummary = memo(function StatsSummary({ stats, l10n, colors }: 
         }}
       >
         {tiles.map((t) => (
-          <Box key={t.key} data-stat={t.key} sx={{ display: 'flex', flexDirection: 'column-reverse', alignItems: 'center', textAlign: 'center', minWidth: 0 }}>
+          <Box key={t.key} data-stat={t.key} sx={{ display: 'flex', flexDirection: 'column-reverse', justifyContent: 'flex-end', alignItems: 'center', textAlign: 'center', minWidth: 0 }}>
             <Typography component="dt" sx={{ fontSize: 11.5, lineHeight: 1.3, color: colors.secondaryText, overflowWrap: 'anywhere', hyphens: 'auto' }}>
               {t.label}
             </Typography>
-            <Typography component="dd" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: colors.accent, lineHeight: 1.3 }}>
+            <Typography component="dd" noWrap sx={{ m: 0, maxWidth: '100%', fontSize: { xs: 15, sm: 18 }, fontWeight: 700, color: colors.accent, lineHeight: 1.3 }}>
               {t.value}
             </Typography>
           </Box>

@@ -1,0 +1,134 @@
+import SportsEsportsIcon from '@mui/icons-material/SportsEsports';
+import type { ReactNode } from 'react';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { SettingsProvider } from '../../providers/settings_provider';
+import type { ScreenColors } from '../result/use_screen_colors';
+import { ControlRow, SwitchRow } from './control_row';
+import { DifficultyButtons } from './difficulty_buttons';
+import { SettingsCard } from './settings_card';
+import { colorLimits, roundsLimits, stepSurvival, survivalLimits } from './settings_steps';
+import { Stepper } from './stepper';
+
+export interface SettingsCardInputs {
+  readonly provider: SettingsProvider;
+  readonly l10n: AppLocalizations;
+  readonly colors: ScreenColors;
+  readonly compact: boolean;
+  readonly motion: boolean;
+}
+
+/** Difficulty, rows, colours, the three rule switches and the survival clock. */
+export function GameCard({ provider, l10n, colors, compact, motion, narrow }: SettingsCardInputs & {
+  /** Too narrow for the four difficulty boxes beside their label. */
+  readonly narrow: boolean;
+}): ReactNode {
+  const s = provider.settings;
+  return (
+    <SettingsCard name="game" icon={SportsEsportsIcon} title={l10n.gameSettings} subtitle={l10n.adjustDifficultyAndGameplay} colors={colors}>
+      <ControlRow
+        name="difficulty"
+        label={l10n.gameDifficulty}
+        description={l10n.selectAppropriateDifficultyLevel}
+        colors={colors}
+        compact={compact}
+        stacked={narrow}
+        control={({ labelId }) => (
+          <DifficultyButtons
+            current={s.difficulty}
+            onSelect={(d) => provider.updateDifficulty(d)}
+            l10n={l10n}
+            colors={colors}
+            motion={motion}
+            fill={compact || narrow}
+            labelId={labelId}
+          />
+        )}
+      />
+      <ControlRow
+        name="maxRounds"
+        label={l10n.maxRounds}
+        description={l10n.setTheNumberOfGuessesPerGame}
+        colors={colors}
+        compact={compact}
+        control={({ labelId }) => (
+          <Stepper
+            name="maxRounds"
+            value={s.maxRounds}
+            limits={roundsLimits(s)}
+            onDecrease={() => provider.updateMaxRounds(s.maxRounds - 1)}
+            onIncrease={() => provider.updateMaxRounds(s.maxRounds + 1)}
+            label={l10n.maxRounds}
+            labelId={labelId}
+            colors={colors}
+          />
+        )}
+      />
+      <ControlRow
+        name="colorCount"
+        label={l10n.colorCount}
+        description={l10n.selectTheNumberOfAvailableColorTypes}
+        colors={colors}
+        compact={compact}
+        control={({ labelId }) => (
+          <Stepper
+            name="colorCount"
+            value={s.colorCount}
+            limits={colorLimits(s)}
+            onDecrease={() => provider.updateColorCount(s.colorCount - 1)}
+            onIncrease={() => provider.updateColorCount(s.colorCount + 1)}
+            label={l10n.colorCount}
+            labelId={labelId}
+            colors={colors}
+          />
+        )}
+      />
+      <SwitchRow
+        name="allowRepetition"
+        label={l10n.allowRepetition}
+        description={l10n.colorsCanRepeatInAnswer}
+        checked={s.allowRepetition}
+        onChange={(v) => provider.updateAllowRepetition(v)}
+        colors={colors}
+        compact={compact}
+      />
+      <SwitchRow
+        name="validateGuesses"
+        label={l10n.validateGuesses}
+        description={l10n.validateGuessesDescription}
+        checked={s.validateGuesses}
+        onChange={(v) => provider.updateValidateGuesses(v)}
+        colors={colors}
+        compact={compact}
+      />
+      <SwitchRow
+        name="puzzleValidation"
+        label={l10n.puzzleValidation}
+        description={l10n.puzzleValidationDescription}
+        checked={s.puzzleValidation}
+        onChange={(v) => provider.updatePuzzleValidation(v)}
+        colors={colors}
+        compact={compact}
+      />
+      <ControlRow
+        name="survivalTimeLimit"
+        label={l10n.survivalModeTimeLimit}
+        description={l10n.maxRoundThinkTime}
+        colors={colors}
+        compact={compact}
+        control={({ labelId }) => (
+          <Stepper
+            name="survivalTimeLimit"
+            circled
+            value={s.survivalTimeLimit}
+            limits={survivalLimits(s)}
+            onDecrease={() => provider.updateSurvivalTimeLimit(stepSurvival(s.survivalTimeLimit, -1))}
+            onIncrease={() => provider.updateSurvivalTimeLimit(stepSurvival(s.survivalTimeLimit, 1))}
+            label={l10n.survivalModeTimeLimit}
+            labelId={labelId}
+            colors={colors}
+          />
+        )}
+      />
+    </SettingsCard>
+  );
+}
