@@ -77,13 +77,21 @@ for (const { name, viewport } of orientations) {
     test.use({ viewport });
     const portrait = name === 'portrait';
 
-    test('playing the hidden code wins at once and opens the win screen', async ({ page }) => {
+    test('playing the hidden code wins at once; back from the win screen shows the finished board with Play Again', async ({ page }) => {
       await openGame(page, null);
       const code = await hiddenCode(page);
       await playRow(page, code);
       await expect.poll(() => top(page)).toBe('/win');
       expect((await gameState(page)).status).toBe('won');
+      await page.getByRole('button', { name: '返回查看记录' }).click();
+      await expect.poll(() => top(page)).toBe('/game');
       await expect(page.getByTestId('round-result-player')).toHaveCount(0);
+      await expect(pegs(page, 1)).toHaveAccessibleName('4 correct, 0 partial');
+      await expect(palette(page)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Play Again' }).click();
+      await expect(palette(page)).toBeVisible();
+      await expect(card(page, 1).getByRole('button', { name: 'Slot 1: empty' })).toBeVisible();
+      expect((await gameState(page)).status).toBe('playing');
     });
 
     test('wrong rows are judged and reported, the current row stays in view, and the last one loses', async ({ page }) => {
@@ -99,6 +107,10 @@ for (const { name, viewport } of orientations) {
         if (n === rows) break;
         await expect(pegs(page, n)).toHaveAccessibleName(`${correct} correct, ${partial} partial`);
         if (n === 1) {
+          const expected = [...Array(correct).fill('correct'), ...Array(partial).fill('partial')];
+          while (expected.length < 4) expected.push('empty');
+          await expect(pegs(page, 1).locator('[data-peg]')).toHaveCount(4);
+          expect(await pegs(page, 1).locator('[data-peg]').evaluateAll((els) => els.map((e) => e.getAttribute('data-peg')))).toEqual(expected);
           const panel = page.getByTestId('round-result-player');
           await expect(panel).toContainText(`${correct} 个全对`);
           await expect(panel).toContainText(`${partial} 个半对`);
@@ -106,9 +118,14 @@ for (const { name, viewport } of orientations) {
       }
       await expect.poll(() => top(page)).toBe('/lose');
       expect((await gameState(page)).status).toBe('lost');
+      await page.getByRole('button', { name: 'Play Again' }).click();
+      await expect.poll(() => top(page)).toBe('/game');
+      await expect(card(page, 1)).toHaveAttribute('aria-current', 'step');
+      await expect(card(page, 1)).toBeInViewport({ ratio: 1 });
+      expect(await gameState(page)).toMatchObject({ status: 'playing', mode: 'single', index: 0 });
     });
 
-    test('a slot tapped takes the next colour; a fifth colour replaces the fourth; a double tap clears the row', async ({ page }) => {
+    test('a slot tapped takes the next colour; a fifth colour replaces the fourth', async ({ page }) => {
       await openGame(page, null);
       const row = card(page, 1);
       await row.getByRole('button', { name: 'Slot 2: empty' }).click();
@@ -120,9 +137,19 @@ for (const { name, viewport } of orientations) {
       await row.getByRole('button', { name: 'Slot 1: empty' }).click();
       await ball(page, 'pink').click();
       await expect(row.getByRole('button', { name: 'Slot 1: Pink' })).toBeVisible();
-      await row.dblclick({ position: { x: 8, y: 8 } });
-      for (let i = 1; i <= 4; i++) await expect(row.getByRole('button', { name: `Slot ${i}: empty` })).toBeVisible();
-      await expect(row.getByRole('button', { name: 'Slot 1: empty' })).toHaveAttribute('aria-pressed', 'true');
+    });
+
+    const doubleTaps = [
+      { behavior: 'clearRound', index: 1, left: ['empty', 'empty', 'empty', 'empty'], selected: 1 },
+      { behavior: 'clearPosition', index: 0, left: ['Blue', 'empty', 'Green', 'Yellow'], selected: 2 },
+    ];
+    for (const d of doubleTaps) test(`a double tap on slot 2 with ${d.behavior} leaves ${d.left.join(', ')}`, async ({ page }) => {
+      await openGame(page, null, { settings: { doubleTapBehavior: d.index } });
+      const row = card(page, 1);
+      for (const c of ['blue', 'red', 'green', 'yellow']) await ball(page, c).click();
+      await row.getByRole('button', { name: 'Slot 2: Red' }).dblclick();
+      for (const [i, content] of d.left.entries()) await expect(row.getByRole('button', { name: `Slot ${i + 1}: ${content}` })).toBeVisible();
+      await expect(row.getByRole('button', { name: new RegExp(`^Slot ${d.selected}:`) })).toHaveAttribute('aria-pressed', 'true');
     });
 
     test('keyboard play: 1–0 place colours in play, Backspace clears, arrows move the slot, Enter submits', async ({ page }) => {
@@ -300,3 +327,15 @@ for (const { name, viewport } of orientations) {
     });
   });
 }
+
+const slotSizes = [
+  { width: 390, size: 40 },
+  { width: 300, size: 32 },
+  { width: 260, size: 28 },
+];
+for (const { width, size } of slotSizes) test(`portrait slots are ${size} px when the screen is ${width} px wide`, async ({ page }) => {
+  await page.setViewportSize({ width, height: 800 });
+  await openGame(page, null);
+  const box = await card(page, 2).getByRole('img', { name: 'Slot 1: empty' }).boundingBox();
+  expect(box?.width).toBeCloseTo(size, 0);
+});

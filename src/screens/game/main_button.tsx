@@ -71,7 +71,7 @@ export const MainButton = memo(function MainButton({ kind, enabled, vertical, ac
         backgroundColor: accent,
         color: onAccent,
         fontSize: vertical ? 10 : 16,
-        ...(enabled ? {} : { opacity: 0.38, boxShadow: 'none', cursor: 'default', '&:hover': { backgroundColor: accent, boxShadow: 'none' } }),
+        ...(enabled ? {} : { opacity: 0.45, boxShadow: 'none', cursor: 'default', '&:hover': { backgroundColor: accent, boxShadow: 'none' } }),
         '&.Mui-focusVisible': { outline: `3px solid ${accent}`, outlineOffset: 2 },
       }}
     >

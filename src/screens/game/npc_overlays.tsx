@@ -31,8 +31,10 @@ export function DiceRollOverlay({ open, host, compact, colors, onRoll, onBack }:
         <Button
           variant="contained"
           autoFocus
+          disableFocusRipple
           onClick={onRoll}
           sx={{
+            '&.Mui-focusVisible': { outline: '3px solid #fff', outlineOffset: 3 },
             gap: 1.5, px: compact ? 3 : 4, py: compact ? 1.5 : 2, fontSize: compact ? 18 : 22, fontWeight: 800, borderRadius: '20px',
             backgroundColor: colors.css.accent, boxShadow: '0 8px 24px rgba(0,0,0,0.4)',
           }}

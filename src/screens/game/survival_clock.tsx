@@ -46,7 +46,7 @@ export const SurvivalClock = memo(function SurvivalClock({ remaining, limit, nex
       <Box aria-hidden component="span" data-testid="survival-remaining" sx={{ display: 'inline-flex', alignItems: 'baseline', ...(urgent ? blinking : {}) }}>
         <Box component="span" sx={{ fontSize: 28, fontWeight: 900, lineHeight: 1, color: urgent ? red : colors.css.text }}>{remaining}</Box>
         {nextStart < limit && (
-          <Box component="span" sx={{ fontSize: 16, fontWeight: 700, color: orange }}>{` (-${limit - nextStart})`}</Box>
+          <Box component="span" sx={{ fontSize: 16, fontWeight: 700, color: orange, ml: 0.5 }}>{`(-${limit - nextStart})`}</Box>
         )}
       </Box>
       <Box aria-hidden component="span" sx={{ fontSize: 16, color: colors.css.secondaryText }}>
