@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, type Page } from '@playwright/test';
 import { expect, openApp, waitForApp } from './support/app';
 
@@ -108,3 +109,15 @@ test('a damaged stored game shows an error with a retry instead of an endless sp
   await expect(error).toHaveCount(0);
   await expect(page.locator('[data-record]')).toHaveCount(1);
 });
+
+for (const [name, brightness] of [['light', 1], ['dark', 0]] as const) {
+  test(`an opened card has no accessibility violations in ${name}`, async ({ page }) => {
+    await openApp(page, { path: '/rules', locale: 'ja', settings: { brightness } });
+    await page.evaluate(async (r) => window.__pindra!.database.insertGameRecord(r), { ...row, id: '1741356000000', rounds: npcRounds });
+    await page.goto('/history');
+    await waitForApp(page);
+    await page.locator('[data-record] button').click();
+    await expect(page.getByTestId('answer')).toBeVisible();
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  });
+}

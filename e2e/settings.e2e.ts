@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, type Page } from '@playwright/test';
 import { expect, openApp, waitForApp } from './support/app';
 
@@ -128,3 +129,11 @@ test('every control of the page is reached with Tab and works with the keyboard'
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/changelog$/);
 });
+
+for (const [name, brightness] of [['light', 1], ['dark', 0]] as const) {
+  test(`the page has no accessibility violations in ${name}`, async ({ page }) => {
+    await openApp(page, { path: '/settings', locale: 'fr', settings: { brightness, useTts: false } });
+    await expect(page.locator('[data-card="about"]')).toBeVisible();
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  });
+}

@@ -2,14 +2,14 @@
 export type Tone = 'blue' | 'red' | 'orange' | 'purple' | 'green' | 'teal' | 'grey' | 'amber';
 
 const shades: Readonly<Record<Tone, { readonly light: string; readonly dark: string }>> = {
-  blue: { light: '#1565c0', dark: '#64b5f6' },
-  red: { light: '#c62828', dark: '#ef7a7a' },
-  orange: { light: '#d84315', dark: '#ffb74d' },
+  blue: { light: '#1250a6', dark: '#64b5f6' },
+  red: { light: '#b71c1c', dark: '#f28b82' },
+  orange: { light: '#a14000', dark: '#ffb74d' },
   purple: { light: '#7b1fa2', dark: '#ce93d8' },
-  green: { light: '#2e7d32', dark: '#81c784' },
+  green: { light: '#1b5e20', dark: '#81c784' },
   teal: { light: '#00695c', dark: '#4db6ac' },
-  grey: { light: '#616161', dark: '#bdbdbd' },
-  amber: { light: '#b26a00', dark: '#ffc107' },
+  grey: { light: '#545454', dark: '#bdbdbd' },
+  amber: { light: '#9a5b00', dark: '#ffc107' },
 };
 
 export function toneColor(tone: Tone, dark: boolean): string {
