@@ -194,6 +194,12 @@ for (const { name, viewport } of orientations) {
       await expect(dialog.getByTestId('hint-code')).toHaveAccessibleName(/^\w+, \w+, \w+, \w+$/);
       await dialog.getByRole('button', { name: 'Close' }).click();
       await expect(dialog).toHaveCount(0);
+      // Escape closes the dialog, not the game under it.
+      await page.getByRole('button', { name: 'Hint' }).click();
+      await expect(dialog).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      expect(await top(page)).toBe('/game');
     });
 
     test('with guesses checked, a row that contradicts the feedback is refused and keeps its balls', async ({ page }) => {
