@@ -1,0 +1,64 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test, type Page } from '@playwright/test';
+import { expect, openApp, type OpenOptions } from './support/app';
+
+/** Serious and critical findings of axe on what the page shows now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include('body').analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
+}
+
+/** Drives a single game to its end through the controller; the game screen then opens the result page. */
+async function finishGame(page: Page, won: boolean): Promise<void> {
+  await page.evaluate((win) => {
+    const { game } = window.__pindra!;
+    const answer = game.answer;
+    type Color = (typeof answer)[number];
+    const palette = (answer[0].constructor as unknown as { values: readonly Color[] }).values.slice(0, game.settings.colorCount);
+    const absent = palette.find((c) => !answer.includes(c)) ?? palette[0];
+    const guess = win ? answer : [absent, absent, absent, absent];
+    while (game.status.name === 'playing') {
+      guess.forEach((c, i) => game.selectColor(i, c));
+      if (!game.submitGuess()) break;
+    }
+  }, won);
+}
+
+const screens: { name: string; options: OpenOptions; ready: (page: Page) => Promise<void> }[] = [
+  { name: 'agreement', options: { agreed: false, introSeen: false }, ready: async (p) => { await p.getByRole('button').first().waitFor(); } },
+  { name: 'intro', options: { agreed: true, introSeen: false }, ready: async (p) => { await p.getByRole('button').first().waitFor(); } },
+  { name: 'mode selection', options: { path: '/' }, ready: async (p) => { await p.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]').waitFor(); } },
+  { name: 'game', options: { path: '/game' }, ready: async (p) => { await p.waitForFunction(() => window.__pindra!.navigator.top.name === '/game' && window.__pindra!.game.rounds.length > 0); } },
+  { name: 'NPC dice', options: { path: '/game?mode=npc' }, ready: async (p) => { await p.waitForFunction(() => window.__pindra!.game.gameMode.name === 'npc'); await p.waitForTimeout(300); } },
+  { name: 'rules', options: { path: '/rules' }, ready: async (p) => { await p.getByRole('heading').first().waitFor(); } },
+  { name: 'settings', options: { path: '/settings' }, ready: async (p) => { await p.getByRole('heading').first().waitFor(); } },
+  { name: 'history', options: { path: '/history' }, ready: async (p) => { await p.waitForTimeout(500); } },
+  { name: 'terms', options: { path: '/document?kind=terms' }, ready: async (p) => { await p.getByRole('heading').first().waitFor(); } },
+  { name: 'changelog', options: { path: '/changelog' }, ready: async (p) => { await p.getByRole('heading').first().waitFor(); } },
+];
+
+for (const brightness of [{ label: 'dark', index: 0 }, { label: 'light', index: 1 }]) {
+  test.describe(`accessibility in ${brightness.label}`, () => {
+    for (const screen of screens) {
+      test(`${screen.name} has no serious or critical violations`, async ({ page }) => {
+        await openApp(page, { ...screen.options, settings: { brightness: brightness.index }, locale: 'en' });
+        await screen.ready(page);
+        await page.waitForTimeout(400);
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+
+    for (const won of [true, false]) {
+      test(`${won ? 'win' : 'lose'} screen has no serious or critical violations`, async ({ page }) => {
+        await openApp(page, { path: '/game', settings: { brightness: brightness.index }, locale: 'en' });
+        await page.waitForFunction(() => window.__pindra!.game.rounds.length > 0);
+        await finishGame(page, won);
+        await page.waitForFunction((r) => window.__pindra!.navigator.top.name === r, won ? '/win' : '/lose', { timeout: 15_000 });
+        await page.waitForTimeout(600);
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  });
+}
