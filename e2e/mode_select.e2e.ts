@@ -24,7 +24,8 @@ const card = (page: Page, mode: string) => page.locator(`[data-mode="${mode}"]`)
 async function openOnStoppedClock(page: Page, options: OpenOptions = {}): Promise<number> {
   await page.clock.install();
   await openApp(page, options);
-  await expect(seconds(page)).toBeVisible();
+  // A busy machine can take a while to start the app; the countdown only runs once it shows.
+  await expect(seconds(page)).toBeVisible({ timeout: 20_000 });
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 250);
   return Number(await seconds(page).textContent());
@@ -84,7 +85,7 @@ const subtitleCases = [
   { locale: 'fr', shown: true },
 ];
 for (const { locale, shown } of subtitleCases) test(`"Pindra | Select Game Mode" is ${shown ? 'shown' : 'absent'} in ${locale}`, async ({ page }) => {
-  await openApp(page, { locale });
+  await openOnStoppedClock(page, { locale });
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(page.getByText('Pindra | Select Game Mode', { exact: true })).toHaveCount(shown ? 1 : 0);
 });
@@ -109,9 +110,11 @@ for (const { button, route } of entries) test(`the ${button} button opens ${rout
 });
 
 test('a card starts its game from the keyboard', async ({ page }) => {
-  await openApp(page, { locale: 'en' });
+  await openOnStoppedClock(page, { locale: 'en' });
   await card(page, 'npc').focus();
   await page.keyboard.press('Enter');
+  await expect(card(page, 'npc')).toHaveAttribute('data-selected', 'true');
+  await page.clock.runFor(200);
   await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode: 'npc' } });
 });
 
