@@ -17,6 +17,7 @@ const plain = {
   toggleBrightness: {
     'zh-Hans': '切换亮度', 'zh-Hant': '切換亮度', en: 'Toggle brightness', ja: '明るさを切り替え', fr: 'Changer la luminosité',
   },
+  legend: { 'zh-Hans': '反馈说明', 'zh-Hant': '回饋說明', en: 'Peg colors', ja: 'ピンの色の意味', fr: 'Couleurs des pions' },
   board: { 'zh-Hans': '棋盘', 'zh-Hant': '棋盤', en: 'Game board', ja: 'ボード', fr: 'Plateau de jeu' },
   playerRow: { 'zh-Hans': '玩家', 'zh-Hant': '玩家', en: 'Player', ja: 'プレイヤー', fr: 'Joueur' },
   npcRow: { 'zh-Hans': 'NPC', 'zh-Hant': 'NPC', en: 'NPC', ja: 'NPC', fr: 'PNJ' },

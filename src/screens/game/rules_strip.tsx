@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { argbToCss } from '../../models/color';
 import { FeedbackType } from '../../models/feedback';
-import { useL10n } from '../../l10n/use_l10n';
+import { useGameTexts } from '../../l10n/extra/game_texts';
 import type { GameColors } from './game_colors';
 
 function Pill({ dot, text, colors }: { dot: number; text: string; colors: GameColors }): ReactNode {
@@ -22,14 +22,17 @@ function Pill({ dot, text, colors }: { dot: number; text: string; colors: GameCo
 
 /** What the two peg colours mean; scrolls sideways where the texts are long. */
 export const RulesStrip = memo(function RulesStrip({ colors }: { colors: GameColors }): ReactNode {
-  const l10n = useL10n();
+  const texts = useGameTexts();
+  const l10n = texts.l10n;
   return (
     <Box sx={{ mx: 1.5, mt: 1, borderRadius: '12px', border: `1px solid ${colors.css.border}`, backgroundColor: colors.css.card, flex: 'none' }}>
       <Box
         component="ul"
-        // A legend, not a control: keep the scroller out of the Tab order.
-        tabIndex={-1}
+        // Focusable so that keyboard users can scroll the long texts into view.
+        tabIndex={0}
+        aria-label={texts.text('legend')}
         sx={{
+          borderRadius: '12px', '&:focus-visible': { outline: `2px solid ${colors.css.accent}`, outlineOffset: 2 },
           m: 0, p: 0.75, listStyle: 'none', display: 'flex', gap: 1, overflowX: 'auto',
           scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
           // Centred when both fit, scrollable from the start when they do not.
