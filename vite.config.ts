@@ -38,6 +38,9 @@ const pwa = VitePWA({
     // The speech relay is a socket on the server, never a page.
     navigateFallbackDenylist: [/^\/speech/],
     cleanupOutdatedCaches: true,
+    // The first visit is controlled at once, so it already works offline.
+    clientsClaim: true,
+    skipWaiting: true,
   },
 });
 
