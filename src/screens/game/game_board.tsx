@@ -42,6 +42,8 @@ export const GameBoard = memo(function GameBoard(props: GameBoardProps): ReactNo
         flexDirection: horizontal ? 'row' : 'column', gap: horizontal ? '12px' : '8px',
         overflowX: horizontal ? 'auto' : 'hidden', overflowY: horizontal ? 'hidden' : 'auto',
         p: horizontal ? 1 : 1.5, overscrollBehavior: 'contain',
+        // On wide screens the rows keep a readable width and sit in the middle.
+        ...(horizontal ? { justifyContent: 'safe center' } : { alignItems: 'center', '& > *': { width: '100%', maxWidth: 640 } }),
       }}
     >
       {rounds.map((round, i) => (
