@@ -1,5 +1,5 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { applyDocumentLanguage, fontStackFor } from '../l10n/document_language';
 import { LocalizationContext } from '../l10n/localization_context';
 import { platform, type Brightness } from '../platform/platform';
@@ -51,7 +51,7 @@ export function MyApp({ holders, deepLink, firstRun = null }: {
   const [checks, setChecks] = useState<RootChecks>(() => firstRun
     ? { ...firstRun, isCheckingIntro: false, isCheckingAgreement: false }
     : { introSeen: true, isCheckingIntro: true, termsAccepted: false, isCheckingAgreement: true });
-  const [pendingLink, setPendingLink] = useState(deepLink);
+  const linkHandled = useRef(false);
 
   // The checks run once per run; later visits of "/" reuse their results.
   useEffect(() => {
@@ -86,10 +86,10 @@ export function MyApp({ holders, deepLink, firstRun = null }: {
 
   // An address opened directly is shown once the root decision allows play.
   useEffect(() => {
-    if (!pendingLink || checking) return;
-    if (showsHome) void holders.navigator.push(pendingLink.name, pendingLink.args);
-    setPendingLink(null);
-  }, [pendingLink, checking, showsHome, holders.navigator]);
+    if (linkHandled.current || !deepLink || checking) return;
+    linkHandled.current = true;
+    if (showsHome) void holders.navigator.push(deepLink.name, deepLink.args);
+  }, [deepLink, checking, showsHome, holders.navigator]);
 
   let root: ReactNode;
   if (checking) root = <PageProgress />;
