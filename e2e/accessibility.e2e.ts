@@ -62,3 +62,23 @@ for (const brightness of [{ label: 'dark', index: 0 }, { label: 'light', index: 
     }
   });
 }
+
+test('colour-blind symbols are off by default and, once switched on, give every colour its own shape', async ({ page }) => {
+  await openApp(page, { path: '/game', locale: 'en' });
+  await page.getByTestId('game-screen').waitFor();
+  await expect(page.locator('[data-symbol]')).toHaveCount(0);
+
+  await page.evaluate(() => { void window.__pindra!.navigator.push('/settings'); });
+  const toggle = page.locator('.pindra-page:not([aria-hidden]) [data-row="colorBlindSymbols"] input');
+  await toggle.check();
+  await page.evaluate(() => window.__pindra!.navigator.pop());
+
+  const palette = page.getByRole('group', { name: 'Available Colors' });
+  const shapes = await palette.locator('[data-symbol] path').evaluateAll((paths) => paths.map((p) => p.getAttribute('d')));
+  expect(shapes).toHaveLength(6);
+  expect(new Set(shapes).size).toBe(6);
+  // The choice is the device's: it survives a reload.
+  await page.reload();
+  await page.getByTestId('game-screen').waitFor();
+  await expect(palette.locator('[data-symbol]')).toHaveCount(6);
+});

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { GameColor } from '../models/color';
 import { useGameTexts } from '../l10n/extra/game_texts';
 import { ballGradient, withOpacity } from './board_colors';
+import { ColorSymbol } from './color_symbol';
 import { HighlightPainter } from './highlight_painter';
 import { useBall3D } from './use_ball_3d';
 import { useDeviceBrightness } from './use_device_brightness';
@@ -46,6 +47,7 @@ export const ColorBall = memo(function ColorBall({ color, size, onTap, label, ke
       }}
     >
       {threeD && <HighlightPainter />}
+      <ColorSymbol color={color} />
     </Box>
   );
   const box = { position: 'relative', width: size, height: size, borderRadius: '50%', flex: 'none' } as const;

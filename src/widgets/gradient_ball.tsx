@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { GameColor } from '../models/color';
 import { ballGradient, withOpacity } from './board_colors';
+import { ColorSymbol } from './color_symbol';
 
 export interface GradientBallProps {
   color: GameColor;
@@ -21,8 +22,11 @@ export const GradientBall = memo(function GradientBall({ color, size, glow = fal
         flex: 'none',
         borderRadius: '50%',
         background: ballGradient(color.colorValue),
+        position: 'relative',
         boxShadow: glow ? `0 3px 8px ${withOpacity(color.colorValue, 0.5)}` : 'none',
       }}
-    />
+    >
+      <ColorSymbol color={color} />
+    </Box>
   );
 });

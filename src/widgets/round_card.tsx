@@ -8,6 +8,7 @@ import { PlayerType } from '../models/player_type';
 import type { Round } from '../models/round';
 import { useGameTexts, type GameTexts } from '../l10n/extra/game_texts';
 import { ballGradient, emptySlotFill, grey, idleCardColors, withOpacity } from './board_colors';
+import { ColorSymbol } from './color_symbol';
 import { FeedbackBall } from './feedback_ball';
 import { PlayerIcon, RoundBadge } from './round_badge';
 import { useDoubleTap } from './use_double_tap';
@@ -98,10 +99,12 @@ function PortraitSlot({ position, color, editable, selected, scaled, isDark, acc
       aria-hidden
       data-ball={color.name}
       sx={{
-        width: '85%', height: '85%', borderRadius: '50%', background: ballGradient(color.colorValue),
+        position: 'relative', width: '85%', height: '85%', borderRadius: '50%', background: ballGradient(color.colorValue),
         transform: scaled ? 'scale(1.1)' : 'none', transition: 'transform 200ms',
       }}
-    />
+    >
+      <ColorSymbol color={color} />
+    </Box>
   );
   if (!editable) {
     return <Box role="img" aria-label={label} data-slot={position} sx={sx}>{content}</Box>;

@@ -6,6 +6,7 @@ import { argbToCss } from '../models/color';
 import { FeedbackType } from '../models/feedback';
 import { useGameTexts } from '../l10n/extra/game_texts';
 import { ballGradient, emptySlotFill, grey, idleCardColors, withOpacity } from './board_colors';
+import { ColorSymbol } from './color_symbol';
 import { PlayerIcon, RoundBadge } from './round_badge';
 import { cardLabel, FeedbackSquare, type RoundCardProps } from './round_card';
 import { useDoubleTap } from './use_double_tap';
@@ -35,7 +36,9 @@ function VerticalSlot({ position, color, editable, selected, accent, onTap, labe
       {position + 1}
     </Box>
   ) : (
-    <Box aria-hidden data-ball={color.name} sx={{ width: 36, height: 36, borderRadius: '50%', background: ballGradient(color.colorValue) }} />
+    <Box aria-hidden data-ball={color.name} sx={{ position: 'relative', width: 36, height: 36, borderRadius: '50%', background: ballGradient(color.colorValue) }}>
+      <ColorSymbol color={color} />
+    </Box>
   );
   if (!editable) return <Box role="img" aria-label={label} data-slot={position} sx={sx}>{content}</Box>;
   return (

@@ -11,7 +11,9 @@ import { argbToCss } from '../../models/color';
 import { ColorSeed } from '../../models/color_seed';
 import { AppBrightness } from '../../models/settings';
 import { ChoiceChip } from './choice_chip';
-import { ControlRow } from './control_row';
+import { useDisplayPrefs } from '../../app/app_context';
+import { useSettingsTexts } from '../../l10n/extra/settings_texts';
+import { ControlRow, SwitchRow } from './control_row';
 import type { SettingsCardInputs } from './game_card';
 import { checkMarkColor } from './seed_mark';
 import { SettingsCard } from './settings_card';
@@ -33,6 +35,8 @@ export function ThemeCard({ provider, l10n, colors, compact, motion, narrow, bri
   readonly brightnessLabel: string;
 }): ReactNode {
   const s = provider.settings;
+  const display = useDisplayPrefs();
+  const t = useSettingsTexts();
   return (
     <SettingsCard name="theme" icon={PaletteIcon} title={l10n.themeColor} subtitle={seedLabel(s.colorSeed, l10n)} colors={colors}>
       <Box role="group" aria-label={l10n.selectThemeColor} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25, py: 1 }}>
@@ -80,6 +84,15 @@ export function ThemeCard({ provider, l10n, colors, compact, motion, narrow, bri
             ))}
           </Box>
         )}
+      />
+      <SwitchRow
+        name="colorBlindSymbols"
+        label={t('colorBlindSymbols')}
+        description={t('colorBlindSymbolsDescription')}
+        checked={display.colorBlindSymbols}
+        onChange={(on) => display.setColorBlindSymbols(on)}
+        colors={colors}
+        compact={compact}
       />
     </SettingsCard>
   );
