@@ -7,6 +7,7 @@ import { NoticeCenter } from './app/notices';
 import { deepLinkRoutes, preloadHomeScreen } from './app/routes';
 import { installTestHooks } from './app/test_hooks';
 import { shellText } from './l10n/extra/shell_texts';
+import { preloadAllLocalizations } from './l10n/load_localizations';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
 import { DisplayPrefsProvider } from './providers/display_prefs_provider';
@@ -39,6 +40,9 @@ export async function main(): Promise<void> {
   }
 
   const locale = new LocalizationProvider();
+  // The stored language normally arrives within milliseconds: wait briefly for it so the first
+  // frame is not drawn in the wrong language, but never hold the app up for it.
+  await Promise.race([locale.storedLocaleLoaded, new Promise((resolve) => setTimeout(resolve, 400))]);
   const deepLink = parseRouteUrl(location.pathname, location.search, deepLinkRoutes);
   const notices = new NoticeCenter();
   const display = new DisplayPrefsProvider();
@@ -48,6 +52,8 @@ export async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') installTestHooks(holders);
 
   const flags = await firstRun;
+  // The other languages' tables load once the first screen is up, so switching is instant.
+  setTimeout(() => void preloadAllLocalizations().catch(() => undefined), 1500);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp holders={holders} deepLink={deepLink} firstRun={flags} />

@@ -10,29 +10,8 @@ import { AppLocalizationsZhHant } from './app_localizations_zh_hant';
 export { AppLocalizations, l10nKeys, l10nParameterKeys } from './app_localizations_base';
 export type { L10nKey, L10nParameterKey } from './app_localizations_base';
 
-/** A language code with an optional script code: "zh" + "Hant" is Traditional Chinese. */
-export type AppLocale = { readonly languageCode: string; readonly scriptCode: string | null };
-
-/** The five interface locales, in the order the app declares them. */
-export const supportedLocales: readonly AppLocale[] = [
-  { languageCode: 'zh', scriptCode: null },
-  { languageCode: 'zh', scriptCode: 'Hant' },
-  { languageCode: 'en', scriptCode: null },
-  { languageCode: 'ja', scriptCode: null },
-  { languageCode: 'fr', scriptCode: null },
-];
-
-const supportedLanguageCodes: ReadonlySet<string> = new Set(['en', 'fr', 'ja', 'zh']);
-
-/** True when a table exists for the language; script and region do not matter. */
-export function isSupported(locale: AppLocale): boolean {
-  return supportedLanguageCodes.has(locale.languageCode);
-}
-
-/** "zh", "zh_Hant", "en", ...: the language code, then "_" and the script code when there is one. */
-export function localeKeyOf(locale: AppLocale): string {
-  return locale.scriptCode === null ? locale.languageCode : `${locale.languageCode}_${locale.scriptCode}`;
-}
+export { isSupported, localeKeyOf, supportedLocales, type AppLocale } from './locales';
+import { localeKeyOf, type AppLocale } from './locales';
 
 // The tables hold constant texts only, so one instance of each serves every caller.
 const zh = new AppLocalizationsZh();

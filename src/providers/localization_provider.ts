@@ -1,6 +1,6 @@
-import {
-  type AppLocale, type AppLocalizations, isSupported, localeKeyOf, lookupAppLocalizations,
-} from '../l10n/app_localizations';
+import type { AppLocalizations } from '../l10n/app_localizations_base';
+import { loadAppLocalizations, loadedAppLocalizations } from '../l10n/load_localizations';
+import { isSupported, localeKeyOf, type AppLocale } from '../l10n/locales';
 import { AudioService } from '../services/audio_service';
 import { DatabaseService, errorText } from '../services/database_service';
 import { log } from '../services/log';
@@ -26,6 +26,7 @@ const storedLocales: ReadonlyMap<string, AppLocale> = new Map([
  */
 export class LocalizationProvider extends ChangeNotifier {
   private _locale: AppLocale = simplifiedChinese;
+  private _table: AppLocalizations = loadedAppLocalizations(simplifiedChinese)!;
   // Set by the first setLocale: a stored locale read after that is stale.
   private _chosen = false;
   /** Settles when the stored locale has been read and applied (or found absent or unreadable). */
@@ -48,9 +49,12 @@ export class LocalizationProvider extends ChangeNotifier {
     return this._locale.languageCode === 'zh' && this._locale.scriptCode === null;
   }
 
-  /** The string table of the current locale. */
+  /**
+   * The string table of the current locale. A table not loaded yet (only right
+   * after a change, before the app has fetched them all) arrives with a second notification.
+   */
   get localizations(): AppLocalizations {
-    return lookupAppLocalizations(this._locale);
+    return this._table;
   }
 
   /** BCP-47 tag for the document language: "zh-Hans", "zh-Hant", "en", "ja" or "fr". */
@@ -67,10 +71,14 @@ export class LocalizationProvider extends ChangeNotifier {
     log('LocalizationProvider', `setLocale called: ${locale.languageCode}`);
     if (!isSupported(locale)) throw new Error(`Unsupported locale: ${localeKeyOf(locale)}`);
     this._chosen = true;
-    this._locale = { languageCode: locale.languageCode, scriptCode: locale.scriptCode };
-    const stored = localeKeyOf(this._locale);
+    const chosen = { languageCode: locale.languageCode, scriptCode: locale.scriptCode };
+    this._locale = chosen;
+    const stored = localeKeyOf(chosen);
+    const table = loadedAppLocalizations(chosen);
+    if (table) this._table = table;
     this._tellAudio(stored);
     this.notifyListeners();
+    if (!table) await this._arriving(chosen);
     try {
       await DatabaseService.instance.setSetting(localeSettingKey, stored);
     } catch (e) {
@@ -89,10 +97,31 @@ export class LocalizationProvider extends ChangeNotifier {
     }
     if (stored === null || this._chosen) return;
     // An unknown stored text reads as Simplified Chinese; the row stays as it is until the user picks.
-    const locale = storedLocales.get(stored);
-    this._locale = locale ?? simplifiedChinese;
-    this._tellAudio(locale ? stored : 'zh');
+    const locale = storedLocales.get(stored) ?? simplifiedChinese;
+    let table: AppLocalizations;
+    try {
+      table = await loadAppLocalizations(locale);
+    } catch (e) {
+      log('LocalizationProvider', `Loading the ${localeKeyOf(locale)} texts failed: ${errorText(e)}`);
+      return;
+    }
+    if (this._chosen) return;
+    this._locale = locale;
+    this._table = table;
+    this._tellAudio(storedLocales.has(stored) ? stored : 'zh');
     this.notifyListeners();
+  }
+
+  /** Waits for the table of a locale just chosen and shows it, unless another was chosen meanwhile. */
+  private async _arriving(locale: AppLocale): Promise<void> {
+    try {
+      const table = await loadAppLocalizations(locale);
+      if (this._locale !== locale) return;
+      this._table = table;
+      this.notifyListeners();
+    } catch (e) {
+      log('LocalizationProvider', `Loading the ${localeKeyOf(locale)} texts failed: ${errorText(e)}`);
+    }
   }
 
   private _tellAudio(storedForm: string): void {

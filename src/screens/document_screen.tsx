@@ -10,7 +10,7 @@ import Markdown, { type Components } from 'react-markdown';
 import { useNavigator } from '../app/app_context';
 import { usePage } from '../app/page_context';
 import { useNotifier } from '../app/use_notifier';
-import { localeKeyOf } from '../l10n/app_localizations';
+import { localeKeyOf } from '../l10n/locales';
 import { firstRunText } from '../l10n/extra/first_run_texts';
 import { useLocalizationProvider } from '../l10n/localization_context';
 import { useL10n } from '../l10n/use_l10n';

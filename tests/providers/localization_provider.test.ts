@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { AppLocale } from '../../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../src/l10n/app_localizations_fr';
@@ -6,6 +6,7 @@ import { AppLocalizationsJa } from '../../src/l10n/app_localizations_ja';
 import { AppLocalizationsZh } from '../../src/l10n/app_localizations_zh';
 import { AppLocalizationsZhHant } from '../../src/l10n/app_localizations_zh_hant';
 import { applyDocumentLanguage } from '../../src/l10n/document_language';
+import { preloadAllLocalizations } from '../../src/l10n/load_localizations';
 import { LocalizationProvider } from '../../src/providers/localization_provider';
 import { AudioService } from '../../src/services/audio_service';
 import { DatabaseService } from '../../src/services/database_service';
@@ -13,6 +14,9 @@ import { setLogSink } from '../../src/services/log';
 import { useTempPlatform } from '../support/temp_platform';
 
 const temp = useTempPlatform();
+
+// The app fetches every table once its first screen is up; these tests start from there.
+beforeAll(() => preloadAllLocalizations());
 let lines: string[] = [];
 
 beforeEach(() => {
