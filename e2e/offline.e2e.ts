@@ -45,3 +45,10 @@ test('after one online visit the whole single game, history and documents work o
   await page.evaluate(() => { void window.__pindra!.navigator.push('/changelog'); });
   await expect(page.locator('.pindra-page:not([aria-hidden])').getByText('1.0.0').first()).toBeVisible();
 });
+
+test('offline, the voice preview says that speech needs a connection', async ({ page, context }) => {
+  await openApp(page, { locale: 'en', path: '/settings' });
+  await context.setOffline(true);
+  await page.locator('.pindra-page:not([aria-hidden])').getByRole('button', { name: /preview/i }).click();
+  await expect(page.getByRole('alert')).toContainText('Speech synthesis needs a connection');
+});

@@ -5,7 +5,9 @@ import NativeSelect from '@mui/material/NativeSelect';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
+import { useNotices } from '../../app/app_context';
 import { useStillMounted } from '../../app/use_still_mounted';
+import { useSettingsTexts } from '../../l10n/extra/settings_texts';
 import { TtsService } from '../../services/tts_service';
 import { VoiceStyleType } from '../../services/voice_style_type';
 import type { SettingsCardInputs } from './game_card';
@@ -16,6 +18,8 @@ export function VoiceChoice({ provider, l10n, colors, languageCode }: SettingsCa
   const labelId = useId();
   const mounted = useStillMounted();
   const [previewing, setPreviewing] = useState(false);
+  const notices = useNotices();
+  const t = useSettingsTexts();
   const index = provider.settings.voiceStyleIndex;
   const offered = offeredVoices(languageCode);
   const current = shownVoice(offered, index);
@@ -30,8 +34,11 @@ export function VoiceChoice({ provider, l10n, colors, languageCode }: SettingsCa
     const tts = TtsService.instance;
     tts.voiceStyle = VoiceStyleType.fromIndex(index);
     setPreviewing(true);
-    void tts.speakRoundResult().catch(() => false).finally(() => {
-      if (mounted.current) setPreviewing(false);
+    void tts.speakRoundResult().catch(() => false).then((spoken) => {
+      if (!mounted.current) return;
+      setPreviewing(false);
+      // Offline or refused: say so, and that games still announce with the recorded voice.
+      if (!spoken) notices.show(t(navigator.onLine ? 'speechUnavailable' : 'speechOffline'), 'error');
     });
   };
 
