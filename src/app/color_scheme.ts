@@ -1,36 +1,22 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import type { AppColorScheme } from './color_roles';
+import { generatedSchemes } from './generated_schemes';
 import { ColorSeed } from '../models/color_seed';
 import { AppBrightness } from '../models/settings';
 import type { Brightness } from '../platform/platform';
 
-/** The Material 3 roles the app uses, as 0xAARRGGBB. */
-export interface AppColorScheme {
-  brightness: Brightness;
-  primary: number; onPrimary: number; primaryContainer: number; onPrimaryContainer: number;
-  secondary: number; onSecondary: number; secondaryContainer: number; onSecondaryContainer: number;
-  tertiary: number; onTertiary: number; tertiaryContainer: number; onTertiaryContainer: number;
-  error: number; onError: number; errorContainer: number; onErrorContainer: number;
-  surface: number; onSurface: number; onSurfaceVariant: number;
-  surfaceContainerLowest: number; surfaceContainerLow: number; surfaceContainer: number;
-  surfaceContainerHigh: number; surfaceContainerHighest: number;
-  outline: number; outlineVariant: number; background: number; onBackground: number;
-  inverseSurface: number; inverseOnSurface: number; inversePrimary: number; shadow: number; scrim: number;
-}
+export type { AppColorScheme } from './color_roles';
 
-const roles = [
-  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'secondary', 'onSecondary', 'secondaryContainer',
-  'onSecondaryContainer', 'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer', 'error', 'onError',
-  'errorContainer', 'onErrorContainer', 'surface', 'onSurface', 'onSurfaceVariant', 'surfaceContainerLowest',
-  'surfaceContainerLow', 'surfaceContainer', 'surfaceContainerHigh', 'surfaceContainerHighest', 'outline',
-  'outlineVariant', 'background', 'onBackground', 'inverseSurface', 'inverseOnSurface', 'inversePrimary', 'shadow', 'scrim',
-] as const satisfies readonly (keyof AppColorScheme)[];
-
-/** The standard Material 3 tonal-spot scheme of a seed colour. */
+/**
+ * The standard Material 3 tonal-spot scheme of a seed colour, from the table built by
+ * tools/assets/generate_schemes.ts. Throws for a colour that has no row there.
+ */
 export function seedScheme(seed: number, brightness: Brightness): AppColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0);
-  const out = { brightness } as AppColorScheme;
-  for (const role of roles) out[role] = scheme[role] >>> 0;
-  return out;
+  const key = seed >>> 0;
+  if (!Object.hasOwn(generatedSchemes, key)) {
+    throw new Error(`No generated colour scheme for seed 0x${key.toString(16).toUpperCase()}: add the seed and run npm run schemes`);
+  }
+  // A copy, so a caller that changes its scheme cannot change the table.
+  return { ...generatedSchemes[key][brightness] };
 }
 
 /** The fixed dark scheme of the deep blue seed; unlisted roles come from the generated dark scheme. */
