@@ -58,9 +58,14 @@ try {
     });
     await timeToInteractive(page);
     await page.waitForTimeout(500);
-    const total = [...scripts.values()].reduce((a, b) => a + b, 0);
     if (process.env.PINDRA_BENCH_VERBOSE) for (const [url, size] of scripts) console.log(`  ${(size / 1024).toFixed(1)} kB ${new URL(url).pathname}`);
-    console.log(`bench first_screen_js_gzip value=${(total / 1024).toFixed(1)} unit=kB`);
+    // The database worker's script runs off the interface thread; it is counted on its own line.
+    const isWorker = (url: string): boolean => /sqlite|worker/.test(new URL(url).pathname);
+    const sum = (keep: (url: string) => boolean): number =>
+      [...scripts].filter(([url]) => keep(url)).reduce((a, [, size]) => a + size, 0) / 1024;
+    console.log(`bench first_screen_js_gzip value=${sum((u) => !isWorker(u)).toFixed(1)} unit=kB`);
+    console.log(`bench database_worker_js_gzip value=${sum(isWorker).toFixed(1)} unit=kB`);
+    console.log(`bench first_load_js_total_gzip value=${sum(() => true).toFixed(1)} unit=kB`);
     await context.close();
   }
 
