@@ -4,7 +4,7 @@ import type { AppHolders } from './app/app_context';
 import { MyApp, readFirstRunFlags } from './app/my_app';
 import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
 import { NoticeCenter } from './app/notices';
-import { deepLinkRoutes, preloadHomeScreen } from './app/routes';
+import { deepLinkRoutes, preloadScreens } from './app/routes';
 import { installTestHooks } from './app/test_hooks';
 import { shellText } from './l10n/extra/shell_texts';
 import { preloadAllLocalizations } from './l10n/load_localizations';
@@ -19,7 +19,6 @@ import { log } from './services/log';
 
 /** Start-up: each step finishes before the next, then the root component runs. */
 export async function main(): Promise<void> {
-  preloadHomeScreen();
   const web = createWebPlatform();
   setPlatform(web);
   await DatabaseService.instance.initDatabaseFactory();
@@ -53,7 +52,11 @@ export async function main(): Promise<void> {
 
   const flags = await firstRun;
   // The other languages' tables load once the first screen is up, so switching is instant.
-  setTimeout(() => void preloadAllLocalizations().catch(() => undefined), 1500);
+  // So do the other screens' code, so that opening one never waits for the network.
+  setTimeout(() => {
+    void preloadScreens().catch(() => undefined);
+    void preloadAllLocalizations().catch(() => undefined);
+  }, 1000);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp holders={holders} deepLink={deepLink} firstRun={flags} />

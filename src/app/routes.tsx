@@ -1,7 +1,40 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import GameModeSelectScreen from '../screens/game_mode_select_screen';
 
-/** Every screen is its own chunk, loaded when first shown. */
-type Screen = LazyExoticComponent<ComponentType>;
+type ScreenModule = { default: ComponentType };
+
+/**
+ * A screen in its own chunk. Unlike React.lazy it draws at once when its code is
+ * already loaded (no Suspense fallback and its reveal delay), so screens fetched
+ * ahead of time open in the same frame.
+ */
+export interface Screen {
+  (): ReactNode;
+  preload(): Promise<void>;
+}
+
+function screen(load: () => Promise<ScreenModule>): Screen {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<void> | null = null;
+  const preload = (): Promise<void> => {
+    pending ??= load().then(
+      (m) => { loaded = m.default; },
+      (e: unknown) => { pending = null; throw e; },
+    );
+    return pending;
+  };
+  const Lazy = (): ReactNode => {
+    if (loaded) return createElement(loaded);
+    // Suspends until the chunk is there; a failed load reaches the nearest error boundary.
+    throw preload();
+  };
+  return Object.assign(Lazy, { preload });
+}
+
+/** A screen that ships with the shell. */
+function bundled(component: ComponentType): Screen {
+  return Object.assign((): ReactNode => createElement(component), { preload: () => Promise.resolve() });
+}
 
 export interface RouteDef {
   readonly screen: Screen;
@@ -9,22 +42,15 @@ export interface RouteDef {
   readonly deepLink: boolean;
 }
 
-const screen = (load: () => Promise<{ default: ComponentType }>): Screen => lazy(load);
-
-const loadModeSelect = (): Promise<{ default: ComponentType }> => import('../screens/game_mode_select_screen');
-export const modeSelectScreen = screen(loadModeSelect);
-
-/** Fetches the home screen's code while start-up still waits for the database. */
-export function preloadHomeScreen(): void {
-  void loadModeSelect();
-}
+// The home screen is what nearly every start shows first: it ships with the shell.
+export const modeSelectScreen: ComponentType = GameModeSelectScreen;
 export const agreementScreen = screen(() => import('../screens/agreement_screen'));
 export const introScreen = screen(() => import('../screens/intro_screen'));
 
 /** The named routes; "/" is the root decision and is drawn by the shell itself. */
 export const routes: Readonly<Record<string, RouteDef>> = {
   '/intro': { screen: introScreen, deepLink: false },
-  '/home': { screen: modeSelectScreen, deepLink: true },
+  '/home': { screen: bundled(modeSelectScreen), deepLink: true },
   '/game': { screen: screen(() => import('../screens/game_screen')), deepLink: true },
   '/rules': { screen: screen(() => import('../screens/rules_screen')), deepLink: true },
   '/settings': { screen: screen(() => import('../screens/settings_screen')), deepLink: true },
@@ -36,3 +62,9 @@ export const routes: Readonly<Record<string, RouteDef>> = {
 };
 
 export const deepLinkRoutes: readonly string[] = Object.entries(routes).filter(([, r]) => r.deepLink).map(([name]) => name);
+
+/** Fetches the game screen first, then every other screen, once the first screen is up. */
+export async function preloadScreens(): Promise<void> {
+  await routes['/game'].screen.preload();
+  await Promise.all(Object.values(routes).map((r) => r.screen.preload()));
+}
