@@ -48,7 +48,7 @@ encode() {
 
 # ---------------------------------------------------------------- effects
 
-# tone <out.wav> <seconds> <synth spec...>: one note with a soft attack and a decaying tail.
+# tone <out.wav> <seconds> <synth args...>: one note with a soft attack and a decaying tail.
 tone() {
   local out="$1" len="$2"
   shift 2
@@ -59,9 +59,9 @@ tone() {
 chord() {
   local out="$1" len="$2"
   shift 2
-  local specs=()
-  for note in "$@"; do specs+=(pluck "$note"); done
-  sox -n -r "$RATE" -c "$#" -b 16 "$WORK/chord_raw.wav" synth "$len" "${specs[@]}"
+  local parts=()
+  for note in "$@"; do parts+=(pluck "$note"); done
+  sox -n -r "$RATE" -c "$#" -b 16 "$WORK/chord_raw.wav" synth "$len" "${parts[@]}"
   sox "$WORK/chord_raw.wav" "$out" remix - fade q 0.005 "$len" "$(awk "BEGIN{print $len*0.8}")"
 }
 

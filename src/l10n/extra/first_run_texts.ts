@@ -1,3 +1,5 @@
+import { textLookup, type Texts } from './text_table';
+
 /** Texts of the agreement, intro, document and changelog screens beyond the string table, per language tag. */
 const texts = {
   closedTitle: {
@@ -42,14 +44,11 @@ const texts = {
     ja: '{total} ページ中 {n} ページ目',
     fr: 'Page {n} sur {total}',
   },
-} as const;
+} as const satisfies Record<string, Texts>;
 
 export type FirstRunTextKey = keyof typeof texts;
 
-export function firstRunText(key: FirstRunTextKey, languageTag: string): string {
-  const entry: Record<string, string> = texts[key];
-  return entry[languageTag] ?? entry['zh-Hans'];
-}
+export const firstRunText = textLookup<FirstRunTextKey>(texts);
 
 /** "Page 2 of 5" in the interface language. */
 export function introPageLabel(languageTag: string, n: number, total: number): string {

@@ -3,9 +3,8 @@ import type { GameColor } from '../../models/color';
 import type { AppLocalizations } from '../app_localizations';
 import { useL10n } from '../use_l10n';
 import { useLocalizationProvider } from '../localization_context';
+import { pickText, textLookup, type Texts } from './text_table';
 
-type Tag = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja' | 'fr';
-type Texts = Readonly<Record<Tag, string>>;
 
 /** Plain texts of the game screen beyond the string table, per language tag. */
 const plain = {
@@ -25,13 +24,9 @@ const plain = {
 
 export type GameTextKey = keyof typeof plain;
 
-function pick(texts: Texts, tag: string): string {
-  return (texts as Record<string, string>)[tag] ?? texts['zh-Hans'];
-}
+export const gameText = textLookup<GameTextKey>(plain);
 
-export function gameText(key: GameTextKey, tag: string): string {
-  return pick(plain[key], tag);
-}
+const pick = pickText;
 
 /** "Round 3" */
 export function roundLabel(n: number, tag: string): string {

@@ -1,8 +1,4 @@
-import { useNotifier } from '../../app/use_notifier';
-import { useLocalizationProvider } from '../localization_context';
-
-type Tag = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja' | 'fr';
-type Texts = Readonly<Record<Tag, string>>;
+import { textLookup, useTextLookup, type Texts } from './text_table';
 
 /** Texts of the history screen beyond the string table, per language tag. */
 const texts = {
@@ -25,13 +21,9 @@ const texts = {
 
 export type HistoryTextKey = keyof typeof texts;
 
-export function historyText(key: HistoryTextKey, tag: string): string {
-  const entry: Record<string, string> = texts[key];
-  return entry[tag] ?? entry['zh-Hans'];
-}
+export const historyText = textLookup<HistoryTextKey>(texts);
 
 /** The texts above in the current language; the caller re-renders when the language changes. */
 export function useHistoryTexts(): (key: HistoryTextKey) => string {
-  const tag = useNotifier(useLocalizationProvider()).languageTag;
-  return (key) => historyText(key, tag);
+  return useTextLookup(historyText);
 }

@@ -1,8 +1,4 @@
-import { useNotifier } from '../../app/use_notifier';
-import { useLocalizationProvider } from '../localization_context';
-
-type Tag = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja' | 'fr';
-type Texts = Readonly<Record<Tag, string>>;
+import { textLookup, useTextLookup, type Texts } from './text_table';
 
 /** Texts of the settings screen (and the top bar it shares) beyond the string table, per language tag. */
 const texts = {
@@ -36,13 +32,9 @@ const texts = {
 
 export type SettingsTextKey = keyof typeof texts;
 
-export function settingsText(key: SettingsTextKey, tag: string): string {
-  const entry: Record<string, string> = texts[key];
-  return entry[tag] ?? entry['zh-Hans'];
-}
+export const settingsText = textLookup<SettingsTextKey>(texts);
 
 /** The texts above in the current language; the caller re-renders when the language changes. */
 export function useSettingsTexts(): (key: SettingsTextKey) => string {
-  const tag = useNotifier(useLocalizationProvider()).languageTag;
-  return (key) => settingsText(key, tag);
+  return useTextLookup(settingsText);
 }

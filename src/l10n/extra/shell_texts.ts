@@ -1,3 +1,5 @@
+import { textLookup, type Texts } from './text_table';
+
 /** Texts of the app shell beyond the string table, per language tag. */
 const texts = {
   storageUnavailable: {
@@ -7,11 +9,8 @@ const texts = {
     ja: 'ローカルストレージを利用できません。今回のゲーム記録は保存されません。',
     fr: 'Stockage local indisponible : les parties de cette session ne seront pas enregistrées.',
   },
-} as const;
+} as const satisfies Record<string, Texts>;
 
 export type ShellTextKey = keyof typeof texts;
 
-export function shellText(key: ShellTextKey, languageTag: string): string {
-  const entry: Record<string, string> = texts[key];
-  return entry[languageTag] ?? entry['zh-Hans'];
-}
+export const shellText = textLookup<ShellTextKey>(texts);
