@@ -81,6 +81,33 @@ try {
   }
   times.sort((a, b) => a - b);
   console.log(`bench mode_select_tti_cpu4x value=${times[Math.floor(times.length / 2)].toFixed(0)} unit=ms`);
+
+  // Playing one row by taps, at full speed and with the CPU slowed four times: the longest task the page ran.
+  for (const rate of [1, 4]) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
+    const page = await context.newPage();
+    await timeToInteractive(page);
+    await page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]').click();
+    const palette = page.locator('[role="group"]').filter({ has: page.locator('button[aria-keyshortcuts="1"]') });
+    await palette.waitFor();
+    // Let the other screens and languages finish preloading first: that is start-up, not play.
+    await page.waitForTimeout(2500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
+    });
+    for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(3000);
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const suffix = rate === 1 ? '' : `_cpu${rate}x`;
+    console.log(`bench play_row_longest_task${suffix} value=${Math.max(0, ...tasks).toFixed(0)} unit=ms`);
+    console.log(`bench play_row_long_tasks${suffix} value=${tasks.length} unit=count`);
+    await context.close();
+  }
   await browser.close();
 } finally {
   server.kill();

@@ -51,7 +51,8 @@ export const GameBoard = memo(function GameBoard(props: GameBoardProps): ReactNo
           key={i}
           round={round}
           isCurrent={i === currentRoundIndex}
-          selectedPosition={selectedPosition}
+          // Only the current row has a selected slot; the others keep their props and skip re-rendering.
+          selectedPosition={i === currentRoundIndex ? selectedPosition : -1}
           isDark={isDark}
           accent={accent}
           onSlotTap={onSlotTap}
