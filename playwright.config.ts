@@ -21,6 +21,12 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium' } },
+    // The game screen's tests cover both orientations themselves; the screens around a game run again in landscape.
+    {
+      name: 'landscape',
+      testMatch: ['**/mode_select.e2e.ts', '**/result_screens.e2e.ts', '**/first_run.e2e.ts'],
+      use: { ...devices['Pixel 7'], viewport: { width: 844, height: 390 }, browserName: 'chromium' },
+    },
   ],
   webServer: {
     // A test build (mode e2e) exposes the state holders to the tests; `npm run test:e2e` builds it first.
