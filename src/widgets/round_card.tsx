@@ -129,23 +129,34 @@ function PortraitSlot({ position, color, editable, selected, scaled, isDark, acc
 }
 
 /** One row of the portrait board: badge, four slots, feedback square. */
-export const RoundCard = memo(function RoundCard(props: RoundCardProps): ReactNode {
-  const { round, isCurrent, selectedPosition, isDark, accent, onSlotTap, onDoubleTap, isNpcMode } = props;
+/** What both orientations of a row share: texts, double tap, colours and the row's group attributes. */
+export function useRoundCard({ round, isCurrent, isDark, onDoubleTap, isNpcMode }: RoundCardProps) {
   const texts = useGameTexts();
   const onClick = useDoubleTap(isCurrent ? onDoubleTap : null);
-  const editable = isCurrent && !round.isSubmitted;
-  const idle = idleCardColors(isDark);
+  return {
+    texts,
+    editable: isCurrent && !round.isSubmitted,
+    idle: idleCardColors(isDark),
+    feedbackLabel: round.isSubmitted && round.feedback !== null
+      ? texts.pegs(round.feedback.correctCount, round.feedback.partialCount) : null,
+    groupProps: {
+      role: 'group',
+      'aria-label': cardLabel(round, isNpcMode, texts),
+      'aria-current': isCurrent ? ('step' as const) : undefined,
+      'data-round': round.roundNumber,
+      'data-current': isCurrent || undefined,
+      onClick,
+    },
+  };
+}
+
+export const RoundCard = memo(function RoundCard(props: RoundCardProps): ReactNode {
+  const { round, isCurrent, selectedPosition, isDark, accent, onSlotTap, isNpcMode } = props;
+  const { texts, editable, idle, feedbackLabel, groupProps } = useRoundCard(props);
   const pegs = pegsInReadingOrder(round);
-  const feedbackLabel = round.isSubmitted && round.feedback !== null
-    ? texts.pegs(round.feedback.correctCount, round.feedback.partialCount) : null;
   return (
     <Box
-      role="group"
-      aria-label={cardLabel(round, isNpcMode, texts)}
-      aria-current={isCurrent ? 'step' : undefined}
-      data-round={round.roundNumber}
-      data-current={isCurrent || undefined}
-      onClick={onClick}
+      {...groupProps}
       sx={{
         height: 70,
         flex: 'none',

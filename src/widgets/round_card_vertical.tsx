@@ -4,12 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { GameColor } from '../models/color';
 import { argbToCss } from '../models/color';
 import { FeedbackType } from '../models/feedback';
-import { useGameTexts } from '../l10n/extra/game_texts';
-import { ballGradient, emptySlotFill, grey, idleCardColors, withOpacity } from './board_colors';
+import { ballGradient, emptySlotFill, grey, withOpacity } from './board_colors';
 import { ColorSymbol } from './color_symbol';
 import { PlayerIcon, RoundBadge } from './round_badge';
-import { cardLabel, FeedbackSquare, type RoundCardProps } from './round_card';
-import { useDoubleTap } from './use_double_tap';
+import { FeedbackSquare, useRoundCard, type RoundCardProps } from './round_card';
 
 const fourEmpty: readonly FeedbackType[] = [FeedbackType.empty, FeedbackType.empty, FeedbackType.empty, FeedbackType.empty];
 
@@ -57,23 +55,13 @@ function VerticalSlot({ position, color, editable, selected, accent, onTap, labe
 
 /** One row of the landscape board: a narrow column of badge, slots and pegs. */
 export const RoundCardVertical = memo(function RoundCardVertical(props: RoundCardProps): ReactNode {
-  const { round, isCurrent, selectedPosition, isDark, accent, onSlotTap, onDoubleTap, isNpcMode } = props;
-  const texts = useGameTexts();
-  const onClick = useDoubleTap(isCurrent ? onDoubleTap : null);
-  const editable = isCurrent && !round.isSubmitted;
-  const idle = idleCardColors(isDark);
+  const { round, isCurrent, selectedPosition, isDark, accent, onSlotTap, isNpcMode } = props;
+  const { texts, editable, idle, feedbackLabel, groupProps } = useRoundCard(props);
   // Pegs in the order they were stored; a row without feedback shows four empty ones.
   const pegs = round.feedback?.pegs.slice(0, 4) ?? fourEmpty;
-  const feedbackLabel = round.isSubmitted && round.feedback !== null
-    ? texts.pegs(round.feedback.correctCount, round.feedback.partialCount) : null;
   return (
     <Box
-      role="group"
-      aria-label={cardLabel(round, isNpcMode, texts)}
-      aria-current={isCurrent ? 'step' : undefined}
-      data-round={round.roundNumber}
-      data-current={isCurrent || undefined}
-      onClick={onClick}
+      {...groupProps}
       sx={{
         width: 70,
         height: '100%',
