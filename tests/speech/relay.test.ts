@@ -104,6 +104,35 @@ describe('the relay', () => {
     expect(stub.connections[0].problems).toEqual(['unexpected binary message']);
   });
 
+  test.each([
+    ['another site', 'https://elsewhere.example', 403],
+    ['a malformed origin', 'not a url', 403],
+  ])('refuses a page of %s', async (_name, origin, status) => {
+    const stub = await startStub();
+    const { url } = await startRelay(stub.url);
+    const socket = new WebSocket(url, { headers: { Origin: origin } });
+    socket.on('error', () => undefined);
+    cleanups.push(() => socket.terminate());
+    const refused = await new Promise<number>((resolve) => {
+      socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      socket.once('open', () => resolve(101));
+    });
+    expect(refused).toBe(status);
+    expect(stub.handshakes).toHaveLength(0);
+  });
+
+  test('accepts a page of its own origin', async () => {
+    const stub = await startStub();
+    const { url } = await startRelay(stub.url);
+    const own = new URL(url);
+    const socket = new WebSocket(url, { headers: { Origin: `http://${own.host}` } });
+    cleanups.push(() => socket.terminate());
+    await new Promise<void>((resolve, reject) => {
+      socket.once('open', () => resolve());
+      socket.once('error', reject);
+    });
+  });
+
   test('the page closing ends the service connection', async () => {
     const stub = await startStub({ silent: true });
     const page = await connectPage((await startRelay(stub.url)).url);

@@ -56,6 +56,11 @@ export function attachSpeechRelay(server: UpgradeSource, options: SpeechRelayOpt
   const onUpgrade: UpgradeListener = (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://relay');
     if (url.pathname !== path) return;
+    if (!fromOwnPages(req)) {
+      // Another site's page must not spend this server's speech conversations.
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (page) => {
       bridge(page, url.searchParams.get('ConnectionId'), target, settings);
     });
@@ -69,6 +74,20 @@ export function attachSpeechRelay(server: UpgradeSource, options: SpeechRelayOpt
       wss.close();
     },
   };
+}
+
+/**
+ * A browser always sends the page's Origin: it must be this server's own. Clients
+ * that are not browsers send none; they could reach the service themselves anyway.
+ */
+function fromOwnPages(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
 }
 
 function bridge(page: WebSocket, pageConnectionId: string | null, target: string, settings: SpeechServiceSettings): void {
