@@ -14,13 +14,6 @@ import { NoticeHost } from './notice_host';
 import { agreementScreen as AgreementScreen, introScreen as IntroScreen, modeSelectScreen as ModeSelectScreen } from './routes';
 import { useNotifier } from './use_notifier';
 
-interface RootChecks {
-  introSeen: boolean;
-  isCheckingIntro: boolean;
-  termsAccepted: boolean;
-  isCheckingAgreement: boolean;
-}
-
 function useSystemBrightness(): Brightness {
   const [b, setB] = useState<Brightness>(() => platform().systemBrightness());
   useEffect(() => platform().onSystemBrightness(setB), []);
@@ -32,37 +25,25 @@ export interface FirstRunFlags {
   termsAccepted: boolean;
 }
 
-/** Reads both first-run flags; start-up begins this early so the first frame can be the real screen. */
+/**
+ * Reads both first-run flags once per run; later visits of "/" reuse them. Start-up reads
+ * them before the first frame, so the root never needs a progress page while checking.
+ */
 export async function readFirstRunFlags(): Promise<FirstRunFlags> {
   const [introSeen, termsAccepted] = await Promise.all([hasSeenIntro(), hasAgreed()]);
   return { introSeen, termsAccepted };
 }
 
 /** The root component: theme, language, notices and the page stack over the root decision. */
-export function MyApp({ holders, deepLink, firstRun = null }: {
+export function MyApp({ holders, deepLink, firstRun }: {
   holders: AppHolders;
   deepLink: RouteEntry | null;
-  /** The flags when already read; otherwise the root reads them and shows progress meanwhile. */
-  firstRun?: FirstRunFlags | null;
+  firstRun: FirstRunFlags;
 }): ReactNode {
   const settings = useNotifier(holders.settings).settings;
   const locale = useNotifier(holders.locale);
   const system = useSystemBrightness();
-  const [checks, setChecks] = useState<RootChecks>(() => firstRun
-    ? { ...firstRun, isCheckingIntro: false, isCheckingAgreement: false }
-    : { introSeen: true, isCheckingIntro: true, termsAccepted: false, isCheckingAgreement: true });
   const linkHandled = useRef(false);
-
-  // The checks run once per run; later visits of "/" reuse their results.
-  useEffect(() => {
-    if (firstRun) return;
-    let mounted = true;
-    void hasSeenIntro().then((seen) => mounted && setChecks((c) => ({ ...c, introSeen: seen, isCheckingIntro: false })));
-    void hasAgreed().then((ok) => mounted && setChecks((c) => ({ ...c, termsAccepted: ok, isCheckingAgreement: false })));
-    return () => {
-      mounted = false;
-    };
-  }, [firstRun]);
 
   useEffect(() => {
     let pausedAt: number | null = null;
@@ -81,20 +62,18 @@ export function MyApp({ holders, deepLink, firstRun = null }: {
   const scheme = useMemo(() => buildColorScheme(settings.colorSeed, settings.brightness, system), [settings.colorSeed, settings.brightness, system]);
   const theme = useMemo(() => muiTheme(scheme, fontStackFor(languageTag)), [scheme, languageTag]);
   const cssVars = useMemo(() => schemeCssVariables(scheme), [scheme]);
-  const checking = checks.isCheckingIntro || checks.isCheckingAgreement;
-  const showsHome = !checking && checks.termsAccepted && checks.introSeen;
+  const showsHome = firstRun.termsAccepted && firstRun.introSeen;
 
   // An address opened directly is shown once the root decision allows play.
   useEffect(() => {
-    if (linkHandled.current || !deepLink || checking) return;
+    if (linkHandled.current || !deepLink) return;
     linkHandled.current = true;
     if (showsHome) void holders.navigator.push(deepLink.name, deepLink.args);
-  }, [deepLink, checking, showsHome, holders.navigator]);
+  }, [deepLink, showsHome, holders.navigator]);
 
   let root: ReactNode;
-  if (checking) root = <PageProgress />;
-  else if (!checks.termsAccepted) root = <AgreementScreen />;
-  else if (checks.introSeen) root = <ModeSelectScreen />;
+  if (!firstRun.termsAccepted) root = <AgreementScreen />;
+  else if (firstRun.introSeen) root = <ModeSelectScreen />;
   else root = <IntroScreen />;
 
   return (
