@@ -41,7 +41,7 @@ export async function main(): Promise<void> {
   const locale = new LocalizationProvider();
   // The stored language normally arrives within milliseconds: wait briefly for it so the first
   // frame is not drawn in the wrong language, but never hold the app up for it.
-  await Promise.race([locale.storedLocaleLoaded, new Promise((resolve) => setTimeout(resolve, 400))]);
+  await Promise.race([locale.storedLocaleLoaded, new Promise((resolve) => web.timers.setTimeout(() => resolve(null), 400))]);
   const deepLink = parseRouteUrl(location.pathname, location.search, deepLinkRoutes);
   const notices = new NoticeCenter();
   const display = new DisplayPrefsProvider();
@@ -53,7 +53,7 @@ export async function main(): Promise<void> {
   const flags = await firstRun;
   // The other languages' tables load once the first screen is up, so switching is instant.
   // So do the other screens' code, so that opening one never waits for the network.
-  setTimeout(() => {
+  web.timers.setTimeout(() => {
     void preloadScreens().catch(() => undefined);
     void preloadAllLocalizations().catch(() => undefined);
   }, 1000);

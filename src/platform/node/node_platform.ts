@@ -62,7 +62,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     tempDirectory: nodeDirectory('temp', join(dataDir, 'temp')),
     documentsDirectory: nodeDirectory('documents', join(dataDir, 'documents')),
     async loadAsset(path) {
-      const full = normalize(join(assetRoot, path.replace(/^assets\//, 'assets/')));
+      const full = normalize(join(assetRoot, path));
       if (!full.startsWith(assetRoot + sep)) return null;
       try {
         return new Uint8Array(await readFile(full));
