@@ -1,5 +1,9 @@
 import { EnumMember } from './enum_member';
 
+/** The string-table keys of the seed labels. */
+export type ColorSeedKey =
+  | 'baseColor' | 'indigo' | 'blue' | 'teal' | 'green' | 'yellow' | 'orange' | 'deepOrange' | 'pink' | 'purple' | 'deepBlue';
+
 /** The theme's seed colour; `key` names the label in the string table. */
 export class ColorSeed extends EnumMember {
   static readonly baseColor = new ColorSeed(0, 'baseColor', 0xff1e90ff);
@@ -24,13 +28,12 @@ export class ColorSeed extends EnumMember {
   }
 
   /** Localization key of the label; the same as the member name. */
-  get key(): string {
-    return this.name;
+  get key(): ColorSeedKey {
+    return this.name as ColorSeedKey;
   }
 
-  /** The label in the current interface language, looked up by `key`. */
-  getLocalizedLabel(table: Readonly<Record<string, unknown>>): string {
-    const text = table[this.key];
-    return typeof text === 'string' ? text : this.name;
+  /** The label in the current interface language, looked up by `key` in the string table. */
+  getLocalizedLabel(table: Readonly<Record<ColorSeedKey, string>>): string {
+    return table[this.key];
   }
 }

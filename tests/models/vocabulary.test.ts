@@ -81,3 +81,15 @@ describe('Round and Feedback', () => {
     expect([round.feedback!.correctCount, round.feedback!.partialCount]).toEqual([1, 1]);
   });
 });
+
+describe('ColorSeed labels', () => {
+  test('every seed has its own label in every language', async () => {
+    const { lookupAppLocalizations, supportedLocales } = await import('../../src/l10n/app_localizations');
+    for (const locale of supportedLocales) {
+      const table = lookupAppLocalizations(locale);
+      const labels = ColorSeed.values.map((seed) => seed.getLocalizedLabel(table));
+      expect(labels.every((l) => l.length > 0)).toBe(true);
+      expect(ColorSeed.deepBlue.getLocalizedLabel(table)).toBe(table.deepBlue);
+    }
+  });
+});

@@ -20,7 +20,6 @@ export function ColorSeedMenu({ open, host, current, onPick, onClose }: {
   open: boolean; host: OverlayHost; current: ColorSeed; onPick: (seed: ColorSeed) => void; onClose: () => void;
 }): ReactNode {
   const l10n = useL10n();
-  const table = l10n as unknown as Readonly<Record<string, unknown>>;
   return (
     <Dialog open={open} onClose={onClose} container={host} aria-labelledby="seed-title" scroll="paper">
       <DialogTitle id="seed-title">{l10n.selectThemeColor}</DialogTitle>
@@ -37,7 +36,7 @@ export function ColorSeedMenu({ open, host, current, onPick, onClose }: {
               <ListItemIcon sx={{ minWidth: 40 }}>
                 <ColorLensIcon aria-hidden sx={{ color: argbToCss(seed.color) }} />
               </ListItemIcon>
-              <ListItemText primary={seed.getLocalizedLabel(table)} />
+              <ListItemText primary={seed.getLocalizedLabel(l10n)} />
               {seed === current && <CheckIcon aria-hidden color="primary" />}
             </ListItemButton>
           ))}

@@ -6,7 +6,7 @@ import SettingsBrightnessIcon from '@mui/icons-material/SettingsBrightness';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import type { AppLocalizations, L10nKey } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { argbToCss } from '../../models/color';
 import { ColorSeed } from '../../models/color_seed';
 import { AppBrightness } from '../../models/settings';
@@ -17,11 +17,6 @@ import { ControlRow, SwitchRow } from './control_row';
 import type { SettingsCardInputs } from './game_card';
 import { checkMarkColor } from './seed_mark';
 import { SettingsCard } from './settings_card';
-
-/** The seed's label in the interface language; every seed key is a key of the table. */
-export function seedLabel(seed: ColorSeed, l10n: AppLocalizations): string {
-  return l10n[seed.key as L10nKey];
-}
 
 const brightnessChoices = [
   { value: AppBrightness.light, label: (l: AppLocalizations) => l.light, Icon: LightModeIcon },
@@ -38,14 +33,14 @@ export function ThemeCard({ provider, l10n, colors, compact, motion, narrow, bri
   const display = useDisplayPrefs();
   const t = useSettingsTexts();
   return (
-    <SettingsCard name="theme" icon={PaletteIcon} title={l10n.themeColor} subtitle={seedLabel(s.colorSeed, l10n)} colors={colors}>
+    <SettingsCard name="theme" icon={PaletteIcon} title={l10n.themeColor} subtitle={s.colorSeed.getLocalizedLabel(l10n)} colors={colors}>
       <Box role="group" aria-label={l10n.selectThemeColor} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25, py: 1 }}>
         {ColorSeed.values.map((seed) => {
           const selected = seed === s.colorSeed;
           return (
             <ButtonBase
               key={seed.name}
-              aria-label={seedLabel(seed, l10n)}
+              aria-label={seed.getLocalizedLabel(l10n)}
               aria-pressed={selected}
               data-seed={seed.name}
               onClick={() => provider.updateColorSeed(seed)}
