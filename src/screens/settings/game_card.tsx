@@ -7,7 +7,7 @@ import { ControlRow, SwitchRow } from './control_row';
 import { DifficultyButtons } from './difficulty_buttons';
 import { SettingsCard } from './settings_card';
 import { colorLimits, roundsLimits, stepSurvival, survivalLimits } from './settings_steps';
-import { Stepper } from './stepper';
+import { StepperRow } from './stepper';
 
 export interface SettingsCardInputs {
   readonly provider: SettingsProvider;
@@ -44,43 +44,27 @@ export function GameCard({ provider, l10n, colors, compact, motion, narrow }: Se
           />
         )}
       />
-      <ControlRow
+      <StepperRow
         name="maxRounds"
         label={l10n.maxRounds}
         description={l10n.setTheNumberOfGuessesPerGame}
+        value={s.maxRounds}
+        limits={roundsLimits(s)}
+        onDecrease={() => provider.updateMaxRounds(s.maxRounds - 1)}
+        onIncrease={() => provider.updateMaxRounds(s.maxRounds + 1)}
         colors={colors}
         compact={compact}
-        control={({ labelId }) => (
-          <Stepper
-            name="maxRounds"
-            value={s.maxRounds}
-            limits={roundsLimits(s)}
-            onDecrease={() => provider.updateMaxRounds(s.maxRounds - 1)}
-            onIncrease={() => provider.updateMaxRounds(s.maxRounds + 1)}
-            label={l10n.maxRounds}
-            labelId={labelId}
-            colors={colors}
-          />
-        )}
       />
-      <ControlRow
+      <StepperRow
         name="colorCount"
         label={l10n.colorCount}
         description={l10n.selectTheNumberOfAvailableColorTypes}
+        value={s.colorCount}
+        limits={colorLimits(s)}
+        onDecrease={() => provider.updateColorCount(s.colorCount - 1)}
+        onIncrease={() => provider.updateColorCount(s.colorCount + 1)}
         colors={colors}
         compact={compact}
-        control={({ labelId }) => (
-          <Stepper
-            name="colorCount"
-            value={s.colorCount}
-            limits={colorLimits(s)}
-            onDecrease={() => provider.updateColorCount(s.colorCount - 1)}
-            onIncrease={() => provider.updateColorCount(s.colorCount + 1)}
-            label={l10n.colorCount}
-            labelId={labelId}
-            colors={colors}
-          />
-        )}
       />
       <SwitchRow
         name="allowRepetition"
@@ -109,25 +93,17 @@ export function GameCard({ provider, l10n, colors, compact, motion, narrow }: Se
         colors={colors}
         compact={compact}
       />
-      <ControlRow
+      <StepperRow
         name="survivalTimeLimit"
         label={l10n.survivalModeTimeLimit}
         description={l10n.maxRoundThinkTime}
+        circled
+        value={s.survivalTimeLimit}
+        limits={survivalLimits(s)}
+        onDecrease={() => provider.updateSurvivalTimeLimit(stepSurvival(s.survivalTimeLimit, -1))}
+        onIncrease={() => provider.updateSurvivalTimeLimit(stepSurvival(s.survivalTimeLimit, 1))}
         colors={colors}
         compact={compact}
-        control={({ labelId }) => (
-          <Stepper
-            name="survivalTimeLimit"
-            circled
-            value={s.survivalTimeLimit}
-            limits={survivalLimits(s)}
-            onDecrease={() => provider.updateSurvivalTimeLimit(stepSurvival(s.survivalTimeLimit, -1))}
-            onIncrease={() => provider.updateSurvivalTimeLimit(stepSurvival(s.survivalTimeLimit, 1))}
-            label={l10n.survivalModeTimeLimit}
-            labelId={labelId}
-            colors={colors}
-          />
-        )}
       />
     </SettingsCard>
   );

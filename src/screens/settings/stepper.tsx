@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useSettingsTexts } from '../../l10n/extra/settings_texts';
 import type { ScreenColors } from '../result/use_screen_colors';
+import { ControlRow } from './control_row';
 import type { StepLimits } from './settings_steps';
 
 export interface StepperProps {
@@ -46,5 +47,24 @@ export function Stepper({ value, limits, onDecrease, onIncrease, label, labelId,
         <Plus fontSize={circled ? 'medium' : 'small'} />
       </IconButton>
     </Box>
+  );
+}
+
+export interface StepperRowProps extends Omit<StepperProps, 'labelId'> {
+  readonly description: string;
+  readonly compact: boolean;
+}
+
+/** A settings row whose control is a stepper named by the row's own label. */
+export function StepperRow({ description, compact, ...stepper }: StepperRowProps): ReactNode {
+  return (
+    <ControlRow
+      name={stepper.name}
+      label={stepper.label}
+      description={description}
+      colors={stepper.colors}
+      compact={compact}
+      control={({ labelId }) => <Stepper {...stepper} labelId={labelId} />}
+    />
   );
 }
