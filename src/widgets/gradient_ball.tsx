@@ -9,13 +9,16 @@ export interface GradientBallProps {
   size: number | string;
   /** A soft shadow of the ball's own colour. */
   glow?: boolean;
+  /** Drawn a little larger (the selected slot). */
+  scaled?: boolean;
 }
 
 /** The plain gradient ball drawn inside slots and in the hint. */
-export const GradientBall = memo(function GradientBall({ color, size, glow = false }: GradientBallProps): ReactNode {
+export const GradientBall = memo(function GradientBall({ color, size, glow = false, scaled = false }: GradientBallProps): ReactNode {
   return (
     <Box
       aria-hidden
+      data-ball={color.name}
       sx={{
         width: size,
         height: size,
@@ -24,6 +27,8 @@ export const GradientBall = memo(function GradientBall({ color, size, glow = fal
         background: ballGradient(color.colorValue),
         position: 'relative',
         boxShadow: glow ? `0 3px 8px ${withOpacity(color.colorValue, 0.5)}` : 'none',
+        transform: scaled ? 'scale(1.1)' : 'none',
+        transition: 'transform 200ms',
       }}
     >
       <ColorSymbol color={color} />

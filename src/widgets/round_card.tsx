@@ -7,8 +7,8 @@ import { FeedbackType } from '../models/feedback';
 import { PlayerType } from '../models/player_type';
 import type { Round } from '../models/round';
 import { useGameTexts, type GameTexts } from '../l10n/extra/game_texts';
-import { ballGradient, emptySlotFill, grey, idleCardColors, withOpacity } from './board_colors';
-import { ColorSymbol } from './color_symbol';
+import { emptySlotFill, grey, idleCardColors, withOpacity } from './board_colors';
+import { GradientBall } from './gradient_ball';
 import { FeedbackBall } from './feedback_ball';
 import { PlayerIcon, RoundBadge } from './round_badge';
 import { useDoubleTap } from './use_double_tap';
@@ -95,16 +95,7 @@ function PortraitSlot({ position, color, editable, selected, scaled, isDark, acc
       {position + 1}
     </Box>
   ) : (
-    <Box
-      aria-hidden
-      data-ball={color.name}
-      sx={{
-        position: 'relative', width: '85%', height: '85%', borderRadius: '50%', background: ballGradient(color.colorValue),
-        transform: scaled ? 'scale(1.1)' : 'none', transition: 'transform 200ms',
-      }}
-    >
-      <ColorSymbol color={color} />
-    </Box>
+    <GradientBall color={color} size="85%" scaled={scaled} />
   );
   if (!editable) {
     return <Box role="img" aria-label={label} data-slot={position} sx={sx}>{content}</Box>;

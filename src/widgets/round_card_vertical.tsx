@@ -4,8 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { GameColor } from '../models/color';
 import { argbToCss } from '../models/color';
 import { FeedbackType } from '../models/feedback';
-import { ballGradient, emptySlotFill, grey, withOpacity } from './board_colors';
-import { ColorSymbol } from './color_symbol';
+import { emptySlotFill, grey, withOpacity } from './board_colors';
+import { GradientBall } from './gradient_ball';
 import { PlayerIcon, RoundBadge } from './round_badge';
 import { FeedbackSquare, useRoundCard, type RoundCardProps } from './round_card';
 
@@ -34,9 +34,7 @@ function VerticalSlot({ position, color, editable, selected, accent, onTap, labe
       {position + 1}
     </Box>
   ) : (
-    <Box aria-hidden data-ball={color.name} sx={{ position: 'relative', width: 36, height: 36, borderRadius: '50%', background: ballGradient(color.colorValue) }}>
-      <ColorSymbol color={color} />
-    </Box>
+    <GradientBall color={color} size={36} />
   );
   if (!editable) return <Box role="img" aria-label={label} data-slot={position} sx={sx}>{content}</Box>;
   return (
