@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppHolders } from './app/app_context';
-import { MyApp, readFirstRunFlags } from './app/my_app';
+import { MyApp } from './app/my_app';
 import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
 import { NoticeCenter } from './app/notices';
 import { deepLinkRoutes, preloadScreens } from './app/routes';
@@ -15,6 +15,7 @@ import { GameProvider } from './providers/game_provider';
 import { LocalizationProvider } from './providers/localization_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { DatabaseService, errorText } from './services/database_service';
+import { readFirstRunFlags } from './services/first_run';
 import { log } from './services/log';
 
 /** Start-up: each step finishes before the next, then the root component runs. */

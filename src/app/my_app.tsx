@@ -3,7 +3,7 @@ import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from '
 import { applyDocumentLanguage, fontStackFor } from '../l10n/document_language';
 import { LocalizationContext } from '../l10n/localization_context';
 import { platform, type Brightness } from '../platform/platform';
-import { hasAgreed, hasSeenIntro } from '../services/first_run';
+import type { FirstRunFlags } from '../services/first_run';
 import { log } from '../services/log';
 import { AppContext, type AppHolders } from './app_context';
 import { buildColorScheme } from './color_scheme';
@@ -18,20 +18,6 @@ function useSystemBrightness(): Brightness {
   const [b, setB] = useState<Brightness>(() => platform().systemBrightness());
   useEffect(() => platform().onSystemBrightness(setB), []);
   return b;
-}
-
-export interface FirstRunFlags {
-  introSeen: boolean;
-  termsAccepted: boolean;
-}
-
-/**
- * Reads both first-run flags once per run; later visits of "/" reuse them. Start-up reads
- * them before the first frame, so the root never needs a progress page while checking.
- */
-export async function readFirstRunFlags(): Promise<FirstRunFlags> {
-  const [introSeen, termsAccepted] = await Promise.all([hasSeenIntro(), hasAgreed()]);
-  return { introSeen, termsAccepted };
 }
 
 /** The root component: theme, language, notices and the page stack over the root decision. */

@@ -29,3 +29,17 @@ export const hasAgreed = (): Promise<boolean> => read(agreedKey);
 export const setAgreed = (): Promise<boolean> => write(agreedKey, true);
 export const hasSeenIntro = (): Promise<boolean> => read(introSeenKey);
 export const setSeenIntro = (): Promise<boolean> => write(introSeenKey, true);
+
+export interface FirstRunFlags {
+  introSeen: boolean;
+  termsAccepted: boolean;
+}
+
+/**
+ * Reads both first-run flags once per run; later visits of "/" reuse them. Start-up reads
+ * them before the first frame, so the root never needs a progress page while checking.
+ */
+export async function readFirstRunFlags(): Promise<FirstRunFlags> {
+  const [introSeen, termsAccepted] = await Promise.all([hasSeenIntro(), hasAgreed()]);
+  return { introSeen, termsAccepted };
+}
