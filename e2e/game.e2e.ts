@@ -183,7 +183,7 @@ for (const { name, viewport } of orientations) {
         await expect(focused).toHaveAccessibleName(/\S/);
         names.add((await focused.getAttribute('aria-label')) ?? (await focused.textContent()) ?? '');
       }
-      for (const expected of ['返回模式选择', 'Hint', 'Settings', 'Help', 'Blue', 'Slot 1: empty', 'Submit Guess']) expect(names).toContain(expected);
+      for (const expected of ['Back to mode selection', 'Hint', 'Settings', 'Help', 'Blue', 'Slot 1: empty', 'Submit Guess']) expect(names).toContain(expected);
     });
 
     test('a hint shows a code that agrees with the board', async ({ page }) => {
