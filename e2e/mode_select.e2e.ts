@@ -130,7 +130,7 @@ test('after leaving a game through its home button the screen shows no countdown
   await openApp(page, { locale: 'en' });
   await card(page, 'single').click();
   await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode: 'single' } });
-  await page.getByRole('button', { name: '返回模式选择' }).first().click();
+  await page.getByRole('button', { name: 'Back to mode selection' }).first().click();
   await expect.poll(() => topRoute(page)).toEqual({ name: '/', args: null });
   await expect(page.getByRole('heading', { level: 1, name: 'Select Game Mode' })).toBeVisible();
   await expect(seconds(page)).toHaveCount(0);
