@@ -116,6 +116,8 @@ export interface Platform {
   systemBrightness(): Brightness;
   onSystemBrightness(listener: (b: Brightness) => void): () => void;
   readonly packageInfo: PackageInfo;
+  /** The origin the app was loaded from ("https://host"), or null where there is none (Node). */
+  readonly appOrigin: string | null;
 }
 
 let current: Platform | null = null;

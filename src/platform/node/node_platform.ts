@@ -19,6 +19,8 @@ export interface NodePlatformOptions {
   createAudioPlayer?: () => AudioPlayer;
   openSocket?: (url: string, handlers: SocketHandlers, options?: SocketOptions) => PlatformSocket;
   packageInfo?: { version: string; buildNumber: string };
+  /** The origin the app counts as loaded from (the default server origin); none by default. */
+  appOrigin?: string;
 }
 
 /** The Node platform adds hooks a test can drive: lifecycle and brightness events. */
@@ -94,6 +96,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       events.emit('brightness', b);
     },
     packageInfo: options.packageInfo ?? { version: '1.0.0', buildNumber: '1' },
+    appOrigin: options.appOrigin ?? null,
   };
   return self;
 }

@@ -74,5 +74,6 @@ export function createWebPlatform(): WebPlatform {
       return () => dark.removeEventListener('change', onChange);
     },
     packageInfo: { version: __APP_VERSION__, buildNumber: __APP_BUILD__ },
+    appOrigin: location.origin,
   };
 }
