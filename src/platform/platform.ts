@@ -149,6 +149,8 @@ export interface Platform {
    * Null when the player cancels; rejects when the file is not a readable picture.
    */
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+  /** The origin the app was loaded from ("https://host"), or null where there is none (Node). */
+  readonly appOrigin: string | null;
 }
 
 let current: Platform | null = null;

@@ -1,8 +1,8 @@
 import { platform } from '../platform/platform';
 import { errorText } from './database_service';
 import { log } from './log';
-import { md5OfText } from './md5';
-import { defaultServerOrigin, insecureOriginReason } from './server_origin';
+import { md5Hex } from './md5';
+import { parseServerOrigin, serverOrigin } from './server_origin';
 
 /** A decoded JSON object of a reply. */
 export type ApiData = Readonly<Record<string, unknown>>;
@@ -33,7 +33,7 @@ export class ApiException extends Error {
 }
 
 export interface ApiServiceOptions {
-  /** Scheme and host of the game server; "/api" is added. Defaults to the build-time setting. */
+  /** Scheme and host of the game server; "/api" is added. Defaults to the build-time setting, read per request. */
   origin?: string;
   /** Time limit of one request, reply body included. */
   timeoutMs?: number;
@@ -45,7 +45,7 @@ export const defaultTimeoutMs = 30_000;
 
 /** MD5 digest of the password's UTF-8 bytes: all the server ever receives of a password. */
 export function encryptPassword(password: string): string {
-  return md5OfText(password);
+  return md5Hex(password);
 }
 
 function fail(error: string, failure: ApiFailure, status: number | null = null): ApiResponse {
@@ -83,11 +83,11 @@ export class ApiService {
   }
 
   private _authToken: string | null = null;
-  private readonly _origin: string;
+  private readonly _origin: string | null;
   private readonly _timeoutMs: number;
 
   constructor(options: ApiServiceOptions = {}) {
-    this._origin = (options.origin ?? defaultServerOrigin()).replace(/\/+$/, '');
+    this._origin = options.origin ?? null;
     this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   }
 
@@ -95,8 +95,9 @@ export class ApiService {
     return this._authToken;
   }
 
+  /** The API's base address; throws when the server origin is not https (http only on this machine). */
   get baseUrl(): string {
-    return `${this._origin}/api`;
+    return `${this._origin === null ? serverOrigin() : parseServerOrigin(this._origin)}/api`;
   }
 
   setAuthToken(token: string | null): void {
@@ -113,9 +114,13 @@ export class ApiService {
   /** One request; PUT and DELETE go out as POST. */
   async request(path: string, options: { method?: string; body?: Readonly<Record<string, unknown>> | null } = {}): Promise<ApiResponse> {
     const method = options.method ?? 'POST';
-    const url = `${this.baseUrl}/${path}`;
-    const insecure = insecureOriginReason(this._origin);
-    if (insecure !== null) return fail(insecure, 'insecure');
+    let url: string;
+    try {
+      // Tokens and digests never travel in the clear: refused before anything is sent.
+      url = `${this.baseUrl}/${path}`;
+    } catch (e) {
+      return fail(errorText(e), 'insecure');
+    }
     const wire = method === 'GET' ? 'GET' : 'POST';
     const init: RequestInit = {
       method: wire,

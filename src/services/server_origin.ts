@@ -1,27 +1,55 @@
+import { platform } from '../platform/platform';
+
 /**
- * The game server's origin. A build-time setting (VITE_PINDRA_SERVER_ORIGIN);
- * by default the app's own origin, because the companion server serves both.
+ * The game server's origin (scheme, host and port of the web server behind the
+ * API, the update manifest and the installer download). It is a build-time
+ * setting, PINDRA_SERVER_ORIGIN; without it the app talks to the origin it was
+ * loaded from. Only https is accepted, except on this machine, where plain http
+ * serves development and tests.
  */
-export function defaultServerOrigin(): string {
-  const configured = import.meta.env?.VITE_PINDRA_SERVER_ORIGIN as string | undefined;
-  if (configured) return configured.replace(/\/+$/, '');
-  return globalThis.location?.origin ?? 'http://127.0.0.1:8787';
+
+declare const __SERVER_ORIGIN__: string | undefined;
+
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Whether the address may carry the app's traffic: https, or http to this machine. */
+export function isSecureServerUrl(url: URL): boolean {
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && loopbackHosts.has(url.hostname);
 }
 
-const loopbackHosts = new Set(['localhost', '127.0.0.1']);
-
-/**
- * Why the origin may not carry tokens and digests, or null when it may:
- * https only, plain http only to this machine.
- */
-export function insecureOriginReason(origin: string): string | null {
+/** The origin of `value` ("https://host[:port]"); an error when it is no https origin (http only on this machine). */
+export function parseServerOrigin(value: string): string {
   let url: URL;
   try {
-    url = new URL(origin);
+    url = new URL(value.trim());
   } catch {
-    return `Invalid server address: ${origin}`;
+    throw new Error(`Invalid server origin: ${value}`);
   }
-  if (url.protocol === 'https:') return null;
-  if (url.protocol === 'http:' && loopbackHosts.has(url.hostname)) return null;
-  return 'The game server must be reached over https';
+  if (!isSecureServerUrl(url)) throw new Error(`Server origin must use https: ${url.origin}`);
+  if (url.username || url.password) throw new Error('Server origin must not carry credentials');
+  return url.origin;
+}
+
+let override: string | null = null;
+
+/** The build-time setting, or '' when the build names none. */
+function buildSetting(): string {
+  return typeof __SERVER_ORIGIN__ === 'string' ? __SERVER_ORIGIN__.trim() : '';
+}
+
+/**
+ * The game server's origin, checked. Throws when the setting (or, without one,
+ * the app's own origin) is not an allowed origin; callers fold that into their
+ * failure results like any other network failure.
+ */
+export function serverOrigin(): string {
+  const value = override ?? (buildSetting() || platform().appOrigin);
+  if (!value) throw new Error('No server origin: the build names none and the app has no origin of its own');
+  return parseServerOrigin(value);
+}
+
+/** Replaces the build-time setting for this run (tests and tools); null goes back to it. */
+export function setServerOrigin(origin: string | null): void {
+  override = origin === null ? null : parseServerOrigin(origin);
 }

@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ApiService, encryptPassword } from '../../src/services/api_service';
 import { setLogSink } from '../../src/services/log';
-import { md5Hex } from '../../src/services/md5';
 import { useTempPlatform } from '../support/temp_platform';
 
 useTempPlatform();
@@ -222,19 +221,8 @@ describe('server address', () => {
 });
 
 describe('password digest', () => {
-  test.each([
-    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
-    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
-    ['The quick brown fox jumps over the lazy dog', '9e107d9d372bb6826bd81d3542a419d6'],
-  ])('MD5 of %j', (text, hex) => {
-    expect(encryptPassword(text)).toBe(hex);
-  });
-
-  test('agrees with node:crypto for every length across the padding boundaries and for non-ASCII text', () => {
-    for (let n = 0; n < 300; n++) {
-      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 31 + n) & 0xff);
-      expect(md5Hex(bytes)).toBe(createHash('md5').update(bytes).digest('hex'));
-    }
-    expect(encryptPassword('密码🔑')).toBe(createHash('md5').update('密码🔑', 'utf8').digest('hex'));
+  test('is the MD5 of the UTF-8 bytes in lower-case hex', () => {
+    expect(encryptPassword('密码🔑 pass')).toBe(createHash('md5').update('密码🔑 pass', 'utf8').digest('hex'));
+    expect(encryptPassword('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
   });
 });

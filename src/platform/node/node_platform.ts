@@ -22,6 +22,8 @@ export interface NodePlatformOptions {
   packageInfo?: { version: string; buildNumber: string };
   /** What the image picker hands back; by default the player cancels. */
   pickImage?: (options: ImagePickOptions) => Promise<PickedImage | null>;
+  /** The origin the app counts as loaded from (the default server origin); none by default. */
+  appOrigin?: string;
 }
 
 /** The Node platform adds hooks a test can drive: lifecycle and brightness events. */
@@ -100,6 +102,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     fetch: (url, init) => fetch(url, init),
     secureStore: nodeSecureStore(join(dataDir, 'secure_store.json')),
     pickImage: (pickOptions) => (options.pickImage ? options.pickImage(pickOptions) : Promise.resolve(null)),
+    appOrigin: options.appOrigin ?? null,
   };
   return self;
 }

@@ -79,5 +79,6 @@ export function createWebPlatform(): WebPlatform {
     fetch: (url, init) => fetch(url, init),
     secureStore: webSecureStore(),
     pickImage: pickWebImage,
+    appOrigin: location.origin,
   };
 }
