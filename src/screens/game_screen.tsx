@@ -16,7 +16,7 @@ import { AudioService } from '../services/audio_service';
 import { disableAutoSelect } from './auto_select';
 import { ColorPalette } from './game/color_palette';
 import { ColorSeedMenu } from './game/color_seed_menu';
-import { usePlayTexts } from '../l10n/extra/play_texts';
+import { useGameScreenTexts } from '../l10n/extra/game_screen_texts';
 import { GameBoard } from './game/game_board';
 import { luminance, useGameColors } from './game/game_colors';
 import { GameHeader } from './game/game_header';
@@ -53,7 +53,7 @@ export default function GameScreen(): ReactNode {
   const { args, isCurrent } = usePage();
   const theme = useTheme();
   const colors = useGameColors();
-  const t = usePlayTexts();
+  const t = useGameScreenTexts();
   const motion = useMotion();
   const landscape = useMediaQuery('(orientation: landscape)', { noSsr: true });
   const [mode] = useState(() => modeOf(args));

@@ -9,7 +9,7 @@ import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import PaletteIcon from '@mui/icons-material/Palette';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useL10n } from '../../l10n/use_l10n';
-import { usePlayTexts } from '../../l10n/extra/play_texts';
+import { useGameScreenTexts } from '../../l10n/extra/game_screen_texts';
 import type { GameColors } from './game_colors';
 import type { OverlayHost } from './npc_overlays';
 import { PlayerAvatar } from './player_avatar';
@@ -24,7 +24,7 @@ export const GameSidebar = memo(function GameSidebar({ actions, colors, darkThem
   actions: ToolbarActions; colors: GameColors; darkTheme: boolean; host: OverlayHost;
 }): ReactNode {
   const l10n = useL10n();
-  const t = usePlayTexts();
+  const t = useGameScreenTexts();
   const c = colors.css.text;
   return (
     <Box

@@ -10,7 +10,7 @@ import SmartToyIcon from '@mui/icons-material/SmartToy';
 import { argbToCss } from '../../models/color';
 import { npcRowColor } from '../../widgets/board_colors';
 import { useL10n } from '../../l10n/use_l10n';
-import { usePlayTexts } from '../../l10n/extra/play_texts';
+import { useGameScreenTexts } from '../../l10n/extra/game_screen_texts';
 import type { GameColors } from './game_colors';
 
 const veil = { backgroundColor: 'rgba(0,0,0,0.72)' } as const;
@@ -25,7 +25,7 @@ export type OverlayHost = () => HTMLElement | null;
 export function DiceRollOverlay({ open, host, compact, colors, onRoll, onBack }: {
   open: boolean; host: OverlayHost; compact: boolean; colors: GameColors; onRoll: () => void; onBack: () => void;
 }): ReactNode {
-  const t = usePlayTexts();
+  const t = useGameScreenTexts();
   return (
     <Modal open={open} container={host} onClose={(_e, reason) => reason === 'escapeKeyDown' && onBack()} slotProps={{ backdrop: { sx: veil } }} aria-label={t('rollDice')}>
       <Box sx={centred} data-testid="dice-roll-overlay">
@@ -80,7 +80,7 @@ export function DiceResultOverlay({ open, host, compact, colors, humanDice, npcD
   open: boolean; host: OverlayHost; compact: boolean; colors: GameColors; humanDice: number; npcDice: number;
   humanStarts: boolean; onStart: () => void; onBack: () => void;
 }): ReactNode {
-  const t = usePlayTexts();
+  const t = useGameScreenTexts();
   const l10n = useL10n();
   const onKeyDown = (e: KeyboardEvent): void => {
     if ((e.key === 'Enter' || e.key === ' ') && !(e.target instanceof HTMLButtonElement)) {
@@ -129,7 +129,7 @@ export function DiceResultOverlay({ open, host, compact, colors, humanDice, npcD
 
 /** While the NPC picks its row: a veil that takes every tap. */
 export function NpcThinkingOverlay({ open, host, colors }: { open: boolean; host: OverlayHost; colors: GameColors }): ReactNode {
-  const t = usePlayTexts();
+  const t = useGameScreenTexts();
   return (
     <Modal open={open} container={host} slotProps={{ backdrop: { sx: veil } }} aria-label={t('npcThinking')}>
       <Box sx={centred} data-testid="npc-thinking-overlay">

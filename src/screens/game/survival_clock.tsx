@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import TimerIcon from '@mui/icons-material/Timer';
 import { useGameTexts } from '../../l10n/extra/game_texts';
-import { usePlayTexts } from '../../l10n/extra/play_texts';
+import { useGameScreenTexts } from '../../l10n/extra/game_screen_texts';
 import type { GameColors } from './game_colors';
 
 const red = '#e53935';
@@ -29,7 +29,7 @@ export function isUrgent(remaining: number): boolean {
 /** The portrait band: seconds left, the pending hint penalty, and the limit. */
 export const SurvivalClock = memo(function SurvivalClock({ remaining, limit, nextStart, colors }: SurvivalClockProps): ReactNode {
   const texts = useGameTexts();
-  const t = usePlayTexts();
+  const t = useGameScreenTexts();
   const urgent = isUrgent(remaining);
   return (
     <Box
@@ -60,7 +60,7 @@ export const SurvivalClock = memo(function SurvivalClock({ remaining, limit, nex
 /** The landscape column beside the board; the whole column blinks while urgent. */
 export const LandscapeSurvivalClock = memo(function LandscapeSurvivalClock({ remaining, limit, colors }: SurvivalClockProps): ReactNode {
   const texts = useGameTexts();
-  const t = usePlayTexts();
+  const t = useGameScreenTexts();
   const urgent = isUrgent(remaining);
   return (
     <Box

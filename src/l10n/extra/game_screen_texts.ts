@@ -29,13 +29,13 @@ const texts = {
   seconds: { 'zh-Hans': '秒', 'zh-Hant': '秒', en: ' s', ja: '秒', fr: ' s' },
 } as const satisfies Record<string, Texts>;
 
-export type PlayTextKey = keyof typeof texts;
+export type GameScreenTextKey = keyof typeof texts;
 
-export const playText = textLookup<PlayTextKey>(texts);
+export const gameScreenText = textLookup<GameScreenTextKey>(texts);
 
 /** The texts above in the current language; the caller re-renders when the language changes. */
-export function usePlayTexts(): (key: PlayTextKey) => string {
-  return useTextLookup(playText);
+export function useGameScreenTexts(): (key: GameScreenTextKey) => string {
+  return useTextLookup(gameScreenText);
 }
 
 const plural = (n: number, word: string): string => (n > 1 ? `${word}s` : word);
