@@ -125,7 +125,7 @@ test('a damaged stored game is left out and counted while the other games are li
   await expect(page.locator('[data-record]')).toHaveCount(2);
   await expect(page.getByTestId('history-error')).toHaveCount(0);
   await expect(page.getByTestId('history-unreadable')).toHaveText('1 stored game(s) could not be read and are not shown (they are kept).');
-  await expect(page.locator('[data-record]').getByTestId('outcome-title')).toHaveText(['Victory', 'NPC获胜']);
+  await expect(page.locator('[data-record]').getByTestId('outcome-title')).toHaveText(['Victory', 'The NPC wins']);
   expect(await page.evaluate(async () => (await window.__pindra!.database.getGameRecords(100)).length)).toBe(3);
 });
 
