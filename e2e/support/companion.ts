@@ -1,0 +1,21 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/**
+ * Where the "server" project's companion server runs: port PINDRA_E2E_PORT + 2,
+ * serving the e2e build (dist-e2e), with a data folder of its own that is
+ * emptied each time the server starts, and its speech relay pointed at a local
+ * stand-in of the speech service (port + 3).
+ *
+ * Tests under e2e/server/ get this server as their baseURL. It reads
+ * DATA_DIR/update.json once at start, so a test that needs a manifest or an
+ * installer of its own starts a server of its own instead
+ * (`startCompanionServer` in e2e/support/own_server.ts).
+ */
+const basePort = Number(process.env.PINDRA_E2E_PORT ?? 4317);
+
+export const companionPort = basePort + 2;
+export const companionSpeechStubPort = basePort + 3;
+export const companionUrl = `http://127.0.0.1:${companionPort}`;
+/** The shared server's DATA_DIR (SQLite file, update manifest, downloads). */
+export const companionDataDir = join(tmpdir(), `pindra-e2e-server-${companionPort}`);
