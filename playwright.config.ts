@@ -1,8 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path.ts';
+import { freePortRun } from './e2e/free_port.ts';
 import { companionSpeechStubPort, companionUrl } from './e2e/support/companion.ts';
 
-const port = Number(process.env.PINDRA_E2E_PORT ?? 4317);
+// Each run serves its own build: on the port given, or on a free one picked here (with the three after it:
+// the speech stand-in, the companion server and its stand-in). Worker processes inherit the variable, so
+// they all reach the same servers.
+process.env.PINDRA_E2E_PORT ??= String(freePortRun(4));
+const port = Number(process.env.PINDRA_E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,7 +41,7 @@ export default defineConfig({
     {
       name: 'server',
       testMatch: 'server/**/*.e2e.ts',
-      use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium', baseURL: companionUrl },
+      use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium', baseURL: companionUrl() },
     },
   ],
   webServer: [
@@ -46,16 +51,17 @@ export default defineConfig({
       command: `node node_modules/tsx/dist/cli.mjs tools/speech_stub/main.ts --port ${port + 1} -- `
         + `node node_modules/vite/bin/vite.js preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port}`,
-      reuseExistingServer: !process.env.CI,
+      // Never test whatever else is listening on the port (another worktree's build, say): a busy port fails the run.
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       // The companion server serving the same build, on a throwaway data folder, with its own speech stand-in.
-      command: `node node_modules/tsx/dist/cli.mjs tools/speech_stub/main.ts --port ${companionSpeechStubPort} -- `
+      command: `node node_modules/tsx/dist/cli.mjs tools/speech_stub/main.ts --port ${companionSpeechStubPort()} -- `
         + 'node node_modules/tsx/dist/cli.mjs e2e/support/companion_server_main.ts',
-      url: `${companionUrl}/api/health`,
+      url: `${companionUrl()}/api/health`,
       env: { DIST_DIR: 'dist-e2e', NODE_ENV: 'test' },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

@@ -12,10 +12,11 @@ import { join } from 'node:path';
  * installer of its own starts a server of its own instead
  * (`startCompanionServer` in e2e/support/own_server.ts).
  */
-const basePort = Number(process.env.PINDRA_E2E_PORT ?? 4317);
+// Read when asked: the test configuration picks PINDRA_E2E_PORT after this module is loaded.
+const basePort = (): number => Number(process.env.PINDRA_E2E_PORT ?? 4317);
 
-export const companionPort = basePort + 2;
-export const companionSpeechStubPort = basePort + 3;
-export const companionUrl = `http://127.0.0.1:${companionPort}`;
+export const companionPort = (): number => basePort() + 2;
+export const companionSpeechStubPort = (): number => basePort() + 3;
+export const companionUrl = (): string => `http://127.0.0.1:${companionPort()}`;
 /** The shared server's DATA_DIR (SQLite file, update manifest, downloads). */
-export const companionDataDir = join(tmpdir(), `pindra-e2e-server-${companionPort}`);
+export const companionDataDir = (): string => join(tmpdir(), `pindra-e2e-server-${companionPort()}`);

@@ -5,10 +5,11 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { companionDataDir, companionPort } from './companion.ts';
 
-rmSync(companionDataDir, { recursive: true, force: true });
-mkdirSync(companionDataDir, { recursive: true });
-process.env.DATA_DIR = companionDataDir;
-process.env.PORT = String(companionPort);
+const dataDir = companionDataDir();
+rmSync(dataDir, { recursive: true, force: true });
+mkdirSync(dataDir, { recursive: true });
+process.env.DATA_DIR = dataDir;
+process.env.PORT = String(companionPort());
 process.env.HOST = '127.0.0.1';
 process.env.DIST_DIR ??= 'dist-e2e';
 await import('../../server/src/main.ts');

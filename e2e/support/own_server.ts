@@ -36,7 +36,7 @@ export async function startCompanionServer(options: OwnServerOptions = {}): Prom
     databaseUrl: null,
     env: { NODE_ENV: 'test' },
     config: { scrypt: { N: 1024, r: 8, p: 1 } },
-    web: { distDir: 'dist-e2e', speechTarget: `ws://127.0.0.1:${companionSpeechStubPort}/tts/cognitiveservices/websocket/v1`, env: {} },
+    web: { distDir: 'dist-e2e', speechTarget: `ws://127.0.0.1:${companionSpeechStubPort()}/tts/cognitiveservices/websocket/v1`, env: {} },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;

@@ -8,7 +8,10 @@ import { clientErrorReply, installApiNotFound, installErrorEnvelope, installJson
 import { RequestLog } from './http/request_log.ts';
 import { createMailer } from './mail/mailer.ts';
 import type { Mailer } from './mail/mailer.ts';
+import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerFeedbackRoutes } from './routes/feedback.ts';
 import { registerHealthRoutes } from './routes/health.ts';
+import { registerProfileRoutes } from './routes/profile.ts';
 import type { Services } from './services.ts';
 import { registerWeb } from './web/index.ts';
 import type { WebOptions } from './web/index.ts';
@@ -77,6 +80,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(async (api) => {
     installApiNotFound(api);
     registerHealthRoutes(api, services);
+    registerAccountRoutes(api, services);
+    registerProfileRoutes(api, services);
+    registerFeedbackRoutes(api, services);
   }, { prefix: '/api' });
 
   await registerWeb(app, { dataDir, web: options.web, production: config.production });

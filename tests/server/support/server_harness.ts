@@ -6,10 +6,18 @@ import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../server/src/app.ts';
 import type { ServerOptions } from '../../../server/src/app.ts';
+import { defaultConfig } from '../../../server/src/config.ts';
 import type { ServerConfig } from '../../../server/src/config.ts';
 
-/** Fast hashing for tests; the production figures are measured by the load test. */
-export const testConfig: Partial<ServerConfig> = { scrypt: { N: 1024, r: 8, p: 1 } };
+/** Fast hashing for tests (the production figures are measured by the load test); limits tested on their own. */
+export const testConfig: Partial<ServerConfig> = {
+  scrypt: { N: 1024, r: 8, p: 1 },
+  limits: {
+    ...defaultConfig.limits,
+    registerPerAddress: { max: 10_000, windowMs: 3_600_000 },
+    feedbackPerAddress: { max: 10_000, windowMs: 3_600_000 },
+  },
+};
 
 export interface Reply {
   status: number;
@@ -78,7 +86,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   const app = await buildServer({
     env: { NODE_ENV: 'test' },
     ...serverOptions,
-    config: { ...testConfig, ...serverOptions.config },
+    config: { ...testConfig, ...serverOptions.config, limits: { ...testConfig.limits!, ...serverOptions.config?.limits } },
     dataDir,
     databaseUrl,
     logger: { level: 'info', stream: { write: (line) => void log.push(line) } },
