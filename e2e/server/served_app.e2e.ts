@@ -1,6 +1,7 @@
 import { test, type Page } from '@playwright/test';
 import { expect, hiddenCode, openApp, waitForApp } from '../support/app';
 import { watchPolicyViolations } from '../support/csp_watch';
+import { playedSources, recordPlayedAudio } from '../support/played_audio';
 
 const palette = (page: Page) => page.getByRole('group', { name: 'Available Colors' });
 const title = (name: string): string => name[0].toUpperCase() + name.slice(1);
@@ -12,15 +13,7 @@ async function playRow(page: Page, code: readonly string[]): Promise<void> {
 
 test('a whole game on the app the companion server serves: stored, spoken through its relay, within its policy', async ({ page }) => {
   const violations = await watchPolicyViolations(page);
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { __played: string[] }).__played = played;
-    const original = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.push(this.src);
-      return original.call(this);
-    };
-  });
+  await recordPlayedAudio(page);
   const sockets: string[] = [];
   page.on('websocket', (ws) => sockets.push(ws.url()));
   const pageErrors: string[] = [];
@@ -41,7 +34,7 @@ test('a whole game on the app the companion server serves: stored, spoken throug
   await expect.poll(() => sockets.map((url) => new URL(url).pathname), { timeout: 15_000 }).toContain('/speech');
   expect(new URL(sockets[0]).host).toBe(new URL(page.url()).host);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played.some((src) => src.startsWith('blob:'))), { timeout: 15_000 })
+    .poll(async () => (await playedSources(page)).some((src) => src.startsWith('blob:')), { timeout: 15_000 })
     .toBe(true);
 
   // The finished game lives in the SQLite file in OPFS: the wasm database ran under the policy.
