@@ -78,7 +78,7 @@ export function MarkdownPage({ title, load, colors, h3Weight, errorText }: Markd
           >
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 600, minWidth: 0 }}>{title}</Typography>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.25, minWidth: 0, overflowWrap: 'anywhere' }}>{title}</Typography>
         </Toolbar>
       </AppBar>
       {load.phase === 'loading' && centred(l10n.loading)}

@@ -114,7 +114,8 @@ export default function GameModeSelectScreen(): ReactNode {
         {/* The gear opens the game settings: the user settings hub is not part of this release. */}
         {iconButton(l10n.settings, '/settings', <SettingsOutlinedIcon />)}
       </Box>
-      <Box sx={{ px: 3, mt: landscape ? -1 : 0, flexShrink: 0, textAlign: landscape ? 'center' : 'left' }}>
+      {/* In portrait the heading lines up with the column of cards under it, however wide the screen. */}
+      <Box sx={{ px: landscape ? 3 : 2, mt: landscape ? -1 : 0, flexShrink: 0, textAlign: landscape ? 'center' : 'left', ...(landscape ? {} : { boxSizing: 'content-box', maxWidth: 640, mx: 'auto', width: 'calc(100% - 32px)' }) }}>
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: landscape ? 22 : 28, lineHeight: 1.25 }}>
           {l10n.selectGameMode}
         </Typography>

@@ -14,7 +14,7 @@ import { AppBrightness, DoubleTapBehavior, type GameSettings } from '../models/s
 import { platform } from '../platform/platform';
 import { AudioService } from '../services/audio_service';
 import { disableAutoSelect } from './auto_select';
-import { ColorPalette } from './game/color_palette';
+import { ColorPalette, verticalColumns } from './game/color_palette';
 import { ColorSeedMenu } from './game/color_seed_menu';
 import { useGameScreenTexts } from '../l10n/extra/game_screen_texts';
 import { GameBoard } from './game/game_board';
@@ -28,7 +28,8 @@ import { DiceResultOverlay, DiceRollOverlay, NpcThinkingOverlay } from './game/n
 import { RoundResultPanel } from './game/round_result_panel';
 import { RulesStrip } from './game/rules_strip';
 import type { StatsChoice } from './game/stats_menu';
-import { LandscapeSurvivalClock, SurvivalClock } from './game/survival_clock';
+import { KeyboardHints } from './game/keyboard_hints';
+import { SurvivalClock } from './game/survival_clock';
 import type { ToolbarActions } from './game/toolbar_actions';
 import { useGameKeyboard } from './game/use_game_keyboard';
 import { stillMotion, useMotion } from './game/use_motion';
@@ -44,6 +45,20 @@ function modeOf(args: Readonly<Record<string, string>> | null): GameMode {
 }
 
 /** Where every game is played: the board, the palette and the submit button, with the NPC and survival extras. */
+/** Phones held sideways: too short for the rows above the palette. */
+const sideBySide = '(orientation: landscape) and (max-height: 599px)';
+/** A desktop window: a fine pointer and room beside the board. */
+const desktopQuery = '(pointer: fine) and (min-width: 1024px) and (min-height: 600px)';
+/** A tablet held upright: the rows and the palette grow to use the height. */
+const tallTablet = '@media (min-width: 700px) and (min-height: 1000px)';
+const tabletScale = {
+  [tallTablet]: {
+    '& [data-testid="game-board"] > *': { zoom: 1.3, maxWidth: 560 },
+    '& [data-area="controls"] > [role="group"]': { zoom: 1.25 },
+    '& [data-area="controls"] > *': { maxWidth: 728 },
+  },
+} as const;
+
 export default function GameScreen(): ReactNode {
   const app = useApp();
   const game = useGame();
@@ -55,7 +70,9 @@ export default function GameScreen(): ReactNode {
   const colors = useGameColors();
   const t = useGameScreenTexts();
   const motion = useMotion();
-  const landscape = useMediaQuery('(orientation: landscape)', { noSsr: true });
+  // Rows stacked over the palette wherever the height allows; the side-by-side board is for phones held sideways.
+  const landscape = useMediaQuery(sideBySide, { noSsr: true });
+  const desktop = useMediaQuery(desktopQuery, { noSsr: true });
   const [mode] = useState(() => modeOf(args));
 
   const [selectedPosition, setSelected] = useState(0);
@@ -307,7 +324,7 @@ export default function GameScreen(): ReactNode {
   const shownDialog = isCurrent ? dialog : null;
 
   return (
-    <Box sx={{ ...rootSx, flexDirection: landscape ? 'row' : 'column' }} data-testid="game-screen" data-game-mode={game.gameMode.name}>
+    <Box sx={{ ...rootSx, flexDirection: landscape ? 'row' : 'column', ...(landscape ? {} : tabletScale) }} data-testid="game-screen" data-game-mode={game.gameMode.name}>
       <Box
         sx={{ display: 'flex', flex: 1, minWidth: 0, minHeight: 0, flexDirection: landscape ? 'row' : 'column' }}
         inert={npcBlocks}
@@ -316,16 +333,22 @@ export default function GameScreen(): ReactNode {
         {landscape ? (
           <>
             <GameSidebar actions={actions} colors={colors} darkTheme={darkTheme} host={overlayHost} />
-            {survival && <Box sx={{ pl: 1, display: 'flex' }}><LandscapeSurvivalClock {...clockProps} /></Box>}
-            {board}
+            {survival ? (
+              // A slim band over the board rather than a column beside it, so the rows keep the whole width.
+              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', '& > [role="timer"]': { height: 34, mt: 0.5, mx: 1, borderRadius: '10px' } }}>
+                <SurvivalClock {...clockProps} />
+                {board}
+              </Box>
+            ) : board}
             <Box
               sx={{
-                flex: 'none', width: 100, display: 'flex', gap: 0.5, p: 0.75, boxSizing: 'border-box', pr: 'max(6px, env(safe-area-inset-right))',
+                flex: 'none', width: 60 + 40 * verticalColumns(game.settings.colorCount), display: 'flex', gap: 0.5, p: 0.75, boxSizing: 'border-box',
+                pr: 'max(6px, env(safe-area-inset-right))',
                 backgroundColor: colors.css.card, borderLeft: `2px solid ${colors.css.accent}`,
               }}
             >
               {!viewingHistory && (
-                <Box sx={{ width: 44, flex: 'none' }}>
+                <Box sx={{ flex: 'none', display: 'flex', justifyContent: 'center', minWidth: 44 }}>
                   <ColorPalette colorCount={game.settings.colorCount} vertical onPick={placeColor} />
                 </Box>
               )}
@@ -339,13 +362,17 @@ export default function GameScreen(): ReactNode {
             {survival && <SurvivalClock {...clockProps} />}
             {board}
             <Box
+              data-area="controls"
               sx={{
                 flex: 'none', display: 'flex', flexDirection: 'column', gap: 1, px: 1.5, pt: 1,
+                // On wide screens the palette and the button keep the width of the rows.
+                '& > *': { width: '100%', maxWidth: 664, mx: 'auto', boxSizing: 'border-box' },
                 pb: 'max(12px, env(safe-area-inset-bottom))', backgroundColor: colors.css.card, borderTop: `2px solid ${colors.css.accent}`,
               }}
             >
               {!viewingHistory && <ColorPalette colorCount={game.settings.colorCount} vertical={false} onPick={placeColor} />}
               {mainButton}
+              {desktop && !viewingHistory && <KeyboardHints />}
             </Box>
           </>
         )}

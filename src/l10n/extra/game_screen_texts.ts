@@ -53,3 +53,16 @@ export function halfCorrectLine(n: number, tag: string): string {
     'zh-Hans': `${n} 个半对`, 'zh-Hant': `${n} 個半對`, en: `${n} partial`, ja: `${n} 個部分正解`, fr: `${n} ${plural(n, 'partiel')}`,
   }, tag);
 }
+
+/** The keyboard shortcuts of the game screen: the key as written on the keyboard and what it does. */
+export function keyboardHints(tag: string): { keys: string; action: string }[] {
+  const t = (texts: Texts): string => pickText(texts, tag);
+  return [
+    { keys: '1–0', action: t({ 'zh-Hans': '放入颜色', 'zh-Hant': '放入顏色', en: 'place a color', ja: '色を置く', fr: 'poser une couleur' }) },
+    { keys: '← →', action: t({ 'zh-Hans': '选择格子', 'zh-Hant': '選擇格子', en: 'choose a slot', ja: 'マスを選ぶ', fr: 'choisir une case' }) },
+    { keys: t({ 'zh-Hans': 'Enter', 'zh-Hant': 'Enter', en: 'Enter', ja: 'Enter', fr: 'Entrée' }), action: t({ 'zh-Hans': '提交', 'zh-Hant': '提交', en: 'submit', ja: '送信', fr: 'valider' }) },
+    { keys: t({ 'zh-Hans': '退格', 'zh-Hant': '退格', en: 'Backspace', ja: 'Backspace', fr: 'Retour arrière' }), action: t({ 'zh-Hans': '清除', 'zh-Hant': '清除', en: 'clear', ja: '消去', fr: 'effacer' }) },
+  ];
+}
+
+export const keyboardHintsTitle: Texts = { 'zh-Hans': '键盘快捷键', 'zh-Hant': '鍵盤快速鍵', en: 'Keyboard shortcuts', ja: 'キーボードショートカット', fr: 'Raccourcis clavier' };

@@ -12,6 +12,11 @@ export interface ColorPaletteProps {
   onPick: (color: GameColor) => void;
 }
 
+/** Columns of the landscape palette: one up to seven colours, two beyond. */
+export function verticalColumns(colorCount: number): number {
+  return colorCount > 7 ? 2 : 1;
+}
+
 /** The colours in play; key 1 places the first, 0 the tenth. */
 export const ColorPalette = memo(function ColorPalette({ colorCount, vertical, onPick }: ColorPaletteProps): ReactNode {
   const texts = useGameTexts();
@@ -23,7 +28,9 @@ export const ColorPalette = memo(function ColorPalette({ colorCount, vertical, o
       aria-label={texts.l10n.availableColors}
       {...{ [enterSubmitsAttr]: '' }}
       sx={vertical ? {
-        height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly',
+        // More than seven colours take two columns, so every ball keeps a 40 px target on the shortest screens.
+        height: '100%', display: 'grid', gridTemplateColumns: `repeat(${verticalColumns(colorCount)}, 40px)`,
+        gridAutoRows: 'minmax(40px, 1fr)', alignContent: 'space-evenly', placeItems: 'center',
       } : {
         display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '4px',
       }}

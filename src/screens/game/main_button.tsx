@@ -16,24 +16,28 @@ export interface MainButtonProps {
   onReplay: () => void;
 }
 
-const line = { display: 'block', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', lineHeight: 1.2 } as const;
-
-/** The first word on one line, the second on the next; further words are dropped. */
-function TwoLines({ text }: { text: string }): ReactNode {
-  const words = text.split(/\s+/).filter((w) => w.length > 0);
+/** The whole label on one line; it wraps (rather than being cut) only where a language's words cannot fit. */
+function OneLine({ text }: { text: string }): ReactNode {
   return (
-    <Box component="span" aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-      <Box component="span" sx={line}>{words[0] ?? ''}</Box>
-      {words.length >= 2 && <Box component="span" sx={line}>{words[1]}</Box>}
+    <Box component="span" aria-hidden sx={{ minWidth: 0, lineHeight: 1.2, textAlign: 'center', whiteSpace: 'normal', overflowWrap: 'anywhere' }}>
+      {text}
     </Box>
   );
 }
 
-/** One character per line, for the narrow landscape button. */
-function Stacked({ text }: { text: string }): ReactNode {
+/**
+ * The narrow landscape button reads along its height: Chinese and Japanese upright,
+ * the Latin languages turned to read bottom to top, in type large enough to read.
+ */
+function Sideways({ text }: { text: string }): ReactNode {
+  const upright = /[\u3040-\u30ff\u3400-\u9fff]/u.test(text);
   return (
-    <Box component="span" aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 10, lineHeight: 1.15 }}>
-      {Array.from(text).map((ch, i) => <span key={i}>{ch === ' ' ? '\u00a0' : ch}</span>)}
+    <Box
+      component="span"
+      aria-hidden
+      sx={{ writingMode: 'vertical-rl', transform: upright ? 'none' : 'rotate(180deg)', fontSize: 15, fontWeight: 700, lineHeight: 1.15, whiteSpace: 'nowrap', maxHeight: '100%' }}
+    >
+      {text}
     </Box>
   );
 }
@@ -54,7 +58,7 @@ export const MainButton = memo(function MainButton({ kind, enabled, vertical, ac
         sx={{ ...size, backgroundColor: accent, color: onAccent, flexDirection: vertical ? 'column' : 'row', gap: vertical ? 0.5 : 1 }}
       >
         <RefreshIcon aria-hidden fontSize={vertical ? 'small' : 'medium'} />
-        {vertical ? <Stacked text={l10n.playAgain} /> : <TwoLines text={l10n.playAgain} />}
+        {vertical ? <Sideways text={l10n.playAgain} /> : <OneLine text={l10n.playAgain} />}
       </Button>
     );
   }
@@ -70,12 +74,12 @@ export const MainButton = memo(function MainButton({ kind, enabled, vertical, ac
         ...size,
         backgroundColor: accent,
         color: onAccent,
-        fontSize: vertical ? 10 : 16,
+        fontSize: vertical ? 15 : 16,
         ...(enabled ? {} : { opacity: 0.45, boxShadow: 'none', cursor: 'default', '&:hover': { backgroundColor: accent, boxShadow: 'none' } }),
         '&.Mui-focusVisible': { outline: `3px solid ${accent}`, outlineOffset: 2 },
       }}
     >
-      {vertical ? <Stacked text={l10n.submitGuess} /> : <TwoLines text={l10n.submitGuess} />}
+      {vertical ? <Sideways text={l10n.submitGuess} /> : <OneLine text={l10n.submitGuess} />}
     </Button>
   );
 });

@@ -10,17 +10,17 @@ function Pill({ dot, text, colors }: { dot: number; text: string; colors: GameCo
     <Box
       component="li"
       sx={{
-        display: 'flex', alignItems: 'center', gap: 0.75, flex: 'none', px: 1.25, py: 0.5, borderRadius: 999,
+        display: 'flex', alignItems: 'center', gap: 0.75, flex: '0 1 auto', minWidth: 0, px: 1.25, py: 0.5, borderRadius: '14px',
         backgroundColor: colors.css.background, border: `1px solid ${colors.css.border}`,
       }}
     >
-      <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', flex: 'none', backgroundColor: argbToCss(dot), border: '1px solid #d0d7d5' }} />
-      <Box component="span" sx={{ fontSize: 12, whiteSpace: 'nowrap', color: colors.css.text }}>{text}</Box>
+      <Box aria-hidden sx={{ width: 12, height: 12, borderRadius: '50%', flex: 'none', backgroundColor: argbToCss(dot), border: '1px solid rgba(128,128,128,0.9)', boxSizing: 'border-box' }} />
+      <Box component="span" sx={{ fontSize: 12, lineHeight: 1.3, color: colors.css.text, minWidth: 0 }}>{text}</Box>
     </Box>
   );
 }
 
-/** What the two peg colours mean; scrolls sideways where the texts are long. */
+/** What the two peg colours mean; the two lines wrap where the texts are long, so nothing hides off to the side. */
 export const RulesStrip = memo(function RulesStrip({ colors }: { colors: GameColors }): ReactNode {
   const texts = useGameTexts();
   const l10n = texts.l10n;
@@ -28,16 +28,8 @@ export const RulesStrip = memo(function RulesStrip({ colors }: { colors: GameCol
     <Box sx={{ mx: 1.5, mt: 1, borderRadius: '12px', border: `1px solid ${colors.css.border}`, backgroundColor: colors.css.card, flex: 'none' }}>
       <Box
         component="ul"
-        // Focusable so that keyboard users can scroll the long texts into view.
-        tabIndex={0}
         aria-label={texts.text('legend')}
-        sx={{
-          borderRadius: '12px', '&:focus-visible': { outline: `2px solid ${colors.css.accent}`, outlineOffset: 2 },
-          m: 0, p: 0.75, listStyle: 'none', display: 'flex', gap: 1, overflowX: 'auto',
-          scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
-          // Centred when both fit, scrollable from the start when they do not.
-          '& > :first-of-type': { ml: 'auto' }, '& > :last-of-type': { mr: 'auto' },
-        }}
+        sx={{ m: 0, p: 0.75, listStyle: 'none', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 0.75 }}
       >
         <Pill dot={FeedbackType.correct.colorValue} text={l10n.correct} colors={colors} />
         <Pill dot={FeedbackType.partial.colorValue} text={l10n.partial} colors={colors} />

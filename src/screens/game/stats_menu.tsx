@@ -13,7 +13,7 @@ import type { OverlayHost } from './npc_overlays';
 
 export type StatsChoice = 'stats' | 'history';
 
-/** The bar-chart button and its two entries; an entry whose screen the app lacks is left out. */
+/** The bar-chart button and its two entries; an entry whose screen the app lacks is left out, and a single one opens at once. */
 export function StatsMenu({ host, iconSize, color, choices, onChoose, onOpenChange }: {
   host: OverlayHost; iconSize: number; color: string; choices: readonly StatsChoice[];
   onChoose: (choice: StatsChoice) => void; onOpenChange: (open: boolean) => void;
@@ -24,6 +24,18 @@ export function StatsMenu({ host, iconSize, color, choices, onChoose, onOpenChan
     setAnchor(null);
     onOpenChange(false);
   };
+  // With one screen to offer, the button opens it straight away: the history, which carries the statistics.
+  if (choices.length === 1) {
+    const only = choices[0];
+    const label = only === 'stats' ? l10n.stats : l10n.gameHistory;
+    return (
+      <Tooltip title={label}>
+        <IconButton aria-label={label} data-testid="stats-button" onClick={() => onChoose(only)} sx={{ color }}>
+          <BarChartIcon sx={{ fontSize: iconSize }} />
+        </IconButton>
+      </Tooltip>
+    );
+  }
   return (
     <>
       <Tooltip title={l10n.stats}>

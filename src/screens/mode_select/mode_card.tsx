@@ -44,9 +44,8 @@ export const ModeCard = memo(function ModeCard({ def, title, languageTag, badge,
   const tag = badge === null ? null : (
     <Typography
       component="span"
-      noWrap
       sx={{
-        flex: '0 10 auto', minWidth: 0, px: 1, py: 0.25, borderRadius: '8px', fontSize: 11, fontWeight: 600, lineHeight: 1.4,
+        flex: 'none', maxWidth: '100%', px: 1, whiteSpace: landscape ? 'normal' : 'nowrap', textAlign: 'center', py: 0.25, borderRadius: '8px', fontSize: 11, fontWeight: 600, lineHeight: 1.4,
         color: colors.secondaryText, bgcolor: alpha(colors.secondaryText, 0.14), border: `1px solid ${colors.border}`,
       }}
     >
@@ -55,15 +54,18 @@ export const ModeCard = memo(function ModeCard({ def, title, languageTag, badge,
   );
   // In the narrow landscape cards the tag takes the arrow's corner so the title keeps its width.
   const titleRow = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-      <Typography component="span" noWrap sx={{ flex: '0 1 auto', fontWeight: 700, fontSize: landscape ? 15 : 17, color: tappable ? colors.text : colors.secondaryText, minWidth: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, rowGap: 0.25, minWidth: 0 }}>
+      <Typography
+        component="span"
+        sx={{ flex: '0 1 auto', fontWeight: 700, fontSize: landscape ? 15 : 17, lineHeight: 1.25, color: tappable ? colors.text : colors.secondaryText, minWidth: 0, overflowWrap: 'anywhere' }}
+      >
         {title}
       </Typography>
       {!landscape && tag}
     </Box>
   );
   const text = (
-    <Typography component="span" noWrap sx={{ fontSize: landscape ? 12 : 13, color: colors.secondaryText, display: 'block' }}>
+    <Typography component="span" sx={{ fontSize: landscape ? 12 : 13, lineHeight: 1.3, color: colors.secondaryText, display: 'block', overflowWrap: 'anywhere' }}>
       {modeDescription(def.mode.name, landscape, languageTag) ?? (landscape ? def.landscapeText : def.portraitText)}
     </Typography>
   );
@@ -74,7 +76,7 @@ export const ModeCard = memo(function ModeCard({ def, title, languageTag, badge,
     bgcolor: selected ? alpha(colors.accent, 0.16) : colors.card,
     transition: motion ? 'background-color 150ms ease, border-color 150ms ease' : 'none',
     p: landscape ? 1.5 : 2,
-    display: 'flex', boxSizing: 'border-box', overflow: 'hidden',
+    display: 'flex', boxSizing: 'border-box',
     ...(landscape
       ? { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'space-between', gap: 0.5 }
       : { flexDirection: 'row', alignItems: 'center', gap: 2 }),

@@ -22,7 +22,7 @@ export function PageTopBar({ title, colors }: { title: string; colors: ScreenCol
       <IconButton aria-label={t('back')} onClick={() => navigator.maybePop()} sx={{ color: colors.text }}>
         <ArrowBackIcon />
       </IconButton>
-      <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 600, color: colors.text }}>
+      <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 600, lineHeight: 1.25, overflowWrap: 'anywhere', color: colors.text }}>
         {title}
       </Typography>
     </Box>

@@ -1,0 +1,185 @@
+import { test, type Page } from '@playwright/test';
+import { expect, waitForApp } from './support/app';
+import { axeFaults, languageFaults, layoutFaults } from './support/screen_audit';
+
+// Every screen in every interface language on a small phone, a phone both ways, a tablet and a
+// desktop window: no untranslated text, nothing cut off or off screen, and axe clean. One page per
+// window size visits the screens in turn; axe runs once per screen and size, in the language of the round.
+test.describe.configure({ mode: 'parallel' });
+test.setTimeout(600_000);
+
+const viewports = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 820, height: 1180 },
+  { width: 1280, height: 800 },
+];
+const locales = ['zh', 'zh_Hant', 'en', 'ja', 'fr'] as const;
+
+const npcRecord = {
+  id: '1741356000000', startedAt: '2025-03-07T14:00:00.000', endedAt: '2025-03-07T14:03:20.000',
+  answer: JSON.stringify([4280193279, 4294919424, 4281519410, 4294956800]),
+  won: 0, colorCount: 6, allowRepetition: 1, gameMode: 2, humanDice: 3, npcDice: 5, whoStartsFirst: 0, winner: 'npc',
+  rounds: JSON.stringify([
+    { roundNumber: 1, guess: [4280193279, 4294919424, null, 4281519410], feedback: [0, 1, 2, 2], isSubmitted: true, submittedAt: '2025-03-07T14:01:00.000', playerType: 1 },
+    { roundNumber: 2, guess: [4280193279, 4294919424, 4281519410, 4294956800], feedback: [0, 0, 0, 0], isSubmitted: true, submittedAt: '2025-03-07T14:01:45.000', playerType: 0 },
+  ]),
+};
+
+async function setLocale(page: Page, locale: string): Promise<void> {
+  await page.evaluate(async (l) => {
+    const [languageCode, script] = l.split('_');
+    await window.__pindra!.locale.setLocale({ languageCode, scriptCode: script ?? null });
+  }, locale);
+}
+
+async function go(page: Page, route: string, args?: Record<string, string>): Promise<void> {
+  await page.evaluate(({ r, a }) => { void window.__pindra!.navigator.pushReplacementNamed(r, a); }, { r: route, a: args });
+  await page.waitForFunction((r) => window.__pindra!.navigator.top.name === r, route, { timeout: 15_000 });
+}
+
+/** Ends the running single game through the controller, won or lost; the result page opens over the board. */
+async function finishGame(page: Page, won: boolean): Promise<void> {
+  await page.evaluate((win) => {
+    const { game } = window.__pindra!;
+    const answer = game.answer;
+    type Color = (typeof answer)[number];
+    const palette = (answer[0].constructor as unknown as { values: readonly Color[] }).values.slice(0, game.settings.colorCount);
+    const absent = palette.find((c) => !answer.includes(c)) ?? palette[0];
+    const guess = win ? answer : [absent, absent, absent, absent];
+    while (game.status.name === 'playing') {
+      guess.forEach((c, i) => game.selectColor(i, c));
+      if (!game.submitGuess()) break;
+    }
+  }, won);
+  await page.waitForFunction((r) => window.__pindra!.navigator.top.name === r, won ? '/win' : '/lose', { timeout: 15_000 });
+}
+
+interface Screen {
+  readonly name: string;
+  /** Brings the screen up; it stays up while the languages change. */
+  open(page: Page): Promise<void>;
+}
+
+const gameScreen = (mode: string): Screen => ({
+  name: `game (${mode})`,
+  open: async (page) => {
+    await go(page, '/game', { mode });
+    await page.waitForFunction((m) => window.__pindra!.game.gameMode.name === m && window.__pindra!.game.rounds.length > 0, mode);
+  },
+});
+
+const screens: readonly Screen[] = [
+  { name: 'mode selection', open: (page) => go(page, '/home') },
+  gameScreen('single'),
+  {
+    name: 'game with a played row',
+    open: async (page) => {
+      await gameScreen('survival').open(page);
+      // The round before ended in French: its palette's first colour is blue.
+      for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Bleu', exact: true }).click();
+      await page.getByTestId('submit-guess').click();
+    },
+  },
+  {
+    name: 'NPC dice',
+    open: async (page) => {
+      await gameScreen('npc').open(page);
+      await page.getByTestId('dice-roll-overlay').waitFor();
+    },
+  },
+  {
+    name: 'NPC dice result',
+    open: async (page) => {
+      await page.evaluate(() => window.__pindra!.game.rollDice());
+      await page.getByTestId('dice-result-overlay').waitFor();
+    },
+  },
+  { name: 'win', open: async (page) => { await gameScreen('single').open(page); await finishGame(page, true); } },
+  {
+    name: 'lose',
+    open: async (page) => {
+      // As Play Again does: back to the board, a new game, and this time every row misses.
+      await page.evaluate(() => {
+        const app = window.__pindra!;
+        app.navigator.pop();
+        app.game.startNewGame({ mode: app.game.gameMode });
+      });
+      await page.waitForFunction(() => window.__pindra!.navigator.top.name === '/game' && window.__pindra!.game.status.name === 'playing');
+      await finishGame(page, false);
+    },
+  },
+  { name: 'rules', open: (page) => go(page, '/rules') },
+  { name: 'settings', open: (page) => go(page, '/settings') },
+  {
+    name: 'history',
+    open: async (page) => {
+      await go(page, '/history');
+      const card = page.locator('[data-record]').first();
+      // The keyboard opens it without a ripple or a hover colour under the audit.
+      await card.getByRole('button').first().press('Enter');
+      await card.locator('[data-round]').first().waitFor();
+    },
+  },
+  { name: 'terms', open: (page) => go(page, '/document', { kind: 'terms' }) },
+  { name: 'privacy', open: (page) => go(page, '/document', { kind: 'privacy' }) },
+  { name: 'changelog', open: (page) => go(page, '/changelog') },
+];
+
+/** Lets a language change, a page change or an opening animation settle. */
+const settle = (page: Page): Promise<void> => page.waitForTimeout(350);
+
+for (const [round, viewport] of viewports.entries()) {
+  test(`every screen at ${viewport.width}×${viewport.height} in five languages is translated, fits and passes axe`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport, hasTouch: viewport.width < 1000, isMobile: viewport.width < 1000, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    const faults: string[] = [];
+    const axeLocale = locales[round % locales.length];
+    const audit = async (name: string, locale: string, withAxe: boolean): Promise<void> => {
+      const t0 = Date.now();
+      const lang = await languageFaults(page, locale);
+      const t1 = Date.now();
+      const lay = await layoutFaults(page);
+      const t2 = Date.now();
+      const ax = withAxe ? await axeFaults(page) : [];
+      if (process.env.SWEEP_TIMING) console.log(`${name} ${locale}: lang ${t1 - t0} layout ${t2 - t1} axe ${Date.now() - t2}`);
+      const found = [...lang, ...lay, ...ax];
+      faults.push(...found.map((f) => `${name} [${locale}]: ${f}`));
+    };
+    const eachLocale = async (name: string): Promise<void> => {
+      for (const locale of locales) {
+        await setLocale(page, locale);
+        await settle(page);
+        await audit(name, locale, locale === axeLocale);
+      }
+    };
+
+    // First run: the agreement, then every page of the guide.
+    await page.goto('/');
+    await waitForApp(page);
+    await page.getByRole('button').first().waitFor();
+    await eachLocale('agreement');
+    await page.evaluate(() => { void window.__pindra!.navigator.pushReplacementNamed('/intro'); });
+    for (const [n, id] of ['welcome', 'history', 'rules', 'settings', 'winning'].entries()) {
+      await page.getByTestId(`intro-page-${id}`).waitFor();
+      await page.waitForTimeout(400);
+      await eachLocale(`intro page ${id}`);
+      // The last language of each round is French.
+      if (n < 4) await page.getByRole('button', { name: 'Suivant', exact: true }).click();
+    }
+
+    await page.evaluate(async (record) => {
+      localStorage.setItem('has_agreed_to_terms', 'true');
+      localStorage.setItem('has_seen_intro', 'true');
+      await window.__pindra!.database.insertGameRecord(record);
+    }, npcRecord);
+    for (const screen of screens) {
+      await screen.open(page);
+      await settle(page);
+      await eachLocale(screen.name);
+    }
+    await context.close();
+    expect(faults).toEqual([]);
+  });
+}
