@@ -137,14 +137,7 @@ for (const [round, viewport] of viewports.entries()) {
     const faults: string[] = [];
     const axeLocale = locales[round % locales.length];
     const audit = async (name: string, locale: string, withAxe: boolean): Promise<void> => {
-      const t0 = Date.now();
-      const lang = await languageFaults(page, locale);
-      const t1 = Date.now();
-      const lay = await layoutFaults(page);
-      const t2 = Date.now();
-      const ax = withAxe ? await axeFaults(page) : [];
-      if (process.env.SWEEP_TIMING) console.log(`${name} ${locale}: lang ${t1 - t0} layout ${t2 - t1} axe ${Date.now() - t2}`);
-      const found = [...lang, ...lay, ...ax];
+      const found = [...await languageFaults(page, locale), ...await layoutFaults(page), ...(withAxe ? await axeFaults(page) : [])];
       faults.push(...found.map((f) => `${name} [${locale}]: ${f}`));
     };
     const eachLocale = async (name: string): Promise<void> => {

@@ -38,11 +38,12 @@ export function ModeChip({ mode, l10n, dark }: { mode: GameMode; l10n: AppLocali
       data-mode={mode.name}
       sx={{
         display: 'inline-flex', alignItems: 'center', gap: 0.5, maxWidth: '100%', minWidth: 0, px: 1, py: 0.25,
-        borderRadius: '12px', border: `1px solid ${alpha(color, 0.5)}`, bgcolor: alpha(color, 0.12), color,
+        // The mode's colour marks the icon and the border; the label keeps the text colour, readable on any card.
+        borderRadius: '12px', border: `1px solid ${alpha(color, 0.6)}`, bgcolor: alpha(color, 0.12), color: 'text.primary',
         fontSize: 12, fontWeight: 600, lineHeight: 1.5,
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: 14, flexShrink: 0 }} />
+      <Icon aria-hidden sx={{ fontSize: 14, flexShrink: 0, color }} />
       <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
         {look.label(l10n)}
       </Box>
