@@ -68,13 +68,11 @@ test('the two multiplayer cards never start a game', async ({ page }) => {
     // Marked disabled for assistive technology, so the tap has to be forced past Playwright's check.
     await card(page, mode).click({ force: true });
   }
-  await page.clock.runFor(5_000);
+  await page.clock.runFor(12_000);
   await expect(page.locator('[data-selected]')).toHaveCount(0);
-  await expect(seconds(page)).toHaveText('5');
+  // A touch, even on a card that starts nothing, stops the automatic start too.
+  await expect(seconds(page)).toHaveText('10');
   expect((await topRoute(page)).name).toBe('/');
-  // The automatic start still comes, and it is a single game.
-  await page.clock.runFor(5_000);
-  await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode: 'single' } });
 });
 
 const subtitleCases = [
