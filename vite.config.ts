@@ -49,6 +49,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.PINDRA_BUILD_NUMBER ?? '1'),
+    // The game server's origin; empty means the origin the app is served from.
+    __SERVER_ORIGIN__: JSON.stringify(process.env.PINDRA_SERVER_ORIGIN ?? ''),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

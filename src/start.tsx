@@ -5,8 +5,8 @@ import { MyApp } from './app/my_app';
 import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
 import { NoticeCenter } from './app/notices';
 import { deepLinkRoutes, preloadScreens } from './app/routes';
+import { storageNotice } from './app/storage_notice';
 import { installTestHooks } from './app/test_hooks';
-import { shellText } from './l10n/extra/shell_texts';
 import { preloadAllLocalizations } from './l10n/load_localizations';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
@@ -48,7 +48,7 @@ export async function main(): Promise<void> {
   const display = new DisplayPrefsProvider();
   await display.load();
   const holders: AppHolders = { settings, game, locale, navigator: new AppNavigator('/', browserHistory()), notices, display };
-  if (web.databaseStorage === 'memory') notices.show(shellText('storageUnavailable', locale.languageTag), 'warning');
+  notices.showLasting(storageNotice(web.databaseStorage, DatabaseService.instance.openFailure, locale.languageTag, () => location.reload()));
   if (import.meta.env.MODE === 'e2e') installTestHooks(holders);
 
   const flags = await firstRun;

@@ -7,6 +7,16 @@
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
+/** Why the database could not be opened: no answer in time, the engine failed to load, or anything else. */
+export type DatabaseFailureKind = 'timeout' | 'engine' | 'other';
+
+export class DatabaseOpenError extends Error {
+  constructor(message: string, readonly kind: DatabaseFailureKind) {
+    super(message);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
 /** One open SQLite database. Statements run one after another in call order. */
 export interface SqlDatabase {
   /** Runs one or more statements without parameters. */
@@ -93,6 +103,31 @@ export interface Timers {
   now(): number;
 }
 
+/** Secrets of the account (token, password digest): never in clear text at rest. */
+export interface SecureStore {
+  read(name: string): Promise<string | null>;
+  write(name: string, value: string): Promise<void>;
+  /** Removes the entry; a missing entry is not an error. */
+  delete(name: string): Promise<void>;
+}
+
+export type ImageSource = 'gallery' | 'camera';
+
+export interface ImagePickOptions {
+  readonly source: ImageSource;
+  /** The picture is scaled down (never up) to fit this box, keeping its proportions. */
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  /** JPEG quality of the re-encoded picture, 0..1. */
+  readonly quality: number;
+}
+
+/** A picked picture after scaling and re-encoding. */
+export interface PickedImage {
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+}
+
 export interface PackageInfo {
   readonly version: string;
   readonly buildNumber: string;
@@ -116,6 +151,16 @@ export interface Platform {
   systemBrightness(): Brightness;
   onSystemBrightness(listener: (b: Brightness) => void): () => void;
   readonly packageInfo: PackageInfo;
+  /** HTTP requests; the caller bounds their time with `init.signal`. */
+  fetch(url: string, init?: RequestInit): Promise<Response>;
+  readonly secureStore: SecureStore;
+  /**
+   * Lets the player pick one picture, scaled and re-encoded as the options say.
+   * Null when the player cancels; rejects when the file is not a readable picture.
+   */
+  pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+  /** The origin the app was loaded from ("https://host"), or null where there is none (Node). */
+  readonly appOrigin: string | null;
 }
 
 let current: Platform | null = null;

@@ -1,7 +1,7 @@
 import { GameColor, type Code } from '../models/color';
 import { formatLocalDateTime } from '../models/date_time';
 import { GameMode, GameStatus, NpcGameResult } from '../models/game';
-import { GameHistory, type Winner } from '../models/game_history';
+import { GameHistory, type HistoryList, type Winner } from '../models/game_history';
 import { PlayerType } from '../models/player_type';
 import { Round } from '../models/round';
 import type { GameSettings } from '../models/settings';
@@ -12,9 +12,13 @@ import { DatabaseService, errorText } from '../services/database_service';
 import { GameLogic, mathRandom, type RandomSource } from '../services/game_logic';
 import { log } from '../services/log';
 import { nextRecordId } from '../services/record_id';
+import { keepUnreadableText } from '../services/unreadable_backup';
 import { ChangeNotifier } from './change_notifier';
 
 export const statsKey = 'game_stats';
+
+/** One game folded into the statistics: rounds, seconds, won, and whether it may set the records. */
+type FoldedGame = [rounds: number, seconds: number, won: boolean, setsRecords: boolean];
 
 export interface GameProviderOptions {
   /** Random source of the puzzle opening (defaults to an unseeded one). */
@@ -65,6 +69,9 @@ export class GameProvider extends ChangeNotifier {
   private _possibleCombinations: GameColor[][] = [];
   /** The code the NPC chose for the current row; judged whatever was tapped into the row since. */
   private _npcPendingGuess: GameColor[] | null = null;
+
+  /** Games folded in since the stored statistics failed to load; null once they were read. */
+  private _gamesSinceUnreadStats: FoldedGame[] | null = null;
 
   private _viewingHistory = false;
   private _generation = 0;
@@ -356,20 +363,37 @@ export class GameProvider extends ChangeNotifier {
   }
 
   async loadStats(): Promise<void> {
+    this._gamesSinceUnreadStats = [];
     const db = await DatabaseService.instance.databaseOrNull();
     if (db === null) {
       this._stats = GameStats.zero;
     } else {
       const text = await DatabaseService.instance.getSetting(statsKey);
-      if (text !== null) this._stats = GameStats.fromJson(JSON.parse(text));
+      if (text !== null) this._stats = await this._decodeStatsOrKeep(text);
+      this._gamesSinceUnreadStats = null;
     }
     this.notifyListeners();
   }
 
+  /** Decodes stored statistics; an undecodable text is kept aside first, then the error is raised. */
+  private async _decodeStatsOrKeep(text: string): Promise<GameStats> {
+    try {
+      return GameStats.fromJson(JSON.parse(text));
+    } catch (e) {
+      await keepUnreadableText(statsKey, text);
+      throw e;
+    }
+  }
+
   async loadGameHistories(): Promise<GameHistory[]> {
+    return [...(await this.loadGameHistoryList()).records];
+  }
+
+  /** The history list with the number of stored rows that could not be read (they are left stored). */
+  async loadGameHistoryList(): Promise<HistoryList> {
     const rows = await DatabaseService.instance.getGameRecords(100);
     const now = formatLocalDateTime(this._now());
-    return rows.filter((r) => GameHistory.rowHasBoard(r)).map((r) => GameHistory.fromRow(r, () => now));
+    return GameHistory.fromRows(rows, () => now);
   }
 
   // ---- NPC flow ----
@@ -572,16 +596,40 @@ export class GameProvider extends ChangeNotifier {
 
   // ---- records ----
   private _updateStats(rounds: number, seconds: number, won: boolean): void {
-    this._stats = this._stats.addGame(rounds, seconds, won, { setsRecords: this._gameMode !== GameMode.puzzle });
+    const setsRecords = this._gameMode !== GameMode.puzzle;
+    this._stats = this._stats.addGame(rounds, seconds, won, { setsRecords });
+    this._gamesSinceUnreadStats?.push([rounds, seconds, won, setsRecords]);
     void this._saveStats();
   }
 
   private async _saveStats(): Promise<void> {
     try {
+      if (this._gamesSinceUnreadStats !== null) await this._reconcileStats(this._gamesSinceUnreadStats);
       await DatabaseService.instance.setSetting(statsKey, JSON.stringify(this._stats.toJson()));
     } catch (e) {
       log('GameProvider', `saveStats error: ${errorText(e)}`);
     }
+  }
+
+  /**
+   * The stored statistics could not be read at start: read them again (nothing is written while that
+   * fails) and fold this run's games into them instead of replacing them with this run's count.
+   */
+  private async _reconcileStats(games: readonly FoldedGame[]): Promise<void> {
+    const text = await DatabaseService.instance.getSetting(statsKey);
+    let stored = GameStats.zero;
+    if (text !== null) {
+      try {
+        stored = await this._decodeStatsOrKeep(text);
+      } catch (e) {
+        // Kept aside under its backup key; this run's games start a new record.
+        log('GameProvider', `stored statistics unreadable: ${errorText(e)}`);
+      }
+    }
+    if (this._gamesSinceUnreadStats !== games) return;
+    this._stats = games.reduce((acc, [r, sec, w, setsRecords]) => acc.addGame(r, sec, w, { setsRecords }), stored);
+    this._gamesSinceUnreadStats = null;
+    this.notifyListeners();
   }
 
   private _saveGameHistory(won: boolean, { winner }: { winner: Winner | null }): void {

@@ -171,11 +171,50 @@ describe('records', () => {
     ['an undecodable rounds text', { rounds: '[{' }],
     ['an out-of-range game mode', { gameMode: 9 }],
     ['a feedback index out of range', { rounds: '[{"feedback":[7]}]' }],
-  ])('%s makes the history load fail', async (_name, change) => {
-    await DatabaseService.instance.insertGameRecord({
-      id: '1', startedAt: '2024-01-01T10:00:00.000', answer: '[1]', rounds: '[]', won: 0, colorCount: 6, allowRepetition: 1, gameMode: 0, ...change,
-    });
-    await expect(new GameProvider(GameSettings.defaults).loadGameHistories()).rejects.toThrow();
+    ['a start time of another layout', { startedAt: 'yesterday' }],
+    ['an answer that is not an array', { answer: '{"a":1}' }],
+  ])('%s is skipped and counted; the other games are listed and the row stays stored', async (_name, change) => {
+    const row = { answer: '[4280193279,4280193279,4280193279,4280193279]', rounds: '[]', won: 0, colorCount: 6, allowRepetition: 1, gameMode: 0 };
+    await DatabaseService.instance.insertGameRecord({ ...row, id: '1', startedAt: '2024-01-01T10:00:00.000' });
+    await DatabaseService.instance.insertGameRecord({ ...row, id: '2', startedAt: '2024-01-02T10:00:00.000', ...change });
+    await DatabaseService.instance.insertGameRecord({ ...row, id: '3', startedAt: '2024-01-03T10:00:00.000', won: 1 });
+    const g = new GameProvider(GameSettings.defaults);
+    const list = await g.loadGameHistoryList();
+    expect(list.records.map((r) => r.id)).toEqual(['3', '1']);
+    expect(list.unreadable).toBe(1);
+    expect((await g.loadGameHistories()).map((r) => r.id)).toEqual(['3', '1']);
+    expect(await DatabaseService.instance.getGameRecords(100)).toHaveLength(3);
+  });
+
+  test('a failing read of the table still fails the history load', async () => {
+    vi.spyOn(DatabaseService.instance, 'getGameRecords').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(new GameProvider(GameSettings.defaults).loadGameHistoryList()).rejects.toThrow('disk I/O error');
+  });
+
+  const record120 = { totalGames: 120, wins: 80, bestRound: 2, currentStreak: 3, longestStreak: 9, fastestTime: 41 };
+
+  test('statistics that failed to decode are kept under the backup key when the next game is stored', async () => {
+    const damaged = JSON.stringify({ ...record120, fastestTime: 41.5 });
+    await DatabaseService.instance.setSetting('game_stats', damaged);
+    const g = new GameHarness();
+    await expect(g.game.loadStats()).rejects.toThrow();
+    g.start(GameMode.single, 'blue red green yellow').play('blue red green yellow');
+    await flush();
+    expect(await DatabaseService.instance.getSetting('game_stats_unreadable')).toBe(damaged);
+    expect(JSON.parse((await DatabaseService.instance.getSetting('game_stats'))!)).toMatchObject({ totalGames: 1, wins: 1 });
+  });
+
+  test('after a failed read the next game is folded into the stored statistics, not over them', async () => {
+    await DatabaseService.instance.setSetting('game_stats', JSON.stringify(record120));
+    vi.spyOn(DatabaseService.instance, 'getSetting').mockRejectedValueOnce(new Error('disk I/O error'));
+    const g = new GameHarness();
+    await expect(g.game.loadStats()).rejects.toThrow('disk I/O error');
+    expect(g.game.stats.totalGames).toBe(0);
+    g.start(GameMode.single, 'blue red green yellow').play('blue red green yellow');
+    await flush();
+    const expected = { totalGames: 121, wins: 81, bestRound: 1, currentStreak: 4, longestStreak: 9, fastestTime: 0 };
+    expect(JSON.parse((await DatabaseService.instance.getSetting('game_stats'))!)).toEqual(expected);
+    expect(g.game.stats.toJson()).toEqual(expected);
   });
 
   test('stored statistics that are not JSON make loadStats fail and keep the record', async () => {

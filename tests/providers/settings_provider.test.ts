@@ -54,9 +54,18 @@ describe('SettingsProvider.loadSettings', () => {
     ['{"voiceStyleIndex":25}', { voiceStyleIndex: 25 }],
     ['{"brightness":null,"colorSeed":4}', { brightness: 0, colorSeed: 4 }],
     ['{"maxRounds":0,"colorCount":-2,"survivalTimeLimit":0}', { maxRounds: 1, colorCount: 1, survivalTimeLimit: 1 }],
-    ['{"maxRounds":50}', { maxRounds: 50 }],
+    ['{"maxRounds":50}', { maxRounds: 20 }],
+    ['{"maxRounds":20000,"colorCount":11,"survivalTimeLimit":301}', { maxRounds: 20, colorCount: 10, survivalTimeLimit: 300 }],
+    ['{"maxRounds":50000000,"colorCount":1000000,"survivalTimeLimit":100000000}', { maxRounds: 20, colorCount: 10, survivalTimeLimit: 300 }],
+    ['{"maxRounds":20,"colorCount":10,"survivalTimeLimit":300}', { maxRounds: 20, colorCount: 10, survivalTimeLimit: 300 }],
   ])('stored %s loads as %j', async (stored, expected) => {
     expect((await loadWith(stored)).toJson()).toMatchObject(expected);
+  });
+
+  test('values brought into range leave the stored text as it is', async () => {
+    const stored = '{"maxRounds":20000,"colorCount":11,"survivalTimeLimit":301}';
+    await loadWith(stored);
+    expect(await DatabaseService.instance.getSetting(settingsKey)).toBe(stored);
   });
 
   test.each([
@@ -150,5 +159,49 @@ describe('SettingsProvider changes', () => {
     provider.updateVoiceEnabled(true);
     provider.updateVoiceGender(VoiceGender.female);
     await provider.saveSettings();
+  });
+});
+
+describe('SettingsProvider after a failed read', () => {
+  const stored = '{"difficulty":2,"maxRounds":6,"colorCount":8,"soundEnabled":true,"colorSeed":4,"survivalTimeLimit":90}';
+
+  test.each([
+    ['the database could not be opened', () => vi.spyOn(DatabaseService.instance, 'databaseOrNull').mockResolvedValueOnce(null)],
+    ['the read raised an error', () => vi.spyOn(DatabaseService.instance, 'getSetting').mockRejectedValueOnce(new Error('disk I/O error'))],
+  ])('when %s, a change is laid over the stored record instead of defaults replacing it', async (_name, breakRead) => {
+    await DatabaseService.instance.setSetting(settingsKey, stored);
+    breakRead();
+    const provider = new SettingsProvider();
+    await provider.loadSettings().catch(() => undefined);
+    expect(provider.settings.maxRounds).toBe(GameSettings.defaults.maxRounds);
+    provider.updateSoundEnabled(false);
+    await provider.saveSettings();
+    vi.restoreAllMocks();
+    expect(await storedJson()).toMatchObject({ difficulty: 2, maxRounds: 6, colorCount: 8, colorSeed: 4, survivalTimeLimit: 90, soundEnabled: false });
+    expect(provider.settings.toJson()).toMatchObject({ maxRounds: 6, colorSeed: 4, soundEnabled: false });
+    expect(AudioService.instance.soundEnabled).toBe(false);
+  });
+
+  test('while the stored text still cannot be read, nothing is written', async () => {
+    await DatabaseService.instance.setSetting(settingsKey, stored);
+    const read = vi.spyOn(DatabaseService.instance, 'getSetting').mockRejectedValue(new Error('disk I/O error'));
+    const provider = new SettingsProvider();
+    await expect(provider.loadSettings()).rejects.toThrow('disk I/O error');
+    provider.updateColorSeed(ColorSeed.pink);
+    await expect(provider.saveSettings()).rejects.toThrow('disk I/O error');
+    read.mockRestore();
+    expect(await DatabaseService.instance.getSetting(settingsKey)).toBe(stored);
+  });
+
+  test('an unusable stored text is kept under its backup key before the next write', async () => {
+    const damaged = '{"maxRounds":7,"colorSeed":99}';
+    await DatabaseService.instance.setSetting(settingsKey, damaged);
+    const provider = new SettingsProvider();
+    await provider.loadSettings();
+    expect(provider.settings.toJson()).toEqual(GameSettings.defaults.toJson());
+    provider.updateMaxRounds(5);
+    await provider.saveSettings();
+    expect(await DatabaseService.instance.getSetting('game_settings_unreadable')).toBe(damaged);
+    expect((await storedJson()).maxRounds).toBe(5);
   });
 });

@@ -3,11 +3,12 @@ import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, normalize, resolve, sep } from 'node:path';
 import type {
-  AudioPlayer, Brightness, LifecycleState, Platform, PlatformSocket, SocketHandlers, SocketOptions, TimerHandle, Timers,
+  AudioPlayer, ImagePickOptions, PickedImage, Brightness, LifecycleState, Platform, PlatformSocket, SocketHandlers, SocketOptions, TimerHandle, Timers,
 } from '../platform';
 import { nodeDirectory } from './node_directory';
 import { openNodeDatabase } from './node_database';
 import { nodePreferences } from './node_preferences';
+import { nodeSecureStore } from './node_secure_store';
 import { openNodeSocket } from './node_socket';
 import { createRecordingAudioPlayer, RecordingAudioLog } from './recording_audio_player';
 
@@ -19,6 +20,10 @@ export interface NodePlatformOptions {
   createAudioPlayer?: () => AudioPlayer;
   openSocket?: (url: string, handlers: SocketHandlers, options?: SocketOptions) => PlatformSocket;
   packageInfo?: { version: string; buildNumber: string };
+  /** What the image picker hands back; by default the player cancels. */
+  pickImage?: (options: ImagePickOptions) => Promise<PickedImage | null>;
+  /** The origin the app counts as loaded from (the default server origin); none by default. */
+  appOrigin?: string;
 }
 
 /** The Node platform adds hooks a test can drive: lifecycle and brightness events. */
@@ -94,6 +99,10 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       events.emit('brightness', b);
     },
     packageInfo: options.packageInfo ?? { version: '1.0.0', buildNumber: '1' },
+    fetch: (url, init) => fetch(url, init),
+    secureStore: nodeSecureStore(join(dataDir, 'secure_store.json')),
+    pickImage: (pickOptions) => (options.pickImage ? options.pickImage(pickOptions) : Promise.resolve(null)),
+    appOrigin: options.appOrigin ?? null,
   };
   return self;
 }

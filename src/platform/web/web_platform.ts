@@ -2,6 +2,8 @@ import type { Brightness, LifecycleState, Platform, Preferences, TimerHandle, Ti
 import { createWebAudioPlayer } from './web_audio_player';
 import { openWebDatabase, type WebDatabase } from './web_database';
 import { webDirectory } from './web_directory';
+import { pickWebImage } from './web_image_picker';
+import { webSecureStore } from './web_secure_store';
 import { openWebSocket } from './web_socket';
 import type { DatabaseStorage } from './sqlite_protocol';
 
@@ -74,5 +76,9 @@ export function createWebPlatform(): WebPlatform {
       return () => dark.removeEventListener('change', onChange);
     },
     packageInfo: { version: __APP_VERSION__, buildNumber: __APP_BUILD__ },
+    fetch: (url, init) => fetch(url, init),
+    secureStore: webSecureStore(),
+    pickImage: pickWebImage,
+    appOrigin: location.origin,
   };
 }
