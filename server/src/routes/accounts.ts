@@ -8,7 +8,7 @@ import type { UserRow } from '../db/users.ts';
 import { foldUserName, readEmail, readUserName, USERNAME_RULE } from '../domain/account_rules.ts';
 import { accountRecord } from '../domain/user_view.ts';
 import { ApiError, badRequest, conflict, unauthorized } from '../http/api_error.ts';
-import { requireCaller } from '../security/auth.ts';
+import { callerOf, signInGuard } from '../security/auth.ts';
 import { consumeCode, issueCode, withdrawCode } from '../security/code_check.ts';
 import type { CodePurpose } from '../security/code_check.ts';
 import { hashPassword, verifyPassword } from '../security/passwords.ts';
@@ -38,6 +38,7 @@ function emailOrFail(raw: string): string {
 }
 
 export function registerAccountRoutes(scope: FastifyInstance, services: Services): void {
+  const signedIn = signInGuard(services);
   const api = scope.withTypeProvider<TypeBoxTypeProvider>();
   const limits = accountLimits(services);
   const { config } = services;
@@ -45,8 +46,8 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
   const decoy = hashPassword('0'.repeat(32), config.scrypt);
   decoy.catch(() => undefined);
 
-  api.get('/user/verify-token', async (request) => {
-    const caller = await requireCaller(services, request);
+  api.get('/user/verify-token', { onRequest: signedIn }, async (request) => {
+    const caller = callerOf(request);
     return { success: true, user: await recordOf(services, caller.user) };
   });
 
@@ -149,24 +150,26 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
   });
 
   api.post('/user/bind-email', {
+    onRequest: signedIn,
     schema: { body: Body({ email: EmailText, code: CodeText }) },
   }, async (request) => {
-    const caller = await requireCaller(services, request);
+    const caller = callerOf(request);
     const email = emailOrFail(request.body.email);
     if (!await consumeCode(services, email, 'bind', request.body.code.trim())) throw badRequest(BAD_CODE);
     await updateUser(services.db, caller.user.id, { email });
     return { success: true, user: await recordOf(services, { ...caller.user, email }) };
   });
 
-  api.post('/user/logout', async (request) => {
-    const caller = await requireCaller(services, request);
+  api.post('/user/logout', { onRequest: signedIn }, async (request) => {
+    const caller = callerOf(request);
     await revokeToken(services.db, caller.tokenHash, services.now());
     return { success: true };
   });
 
-  api.post('/user/delete-account', async (request) => {
-    const caller = await requireCaller(services, request);
+  api.post('/user/delete-account', { onRequest: signedIn }, async (request) => {
+    const caller = callerOf(request);
     await deleteUser(services.db, caller.user.id);
+    services.boards.invalidate();
     return { success: true, message: 'Account deleted' };
   });
 }

@@ -7,7 +7,7 @@ import { charCount, readUserName, USERNAME_RULE } from '../domain/account_rules.
 import { readAvatar } from '../domain/avatar.ts';
 import { isCalendarDate } from '../domain/time_text.ts';
 import { badRequest, conflict } from '../http/api_error.ts';
-import { requireCaller } from '../security/auth.ts';
+import { callerOf, signInGuard } from '../security/auth.ts';
 import type { Services } from '../services.ts';
 import { recordOf } from './accounts.ts';
 import { Body, Nullable } from './schemas.ts';
@@ -34,14 +34,17 @@ async function apply(services: Services, user: UserRow, changes: Changes) {
   if (Object.keys(changes).length > 0 && !await updateUser(services.db, user.id, changes)) {
     throw conflict('User name is already taken');
   }
+  // Names and display names appear on the boards.
+  if (changes.username !== undefined || changes.display_name !== undefined) services.boards.invalidate();
   return recordOf(services, { ...user, ...changes });
 }
 
 export function registerProfileRoutes(scope: FastifyInstance, services: Services): void {
+  const signedIn = signInGuard(services);
   const api = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.get('/user/profile', async (request) => {
-    const caller = await requireCaller(services, request);
+  api.get('/user/profile', { onRequest: signedIn }, async (request) => {
+    const caller = callerOf(request);
     const user = await recordOf(services, caller.user);
     return {
       success: true,
@@ -58,6 +61,7 @@ export function registerProfileRoutes(scope: FastifyInstance, services: Services
   });
 
   api.post('/user/profile', {
+    onRequest: signedIn,
     schema: {
       body: Body({
         username: Type.Optional(Type.String({ maxLength: 100 })),
@@ -71,7 +75,7 @@ export function registerProfileRoutes(scope: FastifyInstance, services: Services
       }),
     },
   }, async (request) => {
-    const caller = await requireCaller(services, request);
+    const caller = callerOf(request);
     const body = request.body;
     const changes: Changes = {};
     if (body.username !== undefined) {
@@ -101,9 +105,10 @@ export function registerProfileRoutes(scope: FastifyInstance, services: Services
   });
 
   api.post('/user/sync-profile', {
+    onRequest: signedIn,
     schema: { body: Body({ displayName: Type.Optional(Nullable(AnyText)), avatar: Type.Optional(Nullable(AvatarText)) }) },
   }, async (request) => {
-    const caller = await requireCaller(services, request);
+    const caller = callerOf(request);
     const changes: Changes = {};
     // Absent or null means "not sent": the client leaves out what it does not have.
     if (typeof request.body.displayName === 'string') changes.display_name = displayNameOf(request.body.displayName);

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { liveTokenUser } from '../db/tokens.ts';
 import { findUserById } from '../db/users.ts';
 import type { UserRow } from '../db/users.ts';
@@ -22,9 +22,24 @@ export async function optionalCaller(services: Services, request: FastifyRequest
   return user ? { user, tokenHash } : null;
 }
 
-/** The caller, or the 401 failure. */
-export async function requireCaller(services: Services, request: FastifyRequest): Promise<Caller> {
-  const caller = await optionalCaller(services, request);
-  if (!caller) throw unauthorized();
-  return caller;
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the sign-in guard before the body is read. */
+    caller: Caller | null;
+  }
+}
+
+/** An onRequest hook: 401 before the body is even read when there is no live token. */
+export function signInGuard(services: Services): onRequestAsyncHookHandler {
+  return async (request) => {
+    const caller = await optionalCaller(services, request);
+    if (!caller) throw unauthorized();
+    request.caller = caller;
+  };
+}
+
+/** The caller the guard let through. */
+export function callerOf(request: FastifyRequest): Caller {
+  if (!request.caller) throw unauthorized();
+  return request.caller;
 }
