@@ -48,8 +48,9 @@ const taps = [
   { mode: 'npc', secondsLeft: 9 },
 ];
 for (const { mode, secondsLeft } of taps) test(`tapping ${mode} at ${secondsLeft} s left freezes the countdown, highlights the card and opens its game 200 ms later`, async ({ page }) => {
-  await openOnStoppedClock(page);
-  await page.clock.runFor((10 - secondsLeft) * 1_000);
+  // Counted from the number shown when the clock stopped: a busy machine may have let the first tick pass.
+  const shown = await openOnStoppedClock(page);
+  await page.clock.runFor((shown - secondsLeft) * 1_000);
   await expect(seconds(page)).toHaveText(String(secondsLeft));
   await card(page, mode).click();
   await expect(card(page, mode)).toHaveAttribute('data-selected', 'true');
@@ -62,7 +63,7 @@ for (const { mode, secondsLeft } of taps) test(`tapping ${mode} at ${secondsLeft
 });
 
 test('the two multiplayer cards never start a game', async ({ page }) => {
-  await openOnStoppedClock(page);
+  const shown = await openOnStoppedClock(page);
   for (const mode of ['multiplayerOnline', 'multiplayerLocal']) {
     await expect(card(page, mode)).toHaveAttribute('aria-disabled', 'true');
     // Marked disabled for assistive technology, so the tap has to be forced past Playwright's check.
@@ -71,7 +72,7 @@ test('the two multiplayer cards never start a game', async ({ page }) => {
   await page.clock.runFor(12_000);
   await expect(page.locator('[data-selected]')).toHaveCount(0);
   // A touch, even on a card that starts nothing, stops the automatic start too.
-  await expect(seconds(page)).toHaveText('10');
+  await expect(seconds(page)).toHaveText(String(shown));
   expect((await topRoute(page)).name).toBe('/');
 });
 
