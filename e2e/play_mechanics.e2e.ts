@@ -45,7 +45,7 @@ test('NPC game: the palette and the board are locked for the whole NPC turn and 
   await page.clock.install();
   await openGame(page, 'npc');
   await freezeClock(page, 3);
-  await page.getByRole('button', { name: '掷骰子决定先手' }).click();
+  await page.getByRole('button', { name: 'Roll the dice to see who starts' }).click();
   await page.getByTestId('dice-result-overlay').click();
   await page.clock.runFor(100);
   const absent = await absentColor(page);
