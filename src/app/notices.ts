@@ -7,6 +7,8 @@ export interface Notice {
   readonly id: number;
   readonly text: string;
   readonly kind: NoticeKind;
+  /** How long it stays, in milliseconds. */
+  readonly durationMs: number;
 }
 
 /** The short notices shown at the bottom of the screen, one at a time. */
@@ -18,8 +20,8 @@ export class NoticeCenter extends ChangeNotifier {
     return this._current;
   }
 
-  show(text: string, kind: NoticeKind = 'info'): void {
-    this._current = { id: this._nextId++, text, kind };
+  show(text: string, kind: NoticeKind = 'info', durationMs = 3000): void {
+    this._current = { id: this._nextId++, text, kind, durationMs };
     this.notifyListeners();
   }
 
