@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path.ts';
+import { freePortPair } from './e2e/free_port.ts';
 
-const port = Number(process.env.PINDRA_E2E_PORT ?? 4317);
+// Each run serves its own build: on the port given, or on a free one picked here. Worker processes
+// inherit the variable, so they all reach the same server.
+process.env.PINDRA_E2E_PORT ??= String(freePortPair());
+const port = Number(process.env.PINDRA_E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,7 +38,8 @@ export default defineConfig({
     command: `node node_modules/tsx/dist/cli.mjs tools/speech_stub/main.ts --port ${port + 1} -- `
       + `node node_modules/vite/bin/vite.js preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Never test whatever else is listening on the port (another worktree's build, say): a busy port fails the run.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -6,6 +6,8 @@ export default defineConfig({
     environment: 'node',
     pool: 'forks',
     testTimeout: 20_000,
+    // Failure paths log on purpose; their lines are shown only for a test that fails.
+    silent: 'passed-only',
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -89,25 +89,44 @@ test('a stored NPC game shows the fixed Chinese outcome in any language, with di
   await expect(card.locator('[data-round="2"]')).toContainText('45s');
 });
 
-test('a damaged stored game shows an error with a retry instead of an endless spinner, and retry recovers once it is mended', async ({ page }) => {
+test('a storage read that fails shows an error with a retry instead of an endless spinner, and retry recovers once it reads', async ({ page }) => {
   await openApp(page, { path: '/rules', locale: 'en' });
-  await page.evaluate(async (r) => window.__pindra!.database.insertGameRecord(r), { ...row, id: '1741356000000', rounds: '[{"roundNumber": 1, "guess": [' });
-  await page.goto('/history');
-  await waitForApp(page);
+  await page.evaluate(async (r) => window.__pindra!.database.insertGameRecord(r), { ...row, id: '1741356000000', rounds: npcRounds });
+  const moveTable = (from: string, to: string): Promise<void> =>
+    page.evaluate(async ([a, b]) => (await window.__pindra!.database.database()).exec(`ALTER TABLE ${a} RENAME TO ${b}`), [from, to] as const);
+  await moveTable('game_records', 'game_records_away');
+  await page.evaluate(() => void window.__pindra!.navigator.push('/history'));
 
   const error = page.getByTestId('history-error');
   await expect(error).toHaveAttribute('data-attempt', '0');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   const retry = page.getByRole('button', { name: 'Retry' });
 
-  // Still damaged: the retry fails the same way, and says so again.
+  // Still unreadable: the retry fails the same way, and says so again.
   await retry.click();
   await expect(error).toHaveAttribute('data-attempt', '1');
 
-  await page.evaluate(async (r) => window.__pindra!.database.insertGameRecord(r), { ...row, id: '1741356000000', rounds: npcRounds });
+  await moveTable('game_records_away', 'game_records');
   await retry.click();
   await expect(error).toHaveCount(0);
   await expect(page.locator('[data-record]')).toHaveCount(1);
+});
+
+test('a damaged stored game is left out and counted while the other games are listed, and it stays stored', async ({ page }) => {
+  await openApp(page, { path: '/rules', locale: 'en' });
+  await page.evaluate(async ([r, rounds]) => {
+    const db = window.__pindra!.database;
+    await db.insertGameRecord({ ...r, id: '1741356000000', startedAt: '2025-03-07T14:00:00.000', rounds });
+    await db.insertGameRecord({ ...r, id: '1741356000001', startedAt: '2025-03-07T15:00:00.000', rounds: '[{"roundNumber": 1, "guess": [' });
+    await db.insertGameRecord({ ...r, id: '1741356000002', startedAt: '2025-03-07T16:00:00.000', rounds, gameMode: 0, winner: null, won: 1 });
+  }, [row, npcRounds] as const);
+  await page.goto('/history');
+  await waitForApp(page);
+  await expect(page.locator('[data-record]')).toHaveCount(2);
+  await expect(page.getByTestId('history-error')).toHaveCount(0);
+  await expect(page.getByTestId('history-unreadable')).toHaveText('1 stored game(s) could not be read and are not shown (they are kept).');
+  await expect(page.locator('[data-record]').getByTestId('outcome-title')).toHaveText(['Victory', 'NPC获胜']);
+  expect(await page.evaluate(async () => (await window.__pindra!.database.getGameRecords(100)).length)).toBe(3);
 });
 
 for (const [name, brightness] of [['light', 1], ['dark', 0]] as const) {

@@ -26,3 +26,10 @@ test('a setting written through the web platform is read back from OPFS after a 
   });
   expect(persisted).toContain('.pindra-sahpool');
 });
+
+test('/robots.txt is a real robots file, not the app page', async ({ request }) => {
+  const res = await request.get('/robots.txt');
+  expect(res.status()).toBe(200);
+  expect(res.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await res.text()).toMatch(/^User-agent: \*/);
+});

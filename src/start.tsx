@@ -5,12 +5,13 @@ import { MyApp } from './app/my_app';
 import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
 import { NoticeCenter } from './app/notices';
 import { deepLinkRoutes, preloadScreens } from './app/routes';
+import { storageNotice } from './app/storage_notice';
 import { installTestHooks } from './app/test_hooks';
 import { accountText } from './l10n/extra/account_texts';
-import { shellText } from './l10n/extra/shell_texts';
 import { preloadAllLocalizations } from './l10n/load_localizations';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
+import { createWorkerSolverRunner } from './platform/web/worker_solver_runner';
 import { AuthProvider } from './providers/auth_provider';
 import { DisplayPrefsProvider } from './providers/display_prefs_provider';
 import { GameProvider } from './providers/game_provider';
@@ -36,7 +37,7 @@ export async function main(): Promise<void> {
     log('main', `loadSettings error: ${errorText(e)}`);
   }
 
-  const game = new GameProvider(settings.settings);
+  const game = new GameProvider(settings.settings, { solver: createWorkerSolverRunner() });
   try {
     await game.loadStats();
   } catch (e) {
@@ -63,7 +64,7 @@ export async function main(): Promise<void> {
   const display = new DisplayPrefsProvider();
   await display.load();
   const holders: AppHolders = { settings, game, locale, users, auth, navigator: new AppNavigator('/', browserHistory()), notices, display };
-  if (web.databaseStorage === 'memory') notices.show(shellText('storageUnavailable', locale.languageTag), 'warning');
+  notices.showLasting(storageNotice(web.databaseStorage, DatabaseService.instance.openFailure, locale.languageTag, () => location.reload()));
   if (import.meta.env.MODE === 'e2e') installTestHooks(holders);
   // The server refused the stored session and signing in again failed: the account stays, the player is told once.
   let expiryShown = false;

@@ -1,5 +1,6 @@
 import { Alert, Snackbar } from '@mui/material';
 import type { ReactNode } from 'react';
+import { LastingNoticeView } from './lasting_notice';
 import type { NoticeCenter } from './notices';
 import { useNotifier } from './use_notifier';
 
@@ -10,21 +11,24 @@ export function NoticeHost({ notices }: { notices: NoticeCenter }): ReactNode {
   useNotifier(notices);
   const notice = notices.current;
   return (
-    <Snackbar
-      key={notice?.id}
-      open={notice !== null}
-      autoHideDuration={notice?.durationMs ?? 3000}
-      onClose={() => notice && notices.dismiss(notice.id)}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <Alert
-        variant="filled"
-        severity={notice?.kind ?? 'info'}
+    <>
+      {notices.lasting && <LastingNoticeView notice={notices.lasting} />}
+      <Snackbar
+        key={notice?.id}
+        open={notice !== null}
+        autoHideDuration={notice?.durationMs ?? 3000}
         onClose={() => notice && notices.dismiss(notice.id)}
-        sx={{ bgcolor: colors[notice?.kind ?? 'info'], color: '#fff', width: '100%' }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       >
-        {notice?.text}
-      </Alert>
-    </Snackbar>
+        <Alert
+          variant="filled"
+          severity={notice?.kind ?? 'info'}
+          onClose={() => notice && notices.dismiss(notice.id)}
+          sx={{ bgcolor: colors[notice?.kind ?? 'info'], color: '#fff', width: '100%' }}
+        >
+          {notice?.text}
+        </Alert>
+      </Snackbar>
+    </>
   );
 }

@@ -7,6 +7,12 @@ import { Round } from './round';
 
 export type Winner = 'player' | 'npc' | 'draw';
 
+/** The readable stored games, newest first, and how many stored rows could not be read. */
+export interface HistoryList {
+  readonly records: readonly GameHistory[];
+  readonly unreadable: number;
+}
+
 export interface GameHistoryFields {
   id: string;
   /** Local date-time text. */
@@ -183,6 +189,25 @@ export class GameHistory implements GameHistoryFields {
   static rowHasBoard(row: Readonly<Record<string, unknown>>): boolean {
     const present = (v: unknown): boolean => (Array.isArray(v) && v.length > 0) || (typeof v === 'string' && v.length > 0);
     return present(row.answer) && present(row.rounds);
+  }
+
+  /**
+   * Reads the history list from stored rows, in their order. A row that does not decode is skipped
+   * and counted, so one damaged row never hides the others; nothing is deleted.
+   */
+  static fromRows(rows: readonly Readonly<Record<string, unknown>>[], now: () => string): HistoryList {
+    const records: GameHistory[] = [];
+    let unreadable = 0;
+    for (const row of rows) {
+      if (!GameHistory.rowHasBoard(row)) continue;
+      try {
+        records.push(GameHistory.fromRow(row, now));
+      } catch {
+        // Decoding is pure: whatever it throws is about this row's content.
+        unreadable++;
+      }
+    }
+    return { records, unreadable };
   }
 
   /** Reads a stored row; throws on an out-of-range index, a wrong type or undecodable text. */

@@ -7,6 +7,16 @@
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
+/** Why the database could not be opened: no answer in time, the engine failed to load, or anything else. */
+export type DatabaseFailureKind = 'timeout' | 'engine' | 'other';
+
+export class DatabaseOpenError extends Error {
+  constructor(message: string, readonly kind: DatabaseFailureKind) {
+    super(message);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
 /** One open SQLite database. Statements run one after another in call order. */
 export interface SqlDatabase {
   /** Runs one or more statements without parameters. */

@@ -1,7 +1,8 @@
 import { GameColor, type Code } from '../models/color';
 import { formatLocalDateTime } from '../models/date_time';
 import { GameMode, GameStatus, NpcGameResult } from '../models/game';
-import { GameHistory, type Winner } from '../models/game_history';
+import { GameHistory, type HistoryList, type Winner } from '../models/game_history';
+import { NpcLevel } from '../models/npc_level';
 import { PlayerType } from '../models/player_type';
 import { Round } from '../models/round';
 import type { GameSettings } from '../models/settings';
@@ -12,6 +13,9 @@ import { DatabaseService, errorText } from '../services/database_service';
 import { GameLogic, mathRandom, type RandomSource } from '../services/game_logic';
 import { log } from '../services/log';
 import { nextRecordId } from '../services/record_id';
+import { createSolver, type GameAnalysis } from '../services/solver';
+import { inlineSolverRunner, solverRowsOf, type SolverRunner } from '../services/solver_runner';
+import { keepUnreadableText } from '../services/unreadable_backup';
 import { ChangeNotifier } from './change_notifier';
 
 export const statsKey = 'game_stats';
@@ -21,6 +25,8 @@ export interface GameProviderOptions {
   random?: RandomSource;
   /** Makes the random source of each NPC move. */
   npcRandom?: () => RandomSource;
+  /** Where the strong NPC levels and the game analysis compute (defaults to this thread). */
+  solver?: SolverRunner;
 }
 
 /**
@@ -64,11 +70,15 @@ export class GameProvider extends ChangeNotifier {
   /** The code the NPC chose for the current row; judged whatever was tapped into the row since. */
   private _npcPendingGuess: GameColor[] | null = null;
 
+  /** Games folded in since the stored statistics failed to load; null once they were read. */
+  private _gamesSinceUnreadStats: [number, number, boolean][] | null = null;
+
   private _viewingHistory = false;
   private _generation = 0;
   private _retired = false;
   private readonly _random: RandomSource;
   private readonly _npcRandom: () => RandomSource;
+  private readonly _solver: SolverRunner;
   private readonly _audio = AudioService.instance;
 
   constructor(settings: GameSettings, options: GameProviderOptions = {}) {
@@ -76,6 +86,7 @@ export class GameProvider extends ChangeNotifier {
     this._settings = settings;
     this._random = options.random ?? mathRandom;
     this._npcRandom = options.npcRandom ?? (() => mathRandom);
+    this._solver = options.solver ?? inlineSolverRunner;
   }
 
   // ---- read-only state ----
@@ -331,20 +342,55 @@ export class GameProvider extends ChangeNotifier {
   }
 
   async loadStats(): Promise<void> {
+    this._gamesSinceUnreadStats = [];
     const db = await DatabaseService.instance.databaseOrNull();
     if (db === null) {
       this._stats = GameStats.zero;
     } else {
       const text = await DatabaseService.instance.getSetting(statsKey);
-      if (text !== null) this._stats = GameStats.fromJson(JSON.parse(text));
+      if (text !== null) this._stats = await this._decodeStatsOrKeep(text);
+      this._gamesSinceUnreadStats = null;
     }
     this.notifyListeners();
   }
 
+  /** Decodes stored statistics; an undecodable text is kept aside first, then the error is raised. */
+  private async _decodeStatsOrKeep(text: string): Promise<GameStats> {
+    try {
+      return GameStats.fromJson(JSON.parse(text));
+    } catch (e) {
+      await keepUnreadableText(statsKey, text);
+      throw e;
+    }
+  }
+
   async loadGameHistories(): Promise<GameHistory[]> {
+    return [...(await this.loadGameHistoryList()).records];
+  }
+
+  /** The history list with the number of stored rows that could not be read (they are left stored). */
+  async loadGameHistoryList(): Promise<HistoryList> {
     const rows = await DatabaseService.instance.getGameRecords(100);
     const now = formatLocalDateTime(this._now());
-    return rows.filter((r) => GameHistory.rowHasBoard(r)).map((r) => GameHistory.fromRow(r, () => now));
+    return GameHistory.fromRows(rows, () => now);
+  }
+
+  /**
+   * How a finished game (this one, or one of the history) could have gone: the
+   * analysis of every submitted row; null when the record cannot be analysed.
+   */
+  async analyzeGame(game: { colorCount: number; allowRepetition: boolean; answer: Code; rounds: readonly Round[] }): Promise<GameAnalysis | null> {
+    try {
+      return await this._solver.analyzeGame({
+        colorCount: game.colorCount,
+        allowRepetition: game.allowRepetition,
+        answer: game.answer.map((c) => c.index),
+        rows: solverRowsOf(game.rounds),
+      });
+    } catch (e) {
+      log('GameProvider', `analysis failed: ${errorText(e)}`);
+      return null;
+    }
   }
 
   // ---- NPC flow ----
@@ -386,23 +432,57 @@ export class GameProvider extends ChangeNotifier {
   }
 
   private _generateNpcGuess(): void {
+    // A strong move starts with the thinking wait, so its search (on the solver's thread) overlaps it.
+    const strong = this._settings.npcLevel === NpcLevel.casual ? null : this._strongNpcGuess();
     this._later(2000, () => {
-      const s = this._settings;
-      this._possibleCombinations = GameLogic.narrowCandidates(this._possibleCombinations, this._rounds);
-      let guess: GameColor[];
-      if (this._possibleCombinations.length > 0) {
-        guess = [...this._possibleCombinations[this._npcRandom().nextInt(this._possibleCombinations.length)]];
-      } else {
-        log('GameProvider', 'NPC found no consistent code; playing a random one');
-        guess = GameLogic.generateAnswer(s.allowRepetition, s.colorCount);
+      if (strong === null) {
+        this._placeNpcGuess(this._casualNpcGuess());
+        return;
       }
-      const round = this.currentRound;
-      if (round) this._rounds[this._currentRoundIndex] = round.copyWith({ guess });
-      this._npcPendingGuess = guess;
-      this._npcThinking = false;
-      this.notifyListeners();
-      this._later(300, () => this._executeNpcGuess());
+      const generation = this._generation;
+      void strong.then((guess) => {
+        if (generation === this._generation) this._placeNpcGuess(guess ?? this._casualNpcGuess());
+      });
     });
+  }
+
+  private _strongNpcGuess(): Promise<GameColor[] | null> {
+    const s = this._settings;
+    const move = { colorCount: s.colorCount, allowRepetition: s.allowRepetition, level: s.npcLevel.name, rows: solverRowsOf(this._rounds) };
+    return this._solver.nextGuess(move)
+      .then((guess) => guess.map((i) => GameColor.values[i]))
+      .catch((e: unknown) => {
+        log('GameProvider', `NPC solver failed (${errorText(e)}); playing a consistent code`);
+        return null;
+      });
+  }
+
+  /** A random code consistent with every row, as the casual solver plays. */
+  private _casualNpcGuess(): GameColor[] {
+    const s = this._settings;
+    this._possibleCombinations = GameLogic.narrowCandidates(this._possibleCombinations, this._rounds);
+    if (this._possibleCombinations.length === 0) {
+      log('GameProvider', 'NPC found no consistent code; playing a random one');
+      return GameLogic.generateAnswer(s.allowRepetition, s.colorCount);
+    }
+    const random = this._npcRandom();
+    try {
+      const solver = createSolver({ colorCount: s.colorCount, allowRepetition: s.allowRepetition, level: 'casual', random });
+      return solver.nextGuess(solverRowsOf(this._rounds)).map((i) => GameColor.values[i]);
+    } catch (e) {
+      // Rows the current colour setting cannot hold (it changed during the game): draw from the game's own candidates.
+      log('GameProvider', `casual solver refused the board (${errorText(e)})`);
+      return [...this._possibleCombinations[random.nextInt(this._possibleCombinations.length)]];
+    }
+  }
+
+  private _placeNpcGuess(guess: GameColor[]): void {
+    const round = this.currentRound;
+    if (round) this._rounds[this._currentRoundIndex] = round.copyWith({ guess });
+    this._npcPendingGuess = guess;
+    this._npcThinking = false;
+    this.notifyListeners();
+    this._later(300, () => this._executeNpcGuess());
   }
 
   private _executeNpcGuess(): void {
@@ -550,15 +630,38 @@ export class GameProvider extends ChangeNotifier {
   // ---- records ----
   private _updateStats(rounds: number, seconds: number, won: boolean): void {
     this._stats = this._stats.addGame(rounds, seconds, won);
+    this._gamesSinceUnreadStats?.push([rounds, seconds, won]);
     void this._saveStats();
   }
 
   private async _saveStats(): Promise<void> {
     try {
+      if (this._gamesSinceUnreadStats !== null) await this._reconcileStats(this._gamesSinceUnreadStats);
       await DatabaseService.instance.setSetting(statsKey, JSON.stringify(this._stats.toJson()));
     } catch (e) {
       log('GameProvider', `saveStats error: ${errorText(e)}`);
     }
+  }
+
+  /**
+   * The stored statistics could not be read at start: read them again (nothing is written while that
+   * fails) and fold this run's games into them instead of replacing them with this run's count.
+   */
+  private async _reconcileStats(games: readonly [number, number, boolean][]): Promise<void> {
+    const text = await DatabaseService.instance.getSetting(statsKey);
+    let stored = GameStats.zero;
+    if (text !== null) {
+      try {
+        stored = await this._decodeStatsOrKeep(text);
+      } catch (e) {
+        // Kept aside under its backup key; this run's games start a new record.
+        log('GameProvider', `stored statistics unreadable: ${errorText(e)}`);
+      }
+    }
+    if (this._gamesSinceUnreadStats !== games) return;
+    this._stats = games.reduce((acc, [r, sec, w]) => acc.addGame(r, sec, w), stored);
+    this._gamesSinceUnreadStats = null;
+    this.notifyListeners();
   }
 
   private _saveGameHistory(won: boolean, { winner }: { winner: Winner | null }): void {

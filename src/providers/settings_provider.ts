@@ -1,17 +1,30 @@
 import { ColorSeed } from '../models/color_seed';
 import { Difficulty } from '../models/game';
+import { NpcLevel } from '../models/npc_level';
 import {
   AppBrightness, DoubleTapBehavior, GameSettings, GameTheme, PlacementSound, VoiceGender, type GameSettingsFields,
 } from '../models/settings';
 import { AudioService } from '../services/audio_service';
 import { DatabaseService, errorText } from '../services/database_service';
 import { log } from '../services/log';
+import { keepUnreadableText } from '../services/unreadable_backup';
 import { VoiceStyleType } from '../services/voice_style_type';
 import { ChangeNotifier } from './change_notifier';
 
 export const settingsKey = 'game_settings';
 
 class InvalidSettings extends Error {}
+
+/** The ranges a stored record is read into: rows per game, colours in play, seconds per survival row. */
+export const settingBounds = {
+  maxRounds: { min: 1, max: 20 },
+  colorCount: { min: 1, max: 10 },
+  survivalTimeLimit: { min: 1, max: 300 },
+} as const;
+
+function clamp(value: number, { min, max }: { readonly min: number; readonly max: number }): number {
+  return Math.min(max, Math.max(min, value));
+}
 
 /** Reads the stored settings text; throws `InvalidSettings` on anything the record cannot hold. */
 export function decodeSettings(text: string): GameSettings {
@@ -53,6 +66,7 @@ export function decodeSettings(text: string): GameSettings {
     soundVolume = v;
   }
   const fields: Omit<GameSettingsFields, 'puzzleValidation'> = {
+    npcLevel: npcLevelOf(o.npcLevel),
     difficulty,
     maxRounds,
     colorCount,
@@ -73,11 +87,20 @@ export function decodeSettings(text: string): GameSettings {
     useTts: flag('useTts', true),
     voiceStyleIndex: int('voiceStyleIndex', 0),
   };
-  // The game cannot run with no rows, no colours or no time; larger values are kept.
-  fields.maxRounds = Math.max(1, fields.maxRounds);
-  fields.colorCount = Math.max(1, fields.colorCount);
-  fields.survivalTimeLimit = Math.max(1, fields.survivalTimeLimit);
+  // A tampered or synced text must not start a game the screen cannot hold: values are brought into
+  // the ranges the game supports here, in memory only; the stored text stays as it is.
+  fields.maxRounds = clamp(fields.maxRounds, settingBounds.maxRounds);
+  fields.colorCount = clamp(fields.colorCount, settingBounds.colorCount);
+  fields.survivalTimeLimit = clamp(fields.survivalTimeLimit, settingBounds.survivalTimeLimit);
   return new GameSettings({ ...fields, puzzleValidation: true });
+}
+
+/**
+ * The NPC strength is a later key: a value this build does not know (say, from a
+ * newer build) plays casual instead of costing the player every other setting.
+ */
+function npcLevelOf(v: unknown): NpcLevel {
+  return typeof v === 'number' && Number.isInteger(v) ? NpcLevel.values[v] ?? NpcLevel.casual : NpcLevel.casual;
 }
 
 /** Owns the current settings record: loads it once, replaces it on each change and writes it back. */
@@ -85,42 +108,92 @@ export class SettingsProvider extends ChangeNotifier {
   private _settings: GameSettings = GameSettings.defaults;
   /** Writes run one after another, so the last change's text is the one stored. */
   private _writes: Promise<void> = Promise.resolve();
+  /**
+   * The record held when the stored text could not be read (no database, a read error, or a damaged
+   * text not yet kept aside); null once a read succeeded. While set, a write first reads the stored
+   * text again and lays this run's changes over it, so a failed read never lets defaults overwrite it.
+   */
+  private _unreadFrom: GameSettings | null = GameSettings.defaults;
 
   get settings(): GameSettings {
     return this._settings;
   }
 
   async loadSettings(): Promise<void> {
+    this._unreadFrom = this._settings;
     const db = await DatabaseService.instance.databaseOrNull();
     let loaded = GameSettings.defaults;
     if (db !== null) {
       const text = await DatabaseService.instance.getSetting(settingsKey);
-      if (text !== null) {
-        try {
-          loaded = decodeSettings(text);
-        } catch (e) {
-          if (!(e instanceof InvalidSettings)) throw e;
-          log('SettingsProvider', `stored settings unusable (${e.message}); using defaults`);
-        }
-      }
+      if (text === null) this._unreadFrom = null;
+      else loaded = await this._decodeOrKeep(text);
+    } else {
+      this._unreadFrom = loaded;
     }
     this._settings = loaded;
-    const audio = AudioService.instance;
-    audio.soundEnabled = loaded.soundEnabled;
-    audio.voiceEnabled = loaded.voiceEnabled;
-    audio.voiceGender = loaded.voiceGender;
-    audio.placementSound = loaded.placementSound;
-    audio.useTts = loaded.useTts;
-    await audio.setVoiceStyle(VoiceStyleType.fromIndex(loaded.voiceStyleIndex));
+    await this._configureAudio();
     this.notifyListeners();
   }
 
-  /** Writes the record as it is now; resolves when this write (and those before it) is done. */
+  /**
+   * Writes the current record; resolves when this write (and those before it) is done. Writes run in
+   * call order and each writes the record current when it runs, so the last change is the one stored.
+   */
   saveSettings(): Promise<void> {
-    const text = JSON.stringify(this._settings.toJson());
-    const write = this._writes.then(() => DatabaseService.instance.setSetting(settingsKey, text));
+    const write = this._writes.then(async () => {
+      const record = this._unreadFrom !== null ? await this._reconcile() : this._settings;
+      await DatabaseService.instance.setSetting(settingsKey, JSON.stringify(record.toJson()));
+    });
     this._writes = write.catch((e: unknown) => log('SettingsProvider', `saveSettings error: ${errorText(e)}`));
     return write;
+  }
+
+  /** Decodes a stored text; an unusable one is kept aside first and gives the default record. */
+  private async _decodeOrKeep(text: string): Promise<GameSettings> {
+    try {
+      const decoded = decodeSettings(text);
+      this._unreadFrom = null;
+      return decoded;
+    } catch (e) {
+      if (!(e instanceof InvalidSettings)) throw e;
+      log('SettingsProvider', `stored settings unusable (${e.message}); using defaults`);
+      await keepUnreadableText(settingsKey, text);
+      this._unreadFrom = null;
+      return GameSettings.defaults;
+    }
+  }
+
+  /**
+   * Reads the stored text again before the first write after a failed read (throwing, so nothing is
+   * written, when it still fails) and lays the fields this run changed over what is stored.
+   */
+  private async _reconcile(): Promise<GameSettings> {
+    const base = this._unreadFrom ?? this._settings;
+    const text = await DatabaseService.instance.getSetting(settingsKey);
+    if (text === null) {
+      this._unreadFrom = null;
+      return this._settings;
+    }
+    const stored = await this._decodeOrKeep(text);
+    const before = base.toJson() as unknown as Record<string, unknown>;
+    const now = this._settings.toJson() as unknown as Record<string, unknown>;
+    const merged: Record<string, unknown> = { ...stored.toJson() };
+    for (const key of Object.keys(now)) if (now[key] !== before[key]) merged[key] = now[key];
+    this._settings = decodeSettings(JSON.stringify(merged)).copyWith({ puzzleValidation: this._settings.puzzleValidation });
+    await this._configureAudio();
+    this.notifyListeners();
+    return this._settings;
+  }
+
+  private async _configureAudio(): Promise<void> {
+    const s = this._settings;
+    const audio = AudioService.instance;
+    audio.soundEnabled = s.soundEnabled;
+    audio.voiceEnabled = s.voiceEnabled;
+    audio.voiceGender = s.voiceGender;
+    audio.placementSound = s.placementSound;
+    audio.useTts = s.useTts;
+    await audio.setVoiceStyle(VoiceStyleType.fromIndex(s.voiceStyleIndex));
   }
 
   updateDifficulty(d: Difficulty): void {
@@ -146,6 +219,9 @@ export class SettingsProvider extends ChangeNotifier {
   }
   updateDoubleTapBehavior(x: DoubleTapBehavior): void {
     this._change({ doubleTapBehavior: x });
+  }
+  updateNpcLevel(level: NpcLevel): void {
+    this._change({ npcLevel: level });
   }
   updateSoundEnabled(b: boolean): void {
     this._change({ soundEnabled: b }, () => { AudioService.instance.soundEnabled = b; });

@@ -48,6 +48,11 @@ export default function HistoryScreen(): ReactNode {
     body = (
       <>
         <StatsSummary stats={stats} l10n={l10n} colors={colors} />
+        {load.unreadable > 0 && (
+          <Typography role="status" data-testid="history-unreadable" sx={{ mt: 1.5, px: 0.5, fontSize: 13.5, color: colors.secondaryText }}>
+            {t('unreadableRows').replace('{count}', String(load.unreadable))}
+          </Typography>
+        )}
         {load.records.length === 0 ? (
           <Box data-testid="history-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 6, color: colors.secondaryText }}>
             <HistoryIcon aria-hidden sx={{ fontSize: 72, opacity: 0.7 }} />

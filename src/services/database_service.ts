@@ -1,8 +1,12 @@
-import { platform, type SqlDatabase, type SqlRow, type SqlValue } from '../platform/platform';
+import { DatabaseOpenError, platform, type SqlDatabase, type SqlRow, type SqlValue } from '../platform/platform';
 import { log } from './log';
 
 export const databaseFileName = 'pindra.db';
 export const schemaVersion = 3;
+
+/** Pause before an open is tried again after a failure, doubling up to the last value. */
+const firstRetryDelay = 2_000;
+const lastRetryDelay = 60_000;
 
 /** Every column of `game_records`, in table order; rows are written by these names only. */
 export const gameRecordColumns = [
@@ -50,6 +54,9 @@ export class DatabaseService {
   private _initialized = false;
   /** One shared open: concurrent first callers wait for the same handle. */
   private _opening: Promise<SqlDatabase> | null = null;
+  private _failure: DatabaseOpenError | null = null;
+  private _retryAt = 0;
+  private _retryDelay = firstRetryDelay;
 
   async initDatabaseFactory(): Promise<void> {
     this._initialized = true;
@@ -59,14 +66,32 @@ export class DatabaseService {
     return this._initialized;
   }
 
+  /** Why the last open failed; null once an open succeeded (or before any was tried). */
+  get openFailure(): DatabaseOpenError | null {
+    return this._failure;
+  }
+
   database(): Promise<SqlDatabase> {
     if (!this._opening) {
+      const now = platform().timers.now();
+      // Within the back-off after a failure, callers get that failure at once instead of a new open.
+      if (this._failure !== null && now < this._retryAt) return Promise.reject(this._failure);
       const opening = this._initDatabase();
       this._opening = opening;
-      // A failed open is tried again by the next caller; it never touches the file.
-      opening.catch(() => {
-        if (this._opening === opening) this._opening = null;
-      });
+      // A failed open is tried again by a later caller, after a growing pause; it never touches the file.
+      opening.then(
+        () => {
+          this._failure = null;
+          this._retryDelay = firstRetryDelay;
+        },
+        (e: unknown) => {
+          if (this._opening !== opening) return;
+          this._opening = null;
+          this._failure = e instanceof DatabaseOpenError ? e : new DatabaseOpenError(errorText(e), 'other');
+          this._retryAt = platform().timers.now() + this._retryDelay;
+          this._retryDelay = Math.min(this._retryDelay * 2, lastRetryDelay);
+        },
+      );
     }
     return this._opening;
   }

@@ -119,6 +119,9 @@ describe('login and register', () => {
     expect(await second.auth.register('carol', 'secret-1', 'secret-1', 'carol@example.com', '000000' === sent.debug_code ? '111111' : '000000')).toBe(false);
     expect(await second.auth.register('carol', 'secret-1', 'secret-1', 'carol@example.com', sent.debug_code as string)).toBe(true);
     expect(second.auth.user?.email).toBe('carol@example.com');
+    const all = logLines.join('\n');
+    expect(all).not.toContain('carol@example.com');
+    expect(all).not.toContain(sent.debug_code as string);
   });
 
   test('a password reset with the code lets the new password in and the old one no more', async () => {

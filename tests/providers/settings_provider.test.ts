@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { ColorSeed } from '../../src/models/color_seed';
 import { Difficulty } from '../../src/models/game';
+import { NpcLevel } from '../../src/models/npc_level';
 import { AppBrightness, GameSettings, GameTheme, VoiceGender } from '../../src/models/settings';
 import { SettingsProvider, settingsKey } from '../../src/providers/settings_provider';
 import { AudioService } from '../../src/services/audio_service';
@@ -54,9 +55,18 @@ describe('SettingsProvider.loadSettings', () => {
     ['{"voiceStyleIndex":25}', { voiceStyleIndex: 25 }],
     ['{"brightness":null,"colorSeed":4}', { brightness: 0, colorSeed: 4 }],
     ['{"maxRounds":0,"colorCount":-2,"survivalTimeLimit":0}', { maxRounds: 1, colorCount: 1, survivalTimeLimit: 1 }],
-    ['{"maxRounds":50}', { maxRounds: 50 }],
+    ['{"maxRounds":50}', { maxRounds: 20 }],
+    ['{"maxRounds":20000,"colorCount":11,"survivalTimeLimit":301}', { maxRounds: 20, colorCount: 10, survivalTimeLimit: 300 }],
+    ['{"maxRounds":50000000,"colorCount":1000000,"survivalTimeLimit":100000000}', { maxRounds: 20, colorCount: 10, survivalTimeLimit: 300 }],
+    ['{"maxRounds":20,"colorCount":10,"survivalTimeLimit":300}', { maxRounds: 20, colorCount: 10, survivalTimeLimit: 300 }],
   ])('stored %s loads as %j', async (stored, expected) => {
     expect((await loadWith(stored)).toJson()).toMatchObject(expected);
+  });
+
+  test('values brought into range leave the stored text as it is', async () => {
+    const stored = '{"maxRounds":20000,"colorCount":11,"survivalTimeLimit":301}';
+    await loadWith(stored);
+    expect(await DatabaseService.instance.getSetting(settingsKey)).toBe(stored);
   });
 
   test.each([
@@ -150,5 +160,86 @@ describe('SettingsProvider changes', () => {
     provider.updateVoiceEnabled(true);
     provider.updateVoiceGender(VoiceGender.female);
     await provider.saveSettings();
+  });
+});
+
+describe('SettingsProvider after a failed read', () => {
+  const stored = '{"difficulty":2,"maxRounds":6,"colorCount":8,"soundEnabled":true,"colorSeed":4,"survivalTimeLimit":90}';
+
+  test.each([
+    ['the database could not be opened', () => vi.spyOn(DatabaseService.instance, 'databaseOrNull').mockResolvedValueOnce(null)],
+    ['the read raised an error', () => vi.spyOn(DatabaseService.instance, 'getSetting').mockRejectedValueOnce(new Error('disk I/O error'))],
+  ])('when %s, a change is laid over the stored record instead of defaults replacing it', async (_name, breakRead) => {
+    await DatabaseService.instance.setSetting(settingsKey, stored);
+    breakRead();
+    const provider = new SettingsProvider();
+    await provider.loadSettings().catch(() => undefined);
+    expect(provider.settings.maxRounds).toBe(GameSettings.defaults.maxRounds);
+    provider.updateSoundEnabled(false);
+    await provider.saveSettings();
+    vi.restoreAllMocks();
+    expect(await storedJson()).toMatchObject({ difficulty: 2, maxRounds: 6, colorCount: 8, colorSeed: 4, survivalTimeLimit: 90, soundEnabled: false });
+    expect(provider.settings.toJson()).toMatchObject({ maxRounds: 6, colorSeed: 4, soundEnabled: false });
+    expect(AudioService.instance.soundEnabled).toBe(false);
+  });
+
+  test('while the stored text still cannot be read, nothing is written', async () => {
+    await DatabaseService.instance.setSetting(settingsKey, stored);
+    const read = vi.spyOn(DatabaseService.instance, 'getSetting').mockRejectedValue(new Error('disk I/O error'));
+    const provider = new SettingsProvider();
+    await expect(provider.loadSettings()).rejects.toThrow('disk I/O error');
+    provider.updateColorSeed(ColorSeed.pink);
+    await expect(provider.saveSettings()).rejects.toThrow('disk I/O error');
+    read.mockRestore();
+    expect(await DatabaseService.instance.getSetting(settingsKey)).toBe(stored);
+  });
+
+  test('an unusable stored text is kept under its backup key before the next write', async () => {
+    const damaged = '{"maxRounds":7,"colorSeed":99}';
+    await DatabaseService.instance.setSetting(settingsKey, damaged);
+    const provider = new SettingsProvider();
+    await provider.loadSettings();
+    expect(provider.settings.toJson()).toEqual(GameSettings.defaults.toJson());
+    provider.updateMaxRounds(5);
+    await provider.saveSettings();
+    expect(await DatabaseService.instance.getSetting('game_settings_unreadable')).toBe(damaged);
+    expect((await storedJson()).maxRounds).toBe(5);
+  });
+});
+
+describe('NPC strength setting', () => {
+  test.each([
+    ['no key', '{"difficulty":2}', NpcLevel.casual],
+    ['expert', '{"npcLevel":1}', NpcLevel.expert],
+    ['master', '{"npcLevel":2}', NpcLevel.master],
+    // A value this build does not know costs only this setting, never the others.
+    ['an unknown level', '{"npcLevel":7,"colorSeed":4}', NpcLevel.casual],
+    ['a negative level', '{"npcLevel":-1,"colorSeed":4}', NpcLevel.casual],
+    ['a text', '{"npcLevel":"master","colorSeed":4}', NpcLevel.casual],
+    ['null', '{"npcLevel":null,"colorSeed":4}', NpcLevel.casual],
+  ])('%s loads as %s', async (_, stored, level) => {
+    const s = await loadWith(stored);
+    expect(s.npcLevel).toBe(level);
+    if (stored.includes('colorSeed')) expect(s.colorSeed).toBe(ColorSeed.green);
+  });
+
+  test('a change is stored under a key of its own after the 19 older ones, and read back', async () => {
+    const provider = new SettingsProvider();
+    await provider.loadSettings();
+    provider.updateNpcLevel(NpcLevel.master);
+    await provider.saveSettings();
+    const stored = await storedJson();
+    expect(Object.keys(stored)).toEqual([...Object.keys(GameSettings.defaults.toJson()), 'npcLevel']);
+    expect(stored.npcLevel).toBe(2);
+    expect((await loadWith(null)).npcLevel).toBe(NpcLevel.master);
+    // Every other key keeps the value and kind an older build expects.
+    const { npcLevel: _, ...older } = stored;
+    expect(older).toEqual(GameSettings.defaults.toJson());
+  });
+
+  test('casual is the default and leaves the stored form as older builds write it', () => {
+    expect(GameSettings.defaults.npcLevel).toBe(NpcLevel.casual);
+    expect(GameSettings.defaults.copyWith({ npcLevel: NpcLevel.expert }).copyWith({ npcLevel: NpcLevel.casual }).toJson())
+      .toEqual(GameSettings.defaults.toJson());
   });
 });

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { DatabaseOpenError } from '../../src/platform/platform';
 import { DatabaseService, gameRecordColumns } from '../../src/services/database_service';
 import { useTempPlatform } from '../support/temp_platform';
 
@@ -107,6 +108,43 @@ describe('DatabaseService', () => {
     expect(await service.databaseOrNull()).toBeNull();
     await expect(service.setSetting('game_settings', '{}')).rejects.toThrow();
     expect(readFileSync(dbPath())).toEqual(garbage);
+  });
+
+  test('after a failed open, callers within the pause get that failure without a new open, and a later call opens', async () => {
+    const platform = env.platform;
+    let now = 1_000_000;
+    vi.spyOn(platform.timers, 'now').mockImplementation(() => now);
+    const open = vi.spyOn(platform, 'openDatabase').mockRejectedValueOnce(new DatabaseOpenError('wasm fetch failed', 'engine'));
+    const service = DatabaseService.instance;
+    expect(await service.databaseOrNull()).toBeNull();
+    expect(service.openFailure?.kind).toBe('engine');
+    await expect(service.getSetting('game_settings')).rejects.toThrow('wasm fetch failed');
+    expect(await service.databaseOrNull()).toBeNull();
+    expect(open).toHaveBeenCalledTimes(1);
+    now += 2_000;
+    expect(await service.databaseOrNull()).not.toBeNull();
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(service.openFailure).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  test('the pause after failed opens grows with each failure', async () => {
+    const platform = env.platform;
+    let now = 1_000_000;
+    vi.spyOn(platform.timers, 'now').mockImplementation(() => now);
+    const open = vi.spyOn(platform, 'openDatabase').mockRejectedValue(new Error('no answer'));
+    const service = DatabaseService.instance;
+    const opensAfter = async (ms: number): Promise<number> => {
+      now += ms;
+      await service.databaseOrNull();
+      return open.mock.calls.length;
+    };
+    expect(await opensAfter(0)).toBe(1);
+    expect(service.openFailure?.kind).toBe('other');
+    expect(await opensAfter(2_000)).toBe(2);
+    expect(await opensAfter(2_000)).toBe(2);
+    expect(await opensAfter(2_000)).toBe(3);
+    vi.restoreAllMocks();
   });
 
   test('two first calls at the same moment share one open', async () => {

@@ -1,77 +1,19 @@
 import { createServer, type Server } from 'node:http';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import WebSocket from 'ws';
+import { describe, expect, test, vi } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import WebSocket, { WebSocketServer } from 'ws';
 import { openWebSocket } from '../../src/platform/web/web_socket';
-import { setLogSink } from '../../src/services/log';
 import { Communicate } from '../../src/speech/communicate';
 import { connectionId } from '../../src/speech/requests';
 import { speechUserAgent } from '../../src/speech/service_settings';
-import { attachSpeechRelay, type SpeechRelay } from '../../tools/speech_relay/relay';
 import { speechRelayPlugin } from '../../tools/speech_relay/vite_plugin';
 import { defaultAnswer, sampleMp3 } from '../../tools/speech_stub/stub_server';
 import { useTempPlatform } from '../support/temp_platform';
+import { ownOrigin, requests, requestText, useRelayHarness } from './relay_harness';
 import { collect, useStubs } from './speech_harness';
 
 const startStub = useStubs();
-const cleanups: (() => Promise<void> | void)[] = [];
-const logLines: string[] = [];
-beforeEach(() => setLogSink((line) => logLines.push(line)));
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-  vi.unstubAllEnvs();
-  setLogSink((line) => console.debug(line));
-  // Neither the token nor any frame content reaches the log.
-  for (const line of logLines.splice(0)) expect(line).not.toMatch(/6A5AA1D4|Sec-MS-GEC|speak|Relayed|Path:/);
-});
-
-/** An HTTP server on a free loopback port with the relay on "/speech". */
-async function startRelay(target: string): Promise<{ url: string; server: Server; relay: SpeechRelay }> {
-  const server = createServer();
-  const relay = attachSpeechRelay(server, { target });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  cleanups.push(async () => {
-    relay.close();
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
-  const address = server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : 0;
-  return { url: `ws://127.0.0.1:${port}/speech`, server, relay };
-}
-
-interface Received {
-  frames: { data: string | Uint8Array; binary: boolean }[];
-  closed: Promise<{ code: number; reason: string }>;
-  socket: WebSocket;
-}
-
-/** A plain ws client standing in for the page; records what it receives. */
-async function connectPage(url: string): Promise<Received> {
-  const socket = new WebSocket(url);
-  cleanups.push(() => socket.terminate());
-  const frames: Received['frames'] = [];
-  socket.on('message', (data, isBinary) => {
-    const bytes = Buffer.isBuffer(data) ? data : Buffer.from(data as ArrayBuffer);
-    frames.push(isBinary ? { data: new Uint8Array(bytes), binary: true } : { data: bytes.toString('utf8'), binary: false });
-  });
-  const closed = new Promise<{ code: number; reason: string }>((resolve) =>
-    socket.on('close', (code, reason) => resolve({ code, reason: reason.toString() })),
-  );
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
-  return { frames, closed, socket };
-}
-
-const requestText = 'Relayed.';
-function requests(requestId: string): string[] {
-  const time = 'Tue Mar 05 2024 07:03:09 GMT+0000 (Coordinated Universal Time)';
-  return [
-    `X-Timestamp:${time}\r\nContent-Type:application/json; charset=utf-8\r\nPath:speech.config\r\n\r\n{"context":{"synthesis":{"audio":{"metadataoptions":{"sentenceBoundaryEnabled":"true","wordBoundaryEnabled":"false"},"outputFormat":"audio-24khz-48kbitrate-mono-mp3"}}}}\r\n`,
-    `X-RequestId:${requestId}\r\nContent-Type:application/ssml+xml\r\nX-Timestamp:${time}Z\r\nPath:ssml\r\n\r\n<speak version='1.0' xmlns='http://www.w3.org/2001/10/synthesis' xml:lang='en-US'><voice name='en-US-GuyNeural'><prosody pitch='+0Hz' rate='+0%' volume='+0%'>${requestText}</prosody></voice></speak>`,
-  ];
-}
+const { cleanups, startRelay, connectPage, handshakeStatus } = useRelayHarness();
 
 describe('the relay', () => {
   test('pipes frames both ways unchanged and adds the token query and headers', async () => {
@@ -96,41 +38,36 @@ describe('the relay', () => {
     expect(connection.headers.origin).toBe('chrome-extension://jdiccldimpdaibmpdkjnbmckianbfold');
   });
 
-  test('binary frames from the page stay binary, and the service closing ends the page with its code', async () => {
-    const stub = await startStub();
-    const page = await connectPage((await startRelay(stub.url)).url);
-    page.socket.send(new Uint8Array([1, 2, 3]));
-    expect(await page.closed).toEqual({ code: 1007, reason: 'unexpected binary message' });
-    expect(stub.connections[0].problems).toEqual(['unexpected binary message']);
+  test('the service closing ends the page with its code', async () => {
+    // A service that hangs up after the first frame, with a code of its own.
+    const service = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    cleanups.push(() => new Promise<void>((resolve) => service.close(() => resolve())));
+    service.on('connection', (socket) => socket.once('message', () => socket.close(4321, 'closed by the service')));
+    await new Promise<void>((resolve) => service.once('listening', resolve));
+    const { port } = service.address() as AddressInfo;
+    const page = await connectPage((await startRelay(`ws://127.0.0.1:${port}/tts`)).url);
+    page.socket.send(requests(connectionId())[0]);
+    expect(await page.closed).toEqual({ code: 4321, reason: 'closed by the service' });
   });
 
+  const production = { allowLoopback: false, allowedOrigins: ['https://pindra.example'] };
   test.each([
-    ['another site', 'https://elsewhere.example', 403],
-    ['a malformed origin', 'not a url', 403],
-  ])('refuses a page of %s', async (_name, origin, status) => {
-    const stub = await startStub();
-    const { url } = await startRelay(stub.url);
-    const socket = new WebSocket(url, { headers: { Origin: origin } });
-    socket.on('error', () => undefined);
-    cleanups.push(() => socket.terminate());
-    const refused = await new Promise<number>((resolve) => {
-      socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
-      socket.once('open', () => resolve(101));
-    });
-    expect(refused).toBe(status);
-    expect(stub.handshakes).toHaveLength(0);
-  });
-
-  test('accepts a page of its own origin', async () => {
-    const stub = await startStub();
-    const { url } = await startRelay(stub.url);
-    const own = new URL(url);
-    const socket = new WebSocket(url, { headers: { Origin: `http://${own.host}` } });
-    cleanups.push(() => socket.terminate());
-    await new Promise<void>((resolve, reject) => {
-      socket.once('open', () => resolve());
-      socket.once('error', reject);
-    });
+    ['another site', {}, (_port: number) => ({ Origin: 'https://elsewhere.example' }), 403],
+    ['a malformed origin', {}, () => ({ Origin: 'not a url' }), 403],
+    ['an opaque origin', {}, () => ({ Origin: 'null' }), 403],
+    ['no origin (not a browser)', {}, () => ({}), 403],
+    // DNS rebinding: the attacker's name resolves to us, so Host and Origin agree.
+    ['a rebound name', {}, (port: number) => ({ Host: `evil.example:${port}`, Origin: `http://evil.example:${port}` }), 403],
+    ['loopback in production', production, (port: number) => ({ Origin: `http://127.0.0.1:${port}` }), 403],
+    ['an origin that is not listed exactly', production, () => ({ Origin: 'http://pindra.example' }), 403],
+    ['the public origin', production, () => ({ Origin: 'https://pindra.example' }), 101],
+    ['its own loopback origin', {}, (port: number) => ({ Origin: `http://127.0.0.1:${port}` }), 101],
+    ['localhost on another port', {}, () => ({ Origin: 'http://localhost:5173' }), 101],
+  ])('a page of %s', async (_name, options, headers, status) => {
+    const stub = await startStub({ silent: true });
+    const { url } = await startRelay(stub.url, options);
+    expect(await handshakeStatus(url, headers(Number(new URL(url).port)))).toBe(status);
+    if (status !== 101) expect(stub.handshakes).toHaveLength(0);
   });
 
   test('the page closing ends the service connection', async () => {
@@ -181,7 +118,13 @@ describe('a page speaking through the relay', () => {
   useTempPlatform({ openSocket: openWebSocket });
 
   test('gets the audio, and a refused handshake is retried once', async () => {
-    vi.stubGlobal('WebSocket', WebSocket);
+    // Like a browser, it sends the page's Origin.
+    class PageWebSocket extends WebSocket {
+      constructor(url: string) {
+        super(url, { origin: ownOrigin(url) });
+      }
+    }
+    vi.stubGlobal('WebSocket', PageWebSocket);
     cleanups.push(() => void vi.unstubAllGlobals());
     const stub = await startStub({ refuseHandshakes: 1 });
     const { url } = await startRelay(stub.url);

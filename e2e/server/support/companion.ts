@@ -35,7 +35,7 @@ export async function startCompanion(): Promise<Companion> {
       env: { NODE_ENV: 'test' },
       // Fast hashing: these tests are about the app, not the hash's cost.
       config: { scrypt: { N: 1024, r: 8, p: 1 } },
-      web: { distDir, speechTarget: null },
+      web: { distDir },
     });
     await app.listen({ port, host: '127.0.0.1' });
     const address = app.server.address();

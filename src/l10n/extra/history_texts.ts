@@ -16,6 +16,13 @@ const texts = {
     ja: '保存されたゲームが壊れているか、ストレージを読み込めませんでした。',
     fr: 'Une partie enregistrée est peut-être endommagée, ou le stockage est illisible.',
   },
+  unreadableRows: {
+    'zh-Hans': '有 {count} 局记录无法读取，未显示（记录仍保留）。',
+    'zh-Hant': '有 {count} 局紀錄無法讀取，未顯示（紀錄仍保留）。',
+    en: '{count} stored game(s) could not be read and are not shown (they are kept).',
+    ja: '{count} 件の記録を読み込めなかったため表示していません（記録は残っています）。',
+    fr: "{count} partie(s) enregistrée(s) illisible(s), non affichée(s) (elles sont conservées).",
+  },
   score: { 'zh-Hans': '得分', 'zh-Hant': '得分', en: 'Score', ja: 'スコア', fr: 'Score' },
 } as const satisfies Record<string, Texts>;
 

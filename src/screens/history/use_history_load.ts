@@ -8,7 +8,7 @@ import { log } from '../../services/log';
 export type HistoryLoad =
   | { readonly state: 'loading' }
   | { readonly state: 'failed' }
-  | { readonly state: 'loaded'; readonly records: readonly GameHistory[] };
+  | { readonly state: 'loaded'; readonly records: readonly GameHistory[]; readonly unreadable: number };
 
 /**
  * Reads the stored games once when the screen opens, and again on `retry`.
@@ -23,9 +23,9 @@ export function useHistoryLoad(): { load: HistoryLoad; attempt: number; retry: (
   useEffect(() => {
     // A later attempt (or the second run of a development double effect) makes this one stale.
     let current = true;
-    game.loadGameHistories().then(
-      (records) => {
-        if (current && mounted.current) setLoad({ state: 'loaded', records });
+    game.loadGameHistoryList().then(
+      ({ records, unreadable }) => {
+        if (current && mounted.current) setLoad({ state: 'loaded', records, unreadable });
       },
       (e: unknown) => {
         log('HistoryScreen', `loadGameHistories error: ${errorText(e)}`);

@@ -1,0 +1,178 @@
+import path from 'node:path';
+
+/** A limit of `max` events per `windowMs` milliseconds. */
+export interface RateWindow {
+  max: number;
+  windowMs: number;
+}
+
+export interface ScryptParams {
+  /** CPU/memory cost, a power of two. */
+  N: number;
+  r: number;
+  p: number;
+}
+
+export interface MailConfig {
+  host: string;
+  port: number;
+  /** TLS from the first byte (port 465); otherwise STARTTLS when the server offers it. */
+  secure: boolean;
+  user: string | null;
+  password: string | null;
+  from: string;
+}
+
+/** Every figure the server works with. Defaults below; each has an environment override (see README). */
+export interface ServerConfig {
+  /** NODE_ENV is "production": no debug codes, no loopback shortcuts. */
+  production: boolean;
+  bodyLimitBytes: number;
+  syncBodyLimitBytes: number;
+  scrypt: ScryptParams;
+  tokenTtlMs: number;
+  codeTtlMs: number;
+  codeMaxTries: number;
+  avatarMaxBytes: number;
+  maxSyncRecords: number;
+  /** Take the client address from X-Forwarded-For (only behind a proxy you run). */
+  trustProxy: boolean;
+  pgPoolSize: number;
+  mail: MailConfig | null;
+  limits: {
+    loginFailuresPerUser: RateWindow;
+    loginFailuresPerAddress: RateWindow;
+    sendCodePerEmail: RateWindow;
+    sendCodePerEmailDaily: RateWindow;
+    resetPerUser: RateWindow;
+    registerPerAddress: RateWindow;
+    feedbackPerAddress: RateWindow;
+  };
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+export const defaultConfig: ServerConfig = {
+  production: false,
+  bodyLimitBytes: 1024 * 1024,
+  syncBodyLimitBytes: 8 * 1024 * 1024,
+  scrypt: { N: 2 ** 15, r: 8, p: 1 },
+  tokenTtlMs: 30 * DAY,
+  codeTtlMs: 10 * MINUTE,
+  codeMaxTries: 5,
+  avatarMaxBytes: 256 * 1024,
+  maxSyncRecords: 5000,
+  trustProxy: false,
+  pgPoolSize: 10,
+  mail: null,
+  limits: {
+    loginFailuresPerUser: { max: 10, windowMs: 15 * MINUTE },
+    loginFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE },
+    sendCodePerEmail: { max: 5, windowMs: 10 * MINUTE },
+    sendCodePerEmailDaily: { max: 20, windowMs: DAY },
+    resetPerUser: { max: 10, windowMs: 15 * MINUTE },
+    registerPerAddress: { max: 20, windowMs: HOUR },
+    feedbackPerAddress: { max: 30, windowMs: HOUR },
+  },
+};
+
+type Env = Record<string, string | undefined>;
+
+function intFrom(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function boolFrom(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be true or false, got "${env[name]}"`);
+}
+
+const UNIT_MS: Record<string, number> = { s: 1000, m: MINUTE, h: HOUR, d: DAY };
+
+/** Reads "10/15m" (10 per 15 minutes); units s, m, h, d. */
+export function parseRateWindow(name: string, raw: string): RateWindow {
+  const match = /^\s*(\d+)\s*\/\s*(\d+)\s*([smhd])\s*$/.exec(raw);
+  if (!match) throw new Error(`${name} must look like "10/15m" (count/window with s, m, h or d), got "${raw}"`);
+  const max = Number(match[1]);
+  const windowMs = Number(match[2]) * UNIT_MS[match[3]!]!;
+  if (max < 1 || windowMs < 1) throw new Error(`${name} needs a count and a window above 0, got "${raw}"`);
+  return { max, windowMs };
+}
+
+function rateFrom(env: Env, name: string, fallback: RateWindow): RateWindow {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? fallback : parseRateWindow(name, raw);
+}
+
+function mailFrom(env: Env): MailConfig | null {
+  const host = env.SMTP_HOST?.trim();
+  if (!host) return null;
+  const secure = boolFrom(env, 'SMTP_SECURE', false);
+  return {
+    host,
+    port: intFrom(env, 'SMTP_PORT', secure ? 465 : 587, 1),
+    secure,
+    user: env.SMTP_USER?.trim() || null,
+    password: env.SMTP_PASSWORD ?? null,
+    from: env.MAIL_FROM?.trim() || `Pindra <no-reply@${host}>`,
+  };
+}
+
+/** The configuration from the defaults and the environment; a malformed value is an error at start. */
+export function configFromEnv(env: Env = process.env): ServerConfig {
+  const d = defaultConfig;
+  const scrypt: ScryptParams = {
+    N: intFrom(env, 'SCRYPT_N', d.scrypt.N, 2),
+    r: intFrom(env, 'SCRYPT_R', d.scrypt.r, 1),
+    p: intFrom(env, 'SCRYPT_P', d.scrypt.p, 1),
+  };
+  if ((scrypt.N & (scrypt.N - 1)) !== 0) throw new Error(`SCRYPT_N must be a power of two, got ${scrypt.N}`);
+  return {
+    production: env.NODE_ENV === 'production',
+    bodyLimitBytes: intFrom(env, 'BODY_LIMIT_BYTES', d.bodyLimitBytes, 1024),
+    syncBodyLimitBytes: intFrom(env, 'SYNC_BODY_LIMIT_BYTES', d.syncBodyLimitBytes, 1024),
+    scrypt,
+    tokenTtlMs: intFrom(env, 'TOKEN_TTL_DAYS', d.tokenTtlMs / DAY, 1) * DAY,
+    codeTtlMs: intFrom(env, 'CODE_TTL_MINUTES', d.codeTtlMs / MINUTE, 1) * MINUTE,
+    codeMaxTries: intFrom(env, 'CODE_MAX_TRIES', d.codeMaxTries, 1),
+    avatarMaxBytes: intFrom(env, 'AVATAR_MAX_BYTES', d.avatarMaxBytes, 1024),
+    maxSyncRecords: intFrom(env, 'MAX_SYNC_RECORDS', d.maxSyncRecords, 1),
+    trustProxy: boolFrom(env, 'TRUST_PROXY', d.trustProxy),
+    pgPoolSize: intFrom(env, 'PG_POOL_SIZE', d.pgPoolSize, 1),
+    mail: mailFrom(env),
+    limits: {
+      loginFailuresPerUser: rateFrom(env, 'LIMIT_LOGIN_USER', d.limits.loginFailuresPerUser),
+      loginFailuresPerAddress: rateFrom(env, 'LIMIT_LOGIN_ADDRESS', d.limits.loginFailuresPerAddress),
+      sendCodePerEmail: rateFrom(env, 'LIMIT_SEND_CODE', d.limits.sendCodePerEmail),
+      sendCodePerEmailDaily: rateFrom(env, 'LIMIT_SEND_CODE_DAILY', d.limits.sendCodePerEmailDaily),
+      resetPerUser: rateFrom(env, 'LIMIT_RESET_USER', d.limits.resetPerUser),
+      registerPerAddress: rateFrom(env, 'LIMIT_REGISTER_ADDRESS', d.limits.registerPerAddress),
+      feedbackPerAddress: rateFrom(env, 'LIMIT_FEEDBACK_ADDRESS', d.limits.feedbackPerAddress),
+    },
+  };
+}
+
+/** Later values win; `limits` and `scrypt` merge key by key. */
+export function mergeConfig(base: ServerConfig, patch: Partial<ServerConfig> | undefined): ServerConfig {
+  if (!patch) return base;
+  return {
+    ...base,
+    ...patch,
+    scrypt: { ...base.scrypt, ...patch.scrypt },
+    limits: { ...base.limits, ...patch.limits },
+  };
+}
+
+/** server/data beside the sources, whatever the working directory. */
+export const defaultDataDir = path.resolve(import.meta.dirname, '..', 'data');

@@ -1,0 +1,151 @@
+import { Migrator } from 'kysely/migration';
+import { sql } from 'kysely';
+import type { CreateTableBuilder, Kysely } from 'kysely';
+import type { Migration, MigrationProvider } from 'kysely/migration';
+import type { DialectKind } from './connect.ts';
+
+type AnyDb = Kysely<unknown>;
+
+function migrations(kind: DialectKind): Record<string, Migration> {
+  const withId = <T extends string>(table: CreateTableBuilder<T>) => kind === 'postgres'
+    ? table.addColumn('id', 'serial', (c) => c.primaryKey())
+    : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+  return {
+    '0001_initial': {
+      async up(db: AnyDb) {
+        await withId(db.schema.createTable('users').ifNotExists())
+          .addColumn('username', 'text', (c) => c.notNull())
+          .addColumn('username_key', 'text', (c) => c.notNull().unique())
+          .addColumn('email', 'text')
+          .addColumn('password_hash', 'text', (c) => c.notNull())
+          .addColumn('display_name', 'text')
+          .addColumn('avatar', 'text')
+          .addColumn('gender', 'text')
+          .addColumn('birthday', 'text')
+          .addColumn('signature', 'text')
+          .addColumn('registered_ms', 'bigint', (c) => c.notNull())
+          .addColumn('last_login_ms', 'bigint')
+          .addColumn('status', 'text', (c) => c.notNull().defaultTo('active'))
+          .addColumn('login_fail_count', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+
+        await withId(db.schema.createTable('auth_tokens').ifNotExists())
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+          .addColumn('created_ms', 'bigint', (c) => c.notNull())
+          .addColumn('expires_ms', 'bigint', (c) => c.notNull())
+          .addColumn('revoked_ms', 'bigint')
+          .execute();
+        await db.schema.createIndex('auth_tokens_user').ifNotExists().on('auth_tokens').column('user_id').execute();
+
+        await withId(db.schema.createTable('verification_codes').ifNotExists())
+          .addColumn('email_hash', 'text', (c) => c.notNull())
+          .addColumn('purpose', 'text', (c) => c.notNull())
+          .addColumn('code_hash', 'text', (c) => c.notNull())
+          .addColumn('created_ms', 'bigint', (c) => c.notNull())
+          .addColumn('expires_ms', 'bigint', (c) => c.notNull())
+          .addColumn('tries', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('used_ms', 'bigint')
+          .execute();
+        await db.schema.createIndex('verification_codes_lookup').ifNotExists()
+          .on('verification_codes').columns(['email_hash', 'purpose', 'created_ms']).execute();
+
+        await withId(db.schema.createTable('rate_events').ifNotExists())
+          .addColumn('bucket', 'text', (c) => c.notNull())
+          .addColumn('at_ms', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('rate_events_bucket').ifNotExists().on('rate_events').columns(['bucket', 'at_ms']).execute();
+        await db.schema.createIndex('rate_events_time').ifNotExists().on('rate_events').column('at_ms').execute();
+
+        await db.schema.createTable('game_records').ifNotExists()
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('record_id', 'text', (c) => c.notNull())
+          .addColumn('started_at', 'text', (c) => c.notNull())
+          .addColumn('data', 'text', (c) => c.notNull())
+          .addColumn('score', 'integer', (c) => c.notNull())
+          .addColumn('won', 'integer', (c) => c.notNull())
+          .addColumn('game_mode', 'integer', (c) => c.notNull())
+          .addColumn('duration', 'integer', (c) => c.notNull())
+          .addColumn('rounds_used', 'integer', (c) => c.notNull())
+          .addColumn('has_end', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('game_records_pk', ['user_id', 'record_id'])
+          .execute();
+        await db.schema.createIndex('game_records_started').ifNotExists()
+          .on('game_records').columns(['user_id', 'started_at']).execute();
+
+        await db.schema.createTable('record_versions').ifNotExists()
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('record_id', 'text', (c) => c.notNull())
+          .addColumn('data_hash', 'text', (c) => c.notNull())
+          .addColumn('state', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('record_versions_pk', ['user_id', 'record_id', 'data_hash'])
+          .execute();
+
+        await db.schema.createTable('user_settings').ifNotExists()
+          .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+          .addColumn('data', 'text', (c) => c.notNull())
+          .execute();
+
+        await db.schema.createTable('user_stats').ifNotExists()
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('mode', 'text', (c) => c.notNull())
+          .addColumn('registered_ms', 'bigint', (c) => c.notNull())
+          .addColumn('total_score', 'bigint', (c) => c.notNull())
+          .addColumn('total_games', 'integer', (c) => c.notNull())
+          .addColumn('wins', 'integer', (c) => c.notNull())
+          .addColumn('win_rate_bp', 'integer', (c) => c.notNull())
+          .addColumn('best_round', 'integer')
+          .addColumn('fastest_time', 'integer')
+          .addColumn('longest_streak', 'integer', (c) => c.notNull())
+          .addColumn('last_started_at', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('user_stats_pk', ['user_id', 'mode'])
+          .execute();
+        // One index per board, in the board's own order, so a page and a rank are index range reads.
+        const boards: Array<[string, 'asc' | 'desc']> = [
+          ['total_score', 'desc'], ['win_rate_bp', 'desc'], ['total_games', 'desc'],
+          ['longest_streak', 'desc'], ['fastest_time', 'asc'], ['best_round', 'asc'],
+        ];
+        for (const [column, direction] of boards) {
+          await db.schema.createIndex(`user_stats_${column}`).ifNotExists().on('user_stats')
+            .expression(sql`mode, ${sql.ref(column)} ${sql.raw(direction)}, registered_ms, user_id`).execute();
+        }
+
+        await db.schema.createTable('friends').ifNotExists()
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('friend_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('remark', 'text', (c) => c.notNull())
+          .addColumn('created_ms', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('friends_pk', ['user_id', 'friend_id'])
+          .execute();
+        await db.schema.createIndex('friends_friend').ifNotExists().on('friends').column('friend_id').execute();
+
+        await db.schema.createTable('medals').ifNotExists()
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('type', 'text', (c) => c.notNull())
+          .addColumn('obtained_ms', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('medals_pk', ['user_id', 'type'])
+          .execute();
+
+        await withId(db.schema.createTable('feedback').ifNotExists())
+          .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+          .addColumn('category', 'text', (c) => c.notNull())
+          .addColumn('contact', 'text')
+          .addColumn('content', 'text', (c) => c.notNull())
+          .addColumn('created_ms', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+    },
+  };
+}
+
+/** Brings the schema up to date; safe to run at every start and from several processes at once. */
+export async function migrate(db: AnyDb, kind: DialectKind): Promise<void> {
+  const all = migrations(kind);
+  const provider: MigrationProvider = { getMigrations: async () => all };
+  const migrator = new Migrator({ db, provider, migrationTableName: 'schema_migrations', migrationLockTableName: 'schema_migrations_lock' });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
+    throw new Error(`database migration ${failed} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

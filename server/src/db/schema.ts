@@ -1,0 +1,130 @@
+import type { Generated } from 'kysely';
+
+/** Times are milliseconds since the epoch unless the column name says otherwise. */
+export interface UsersTable {
+  id: Generated<number>;
+  username: string;
+  /** The name folded for uniqueness without regard to case. */
+  username_key: string;
+  email: string | null;
+  password_hash: string;
+  display_name: string | null;
+  avatar: string | null;
+  gender: string | null;
+  birthday: string | null;
+  signature: string | null;
+  registered_ms: number;
+  last_login_ms: number | null;
+  status: string;
+  login_fail_count: number;
+}
+
+export interface TokensTable {
+  id: Generated<number>;
+  user_id: number;
+  /** SHA-256 of the token, hex. The token itself is never stored. */
+  token_hash: string;
+  created_ms: number;
+  expires_ms: number;
+  revoked_ms: number | null;
+}
+
+export interface CodesTable {
+  id: Generated<number>;
+  /** SHA-256 of the folded e-mail address, hex. */
+  email_hash: string;
+  purpose: string;
+  /** Salted SHA-256 of the code. */
+  code_hash: string;
+  created_ms: number;
+  expires_ms: number;
+  tries: number;
+  used_ms: number | null;
+}
+
+export interface RateEventsTable {
+  id: Generated<number>;
+  /** Kind and SHA-256 of the subject (user name, address, e-mail). */
+  bucket: string;
+  at_ms: number;
+}
+
+export interface RecordsTable {
+  user_id: number;
+  record_id: string;
+  started_at: string;
+  /** The record in its canonical JSON form. */
+  data: string;
+  score: number;
+  won: number;
+  game_mode: number;
+  duration: number;
+  rounds_used: number;
+  has_end: number;
+}
+
+export interface RecordVersionsTable {
+  user_id: number;
+  record_id: string;
+  /** SHA-256 of a canonical record that lost (or may lose) against the cloud copy. */
+  data_hash: string;
+  /** "pending" while reported as a conflict; "dismissed" once the cloud copy was chosen. */
+  state: string;
+}
+
+export interface UserSettingsTable {
+  user_id: number;
+  data: string;
+}
+
+export interface UserStatsTable {
+  user_id: number;
+  /** all, single, survival, npc or online. */
+  mode: string;
+  registered_ms: number;
+  total_score: number;
+  total_games: number;
+  wins: number;
+  /** Wins per game in ten-thousandths, so it ranks without floating point. */
+  win_rate_bp: number;
+  best_round: number | null;
+  fastest_time: number | null;
+  longest_streak: number;
+  last_started_at: string;
+}
+
+export interface FriendsTable {
+  user_id: number;
+  friend_id: number;
+  remark: string;
+  created_ms: number;
+}
+
+export interface MedalsTable {
+  user_id: number;
+  type: string;
+  obtained_ms: number;
+}
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  user_id: number | null;
+  category: string;
+  contact: string | null;
+  content: string;
+  created_ms: number;
+}
+
+export interface Database {
+  users: UsersTable;
+  auth_tokens: TokensTable;
+  verification_codes: CodesTable;
+  rate_events: RateEventsTable;
+  game_records: RecordsTable;
+  record_versions: RecordVersionsTable;
+  user_settings: UserSettingsTable;
+  user_stats: UserStatsTable;
+  friends: FriendsTable;
+  medals: MedalsTable;
+  feedback: FeedbackTable;
+}

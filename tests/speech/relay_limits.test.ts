@@ -1,0 +1,156 @@
+import { describe, expect, test, vi } from 'vitest';
+import { connectionId } from '../../src/speech/requests';
+import { defaultRelayLimits, publicOriginsFromEnv, relayLimits, relayLimitsFromEnv } from '../../tools/speech_relay/relay_settings';
+import { ownOrigin, requests, useRelayHarness } from './relay_harness';
+import { useStubs } from './speech_harness';
+
+const startStub = useStubs();
+const { startRelay, connectPage, handshakeStatus } = useRelayHarness();
+
+describe('sockets per client', () => {
+  test('a fifth socket from one address is refused with 429 until one of the four closes', async () => {
+    const stub = await startStub({ silent: true });
+    const { url, relay } = await startRelay(stub.url);
+    const pages = [];
+    for (let i = 0; i < 4; i++) pages.push(await connectPage(url));
+    expect(await handshakeStatus(url, { Origin: ownOrigin(url) })).toBe(429);
+    await vi.waitFor(() => expect(stub.connections).toHaveLength(4));
+
+    pages[0].socket.close(1000);
+    await pages[0].closed;
+    await vi.waitFor(() => expect(relay.openSockets).toBe(3));
+    await connectPage(url);
+    await vi.waitFor(() => expect(stub.connections).toHaveLength(5));
+  });
+
+  test('the overall cap refuses with 503 whatever the address', async () => {
+    const stub = await startStub({ silent: true });
+    // Each test client names its own address, as a proxy in front would.
+    const { url } = await startRelay(stub.url, {
+      limits: { maxSockets: 3 },
+      clientAddress: (req) => String(req.headers['x-client'] ?? ''),
+    });
+    for (let i = 0; i < 3; i++) await connectPage(url, { Origin: ownOrigin(url), 'X-Client': `10.0.0.${i}` });
+    expect(await handshakeStatus(url, { Origin: ownOrigin(url), 'X-Client': '10.0.0.9' })).toBe(503);
+    await vi.waitFor(() => expect(stub.connections).toHaveLength(3));
+  });
+
+  test('a handshake refused by the relay leaves nothing counted', async () => {
+    const stub = await startStub({ silent: true });
+    const { url, relay } = await startRelay(stub.url, { limits: { maxSocketsPerAddress: 1 } });
+    expect(await handshakeStatus(url, { Origin: 'https://elsewhere.example' })).toBe(403);
+    const page = await connectPage(url);
+    expect(await handshakeStatus(url, { Origin: ownOrigin(url) })).toBe(429);
+    page.socket.terminate();
+    await vi.waitFor(() => expect(relay.openSockets).toBe(0));
+  });
+});
+
+describe('what a page may send', () => {
+  const [config, ssml] = requests(connectionId());
+  test.each([
+    ['a binary frame', [Buffer.from([1, 2, 3])], 0],
+    ['SSML before the configuration', [ssml], 0],
+    ['a second configuration', [config, config], 1],
+    ['a second SSML request', [config, ssml, ssml], 2],
+    ['an unknown path', [config.replace('Path:speech.config', 'Path:telemetry')], 0],
+    ['markup in the text', [config, ssml.replace('Relayed.', "</prosody><break time='99s'/><prosody>")], 1],
+  ])('%s closes the page with 1008 and reaches no further', async (_name, frames, forwarded) => {
+    const stub = await startStub({ silent: true });
+    const page = await connectPage((await startRelay(stub.url)).url);
+    const carried = frames.slice(0, forwarded);
+    for (const frame of carried) page.socket.send(frame);
+    await vi.waitFor(() => expect(stub.connections[0]?.messages).toEqual(carried));
+    page.socket.send(frames[forwarded]);
+    expect(await page.closed).toEqual({ code: 1008, reason: 'Request refused by the speech relay' });
+    await vi.waitFor(() => expect(stub.connections[0].closedAt).not.toBeNull());
+    expect(stub.connections[0].messages).toEqual(carried);
+  });
+
+  test('a text above the cap is refused; one at the cap is carried', async () => {
+    const stub = await startStub({ silent: true });
+    const { url } = await startRelay(stub.url, { limits: { maxTextLength: 20 } });
+    const long = await connectPage(url);
+    for (const frame of requests(connectionId(), 'a'.repeat(21))) long.socket.send(frame);
+    expect((await long.closed).code).toBe(1008);
+
+    const atCap = await connectPage(url);
+    const sent = requests(connectionId(), 'a'.repeat(20));
+    for (const frame of sent) atCap.socket.send(frame);
+    await vi.waitFor(() => expect(stub.connections.at(-1)?.messages).toEqual(sent));
+  });
+
+  test('a frame above the size cap is refused with 1009 before it is read whole', async () => {
+    const stub = await startStub({ stallHandshakes: true });
+    const page = await connectPage((await startRelay(stub.url)).url);
+    page.socket.send(Buffer.alloc(defaultRelayLimits.maxFrameBytes + 1, 0x61).toString());
+    expect((await page.closed).code).toBe(1009);
+  });
+});
+
+describe('time limits and buffering', () => {
+  test('with the service handshake stalled, a flood is cut off after the two frames and never buffered', async () => {
+    const stub = await startStub({ stallHandshakes: true });
+    const { url, relay } = await startRelay(stub.url);
+    const page = await connectPage(url);
+    const [config, ssml] = requests(connectionId());
+    page.socket.send(config);
+    page.socket.send(ssml);
+    const chunk = ssml.repeat(Math.floor(defaultRelayLimits.maxFrameBytes / ssml.length));
+    for (let i = 0; i < 2000; i++) page.socket.send(chunk);
+    expect((await page.closed).code).toBe(1008);
+    await vi.waitFor(() => expect(relay.openSockets).toBe(0));
+    await vi.waitFor(() => expect(stub.stalledHandshakes).toBe(0));
+  });
+
+  test('a service that never answers the handshake closes the page with 1011 in time', async () => {
+    const stub = await startStub({ stallHandshakes: true });
+    const page = await connectPage((await startRelay(stub.url, { limits: { handshakeTimeoutMs: 150 } })).url);
+    expect(await page.closed).toEqual({ code: 1011, reason: 'Speech service did not answer' });
+    await vi.waitFor(() => expect(stub.stalledHandshakes).toBe(0));
+  });
+
+  test('an idle conversation is closed on both sides; frames keep it alive', async () => {
+    const stub = await startStub({ frameIntervalMs: 60 });
+    const { url } = await startRelay(stub.url, { limits: { idleTimeoutMs: 200 } });
+    // An answer whose frames come 60 ms apart outlives the idle limit in all, but never goes 200 ms quiet.
+    const busy = await connectPage(url);
+    for (const frame of requests(connectionId())) busy.socket.send(frame);
+    await vi.waitFor(() => expect(busy.frames.some((f) => f.data.toString().includes('Path:turn.end'))).toBe(true), { timeout: 5000 });
+
+    stub.options.silent = true;
+    const idle = await connectPage(url);
+    for (const frame of requests(connectionId())) idle.socket.send(frame);
+    expect(await idle.closed).toEqual({ code: 1001, reason: 'Speech relay socket idle' });
+    await vi.waitFor(() => expect(stub.connections[1].closedAt).not.toBeNull());
+  });
+});
+
+describe('settings from the environment', () => {
+  test('public origins are normalised and limits read', () => {
+    expect(publicOriginsFromEnv({ PUBLIC_ORIGINS: ' https://Pindra.example/ , http://10.0.0.2:8787' })).toEqual([
+      'https://pindra.example',
+      'http://10.0.0.2:8787',
+    ]);
+    expect(publicOriginsFromEnv({})).toEqual([]);
+    expect(relayLimitsFromEnv({ PINDRA_SPEECH_MAX_SOCKETS_PER_ADDRESS: '2', PINDRA_SPEECH_MAX_TEXT_LENGTH: '8000' })).toEqual({
+      maxSocketsPerAddress: 2,
+      maxTextLength: 8000,
+    });
+    // A raised text cap raises the frame cap with it, so the longer parts still fit.
+    expect(relayLimits({ maxTextLength: 8000 }).maxFrameBytes).toBeGreaterThan(8000 * 3);
+  });
+
+  test.each([
+    [{ PUBLIC_ORIGINS: 'pindra.example' }, 'Not an origin'],
+    [{ PUBLIC_ORIGINS: 'https://pindra.example/app' }, 'scheme and host only'],
+    [{ PUBLIC_ORIGINS: 'ftp://pindra.example' }, 'scheme and host only'],
+    [{ PINDRA_SPEECH_MAX_SOCKETS: '0' }, 'PINDRA_SPEECH_MAX_SOCKETS must be a positive whole number'],
+    [{ PINDRA_SPEECH_MAX_SOCKETS_PER_ADDRESS: 'four' }, 'PINDRA_SPEECH_MAX_SOCKETS_PER_ADDRESS must be'],
+  ])('%o is an error at start', (env, message) => {
+    expect(() => {
+      publicOriginsFromEnv(env);
+      relayLimitsFromEnv(env);
+    }).toThrow(message);
+  });
+});
