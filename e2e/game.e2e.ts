@@ -83,7 +83,7 @@ for (const { name, viewport } of orientations) {
       await playRow(page, code);
       await expect.poll(() => top(page)).toBe('/win');
       expect((await gameState(page)).status).toBe('won');
-      await page.getByRole('button', { name: '返回查看记录' }).click();
+      await page.getByRole('button', { name: 'Review the game' }).click();
       await expect.poll(() => top(page)).toBe('/game');
       await expect(page.getByTestId('round-result-player')).toHaveCount(0);
       await expect(pegs(page, 1)).toHaveAccessibleName('4 correct, 0 partial');
@@ -112,8 +112,8 @@ for (const { name, viewport } of orientations) {
           await expect(pegs(page, 1).locator('[data-peg]')).toHaveCount(4);
           expect(await pegs(page, 1).locator('[data-peg]').evaluateAll((els) => els.map((e) => e.getAttribute('data-peg')))).toEqual(expected);
           const panel = page.getByTestId('round-result-player');
-          await expect(panel).toContainText(`${correct} 个全对`);
-          await expect(panel).toContainText(`${partial} 个半对`);
+          await expect(panel).toContainText(`${correct} correct`);
+          await expect(panel).toContainText(`${partial} partial`);
         }
       }
       await expect.poll(() => top(page)).toBe('/lose');
@@ -183,7 +183,7 @@ for (const { name, viewport } of orientations) {
         await expect(focused).toHaveAccessibleName(/\S/);
         names.add((await focused.getAttribute('aria-label')) ?? (await focused.textContent()) ?? '');
       }
-      for (const expected of ['返回模式选择', 'Hint', 'Settings', 'Help', 'Blue', 'Slot 1: empty', 'Submit Guess']) expect(names).toContain(expected);
+      for (const expected of ['Back to mode selection', 'Hint', 'Settings', 'Help', 'Blue', 'Slot 1: empty', 'Submit Guess']) expect(names).toContain(expected);
     });
 
     test('a hint shows a code that agrees with the board', async ({ page }) => {
@@ -267,7 +267,7 @@ for (const { name, viewport } of orientations) {
 
     test('the back button leaves for the root and retires the game', async ({ page }) => {
       await openGame(page, 'survival');
-      await page.getByRole('button', { name: '返回模式选择' }).click();
+      await page.getByRole('button', { name: 'Back to mode selection' }).click();
       await expect.poll(() => top(page)).toBe('/');
       expect(await gameState(page)).toMatchObject({ retired: true, clockRunning: false });
     });
@@ -282,15 +282,15 @@ for (const { name, viewport } of orientations) {
     });
 
     const starts = [
-      { starter: 'NPC', mod6: 0, human: '1', npc: '4', text: 'NPC先手开始游戏！', tapResult: true },
-      { starter: 'player', mod6: 3, human: '4', npc: '1', text: '玩家先手开始游戏！', tapResult: false },
+      { starter: 'NPC', mod6: 0, human: '1', npc: '4', text: 'The NPC starts the game!', tapResult: true },
+      { starter: 'player', mod6: 3, human: '4', npc: '1', text: 'You start the game!', tapResult: false },
     ];
     for (const s of starts) test(`NPC game with the ${s.starter} starting: dice, thinking, and the NPC row judged`, async ({ page }) => {
       await page.clock.install();
       await openGame(page, 'npc');
       await expect(submitButton(page)).toHaveCount(0);
       await pauseClockAt(page, s.mod6);
-      await page.getByRole('button', { name: '掷骰子决定先手' }).click();
+      await page.getByRole('button', { name: 'Roll the dice to see who starts' }).click();
       const result = page.getByTestId('dice-result-overlay');
       await expect(result).toContainText(s.text);
       await expect(result.getByTestId('dice-player')).toHaveText(s.human);
@@ -308,10 +308,10 @@ for (const { name, viewport } of orientations) {
         await page.clock.runFor(3_000);
         npcRow = 2;
       }
-      await expect(page.getByText('NPC正在思考中...')).toBeVisible();
+      await expect(page.getByText('The NPC is thinking...')).toBeVisible();
       await expect(page.getByTestId('submit-guess')).toHaveAttribute('aria-disabled', 'true');
       await page.clock.runFor(2_000);
-      await expect(page.getByText('NPC正在思考中...')).toHaveCount(0);
+      await expect(page.getByText('The NPC is thinking...')).toHaveCount(0);
       await page.clock.runFor(300);
       const state = await gameState(page);
       if (state.status === 'lost') {
@@ -327,7 +327,7 @@ for (const { name, viewport } of orientations) {
 
     test('NPC game: going back from the dice leaves for the root', async ({ page }) => {
       await openGame(page, 'npc');
-      await page.getByRole('button', { name: '返回', exact: true }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect.poll(() => top(page)).toBe('/');
       expect((await gameState(page)).retired).toBe(true);
     });

@@ -78,17 +78,25 @@ test('the two multiplayer cards never start a game', async ({ page }) => {
 });
 
 const subtitleCases = [
-  { locale: 'zh', shown: true },
-  { locale: 'zh_Hant', shown: true },
-  { locale: 'en', shown: false },
-  { locale: 'ja', shown: true },
-  { locale: 'fr', shown: true },
+  { locale: 'zh', subtitle: 'Pindra | 颜色密码推理游戏', description: '经典单人游戏' },
+  { locale: 'zh_Hant', subtitle: 'Pindra | 顏色密碼推理遊戲', description: '經典單人遊戲' },
+  { locale: 'en', subtitle: null, description: 'Classic single player game' },
+  { locale: 'ja', subtitle: 'Pindra | 色の暗号を推理するゲーム', description: 'クラシックな1人用ゲーム' },
+  { locale: 'fr', subtitle: 'Pindra | le jeu de déduction des couleurs', description: 'Partie solo classique' },
 ];
-for (const { locale, shown } of subtitleCases) test(`"Pindra | Select Game Mode" is ${shown ? 'shown' : 'absent'} in ${locale}`, async ({ page }) => {
-  await openOnStoppedClock(page, { locale });
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  await expect(page.getByText('Pindra | Select Game Mode', { exact: true })).toHaveCount(shown ? 1 : 0);
-});
+for (const { locale, subtitle, description } of subtitleCases) {
+  test(`in ${locale} the subtitle is ${subtitle === null ? 'absent' : 'in the interface language'}, and so are the cards' lines`, async ({ page }) => {
+    await openOnStoppedClock(page, { locale });
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(page.getByText('Pindra | Select Game Mode', { exact: true })).toHaveCount(0);
+    if (subtitle !== null) await expect(page.getByTestId('select-mode-english')).toHaveText(subtitle);
+    else await expect(page.getByTestId('select-mode-english')).toHaveCount(0);
+    // The portrait cards carry the long line, the landscape grid the short one.
+    const single = page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]');
+    if (page.viewportSize()!.width < page.viewportSize()!.height) await expect(single).toContainText(description);
+    else await expect(single).not.toContainText('Classic single player game');
+  });
+}
 
 const entries = [
   { button: 'Settings', route: '/settings' },
@@ -122,7 +130,7 @@ test('after leaving a game through its home button the screen shows no countdown
   await openApp(page, { locale: 'en' });
   await card(page, 'single').click();
   await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode: 'single' } });
-  await page.getByRole('button', { name: '返回模式选择' }).first().click();
+  await page.getByRole('button', { name: 'Back to mode selection' }).first().click();
   await expect.poll(() => topRoute(page)).toEqual({ name: '/', args: null });
   await expect(page.getByRole('heading', { level: 1, name: 'Select Game Mode' })).toBeVisible();
   await expect(seconds(page)).toHaveCount(0);

@@ -12,6 +12,7 @@ import { usePage } from '../app/page_context';
 import { useStillMounted } from '../app/use_still_mounted';
 import { useLocalizationProvider } from '../l10n/localization_context';
 import { useL10n } from '../l10n/use_l10n';
+import { modeSelectSubtitle } from '../l10n/extra/mode_select_texts';
 import { GameMode } from '../models/game';
 import { platform, type TimerHandle } from '../platform/platform';
 import { autoSelect } from './auto_select';
@@ -25,8 +26,6 @@ import { useScreenColors } from './result/use_screen_colors';
 /** Delay between the highlight of a tapped card and the start of its game. */
 const selectDelayMs = 200;
 const gridGap = 12;
-/** Shown under the title in every language but English. */
-const englishTitle = 'Pindra | Select Game Mode';
 
 /** The home of the app: one card per game mode, and the automatic start of a single game. */
 export default function GameModeSelectScreen(): ReactNode {
@@ -83,6 +82,7 @@ export default function GameModeSelectScreen(): ReactNode {
       key={def.mode.name}
       def={def}
       title={def.title(l10n)}
+      languageTag={languageTag}
       badge={def.badge?.(l10n) ?? null}
       landscape={landscape}
       selected={selectedMode === def.mode}
@@ -120,7 +120,7 @@ export default function GameModeSelectScreen(): ReactNode {
         </Typography>
         {languageTag !== 'en' && (
           <Typography data-testid="select-mode-english" sx={{ color: colors.secondaryText, fontSize: 14, mt: 0.25 }}>
-            {englishTitle}
+            {modeSelectSubtitle(languageTag)}
           </Typography>
         )}
       </Box>

@@ -16,7 +16,7 @@ import { AudioService } from '../services/audio_service';
 import { disableAutoSelect } from './auto_select';
 import { ColorPalette } from './game/color_palette';
 import { ColorSeedMenu } from './game/color_seed_menu';
-import { fixedTexts } from './game/fixed_texts';
+import { useGameScreenTexts } from '../l10n/extra/game_screen_texts';
 import { GameBoard } from './game/game_board';
 import { luminance, useGameColors } from './game/game_colors';
 import { GameHeader } from './game/game_header';
@@ -53,6 +53,7 @@ export default function GameScreen(): ReactNode {
   const { args, isCurrent } = usePage();
   const theme = useTheme();
   const colors = useGameColors();
+  const t = useGameScreenTexts();
   const motion = useMotion();
   const landscape = useMediaQuery('(orientation: landscape)', { noSsr: true });
   const [mode] = useState(() => modeOf(args));
@@ -270,9 +271,9 @@ export default function GameScreen(): ReactNode {
   if (isLoading) {
     return (
       <Box sx={{ ...rootSx, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: colors.css.accent }} aria-label={fixedTexts.loading} />
+        <CircularProgress sx={{ color: colors.css.accent }} aria-label={t('loading')} />
         <Box sx={{ height: 16 }} />
-        <Box component="span">{fixedTexts.loading}</Box>
+        <Box component="span">{t('loading')}</Box>
       </Box>
     );
   }

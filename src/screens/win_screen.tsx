@@ -1,3 +1,4 @@
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
@@ -21,7 +22,8 @@ const tilt = keyframes`
   100% { transform: rotate(0deg); }
 `;
 
-const emojiFont = '"Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", sans-serif';
+/** A drawn trophy: a colour-emoji font is not on every device. */
+const trophyGold = '#ffb300';
 
 /** Shown over the game screen when the player found the code. */
 export default function WinScreen(): ReactNode {
@@ -44,9 +46,10 @@ export default function WinScreen(): ReactNode {
         <>
           <Box
             aria-hidden
-            sx={{ fontSize: 64, lineHeight: 1, fontFamily: emojiFont, mx: 'auto', animation: motion ? `${tilt} 1s ease-in-out 250ms both` : 'none' }}
+            data-testid="win-trophy"
+            sx={{ lineHeight: 0, mx: 'auto', animation: motion ? `${tilt} 1s ease-in-out 250ms both` : 'none' }}
           >
-            🏆
+            <EmojiEventsIcon sx={{ fontSize: 72, color: trophyGold, filter: 'drop-shadow(0 3px 6px rgba(0,0,0,0.25))' }} />
           </Box>
           <Box>
             <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, lineHeight: 1.25, overflowWrap: 'anywhere' }}>

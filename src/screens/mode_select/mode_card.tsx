@@ -7,10 +7,12 @@ import { memo, type ReactNode } from 'react';
 import type { GameMode } from '../../models/game';
 import type { ScreenColors } from '../result/use_screen_colors';
 import type { ModeCardDef } from './mode_cards';
+import { modeDescription } from '../../l10n/extra/mode_select_texts';
 
 export interface ModeCardProps {
   readonly def: ModeCardDef;
   readonly title: string;
+  readonly languageTag: string;
   /** Null for a card that starts a game. */
   readonly badge: string | null;
   readonly landscape: boolean;
@@ -21,7 +23,7 @@ export interface ModeCardProps {
 }
 
 /** A mode card: icon tile, title and line under it; tappable ones carry an arrow, the others a tag. */
-export const ModeCard = memo(function ModeCard({ def, title, badge, landscape, selected, colors, motion, onSelect }: ModeCardProps): ReactNode {
+export const ModeCard = memo(function ModeCard({ def, title, languageTag, badge, landscape, selected, colors, motion, onSelect }: ModeCardProps): ReactNode {
   const tappable = badge === null;
   const iconColor = tappable ? colors.accent : colors.secondaryText;
   const Icon = def.icon;
@@ -62,7 +64,7 @@ export const ModeCard = memo(function ModeCard({ def, title, badge, landscape, s
   );
   const text = (
     <Typography component="span" noWrap sx={{ fontSize: landscape ? 12 : 13, color: colors.secondaryText, display: 'block' }}>
-      {landscape ? def.landscapeText : def.portraitText}
+      {modeDescription(def.mode.name, landscape, languageTag) ?? (landscape ? def.landscapeText : def.portraitText)}
     </Typography>
   );
 

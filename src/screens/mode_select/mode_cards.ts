@@ -6,7 +6,7 @@ import TimerIcon from '@mui/icons-material/Timer';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { GameMode } from '../../models/game';
 
-/** One card of the mode list. The texts under the titles are English in every language. */
+/** One card of the mode list; the texts under the titles here are the English ones (translations: mode_select_texts). */
 export interface ModeCardDef {
   readonly mode: GameMode;
   readonly icon: typeof PersonIcon;

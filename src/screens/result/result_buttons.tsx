@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useGame, useNavigator } from '../../app/app_context';
 import { useL10n } from '../../l10n/use_l10n';
-import { resultFixedTexts } from './result_fixed_texts';
+import { useResultTexts } from '../../l10n/extra/result_texts';
 import type { ScreenColors } from './use_screen_colors';
 
 /**
@@ -15,6 +15,7 @@ import type { ScreenColors } from './use_screen_colors';
  */
 export function ResultButtons({ colors }: { colors: ScreenColors }): ReactNode {
   const l10n = useL10n();
+  const t = useResultTexts();
   const game = useGame();
   const navigator = useNavigator();
   const [mode] = useState(() => game.gameMode);
@@ -49,7 +50,7 @@ export function ResultButtons({ colors }: { colors: ScreenColors }): ReactNode {
         onClick={review}
         sx={{ minHeight: 48, color: colors.accent, borderColor: alpha(colors.accent, 0.6) }}
       >
-        {resultFixedTexts.backToRecord}
+        {t('backToRecord')}
       </Button>
     </Box>
   );
