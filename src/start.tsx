@@ -10,6 +10,7 @@ import { installTestHooks } from './app/test_hooks';
 import { preloadAllLocalizations } from './l10n/load_localizations';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
+import { createWorkerSolverRunner } from './platform/web/worker_solver_runner';
 import { DisplayPrefsProvider } from './providers/display_prefs_provider';
 import { GameProvider } from './providers/game_provider';
 import { LocalizationProvider } from './providers/localization_provider';
@@ -32,7 +33,7 @@ export async function main(): Promise<void> {
     log('main', `loadSettings error: ${errorText(e)}`);
   }
 
-  const game = new GameProvider(settings.settings);
+  const game = new GameProvider(settings.settings, { solver: createWorkerSolverRunner() });
   try {
     await game.loadStats();
   } catch (e) {

@@ -1,5 +1,6 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
+import { BoardCache } from './board_cache.ts';
 import { configFromEnv, defaultDataDir, mergeConfig } from './config.ts';
 import type { ServerConfig } from './config.ts';
 import { connectDatabase } from './db/connect.ts';
@@ -8,7 +9,14 @@ import { clientErrorReply, installApiNotFound, installErrorEnvelope, installJson
 import { RequestLog } from './http/request_log.ts';
 import { createMailer } from './mail/mailer.ts';
 import type { Mailer } from './mail/mailer.ts';
+import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerFeedbackRoutes } from './routes/feedback.ts';
+import { registerFriendRoutes } from './routes/friends.ts';
+import { registerMedalRoutes } from './routes/medals.ts';
+import { registerRankingRoutes } from './routes/rankings.ts';
+import { registerSyncRoutes } from './routes/sync.ts';
 import { registerHealthRoutes } from './routes/health.ts';
+import { registerProfileRoutes } from './routes/profile.ts';
 import type { Services } from './services.ts';
 import { registerWeb } from './web/index.ts';
 import type { WebOptions } from './web/index.ts';
@@ -65,18 +73,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     throw error;
   }
   const mailer = options.mailer !== undefined ? options.mailer : config.mail ? createMailer(config.mail) : null;
-  const services: Services = { db: handle.db, kind: handle.kind, config, now: options.clock ?? Date.now, mailer };
+  const services: Services = {
+    db: handle.db, kind: handle.kind, config, now: options.clock ?? Date.now, mailer, boards: new BoardCache(1000),
+  };
   app.addHook('onClose', async () => {
     mailer?.close();
     await handle.close();
   });
 
+  app.decorateRequest('caller', null);
   installErrorEnvelope(app);
   installJsonParser(app);
 
   await app.register(async (api) => {
     installApiNotFound(api);
     registerHealthRoutes(api, services);
+    registerAccountRoutes(api, services);
+    registerProfileRoutes(api, services);
+    registerFeedbackRoutes(api, services);
+    registerFriendRoutes(api, services);
+    registerMedalRoutes(api, services);
+    registerRankingRoutes(api, services);
+    registerSyncRoutes(api, services);
   }, { prefix: '/api' });
 
   await registerWeb(app, { dataDir, web: options.web, production: config.production });

@@ -46,6 +46,7 @@ export interface ServerConfig {
     sendCodePerEmailDaily: RateWindow;
     resetPerUser: RateWindow;
     registerPerAddress: RateWindow;
+    feedbackPerAddress: RateWindow;
   };
 }
 
@@ -73,6 +74,7 @@ export const defaultConfig: ServerConfig = {
     sendCodePerEmailDaily: { max: 20, windowMs: DAY },
     resetPerUser: { max: 10, windowMs: 15 * MINUTE },
     registerPerAddress: { max: 20, windowMs: HOUR },
+    feedbackPerAddress: { max: 30, windowMs: HOUR },
   },
 };
 
@@ -156,6 +158,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       sendCodePerEmailDaily: rateFrom(env, 'LIMIT_SEND_CODE_DAILY', d.limits.sendCodePerEmailDaily),
       resetPerUser: rateFrom(env, 'LIMIT_RESET_USER', d.limits.resetPerUser),
       registerPerAddress: rateFrom(env, 'LIMIT_REGISTER_ADDRESS', d.limits.registerPerAddress),
+      feedbackPerAddress: rateFrom(env, 'LIMIT_FEEDBACK_ADDRESS', d.limits.feedbackPerAddress),
     },
   };
 }

@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
+import type { BoardCache } from './board_cache.ts';
 import type { ServerConfig } from './config.ts';
+import type { BoardRow } from './db/stats.ts';
 import type { DialectKind } from './db/connect.ts';
 import type { Database } from './db/schema.ts';
 import type { Mailer } from './mail/mailer.ts';
@@ -12,4 +14,6 @@ export interface Services {
   /** Milliseconds since the epoch; tests may run the server on a clock of their own. */
   now(): number;
   mailer: Mailer | null;
+  /** Ranking board pages; dropped whenever this process changes records or names. */
+  boards: BoardCache<BoardRow[]>;
 }

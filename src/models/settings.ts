@@ -1,6 +1,7 @@
 import { ColorSeed } from './color_seed';
 import { EnumMember } from './enum_member';
 import { Difficulty } from './game';
+import { NpcLevel } from './npc_level';
 
 export class AppBrightness extends EnumMember {
   static readonly dark = new AppBrightness(0, 'dark', '暗色');
@@ -98,6 +99,8 @@ export interface GameSettingsFields {
   survivalTimeLimit: number;
   useTts: boolean;
   voiceStyleIndex: number;
+  /** How the NPC plays; stored only when it is not the default. */
+  npcLevel: NpcLevel;
 }
 
 type CopyWithFields = Omit<GameSettingsFields, 'placementSound' | 'animationEnabled' | 'ball3DEnabled'>;
@@ -124,9 +127,10 @@ export class GameSettings implements GameSettingsFields {
   readonly survivalTimeLimit!: number;
   readonly useTts!: boolean;
   readonly voiceStyleIndex!: number;
+  readonly npcLevel!: NpcLevel;
 
-  constructor(fields: Omit<GameSettingsFields, 'puzzleValidation'> & { puzzleValidation?: boolean }) {
-    Object.assign(this, { ...fields, puzzleValidation: fields.puzzleValidation ?? true });
+  constructor(fields: Omit<GameSettingsFields, 'puzzleValidation' | 'npcLevel'> & { puzzleValidation?: boolean; npcLevel?: NpcLevel }) {
+    Object.assign(this, { ...fields, puzzleValidation: fields.puzzleValidation ?? true, npcLevel: fields.npcLevel ?? NpcLevel.casual });
     Object.freeze(this);
   }
 
@@ -165,7 +169,10 @@ export class GameSettings implements GameSettingsFields {
     return GameTheme.fromColorSeedAndBrightness(this.colorSeed, this.brightness);
   }
 
-  /** The stored JSON object: 19 keys in their fixed order, enumerations as indices. */
+  /**
+   * The stored JSON object: 19 keys in their fixed order, enumerations as indices,
+   * then "npcLevel" when it is not casual (a reader that lacks the key plays casual).
+   */
   toJson(): Record<string, number | boolean> {
     return {
       difficulty: this.difficulty.index,
@@ -187,6 +194,7 @@ export class GameSettings implements GameSettingsFields {
       doubleTapBehavior: this.doubleTapBehavior.index,
       useTts: this.useTts,
       voiceStyleIndex: this.voiceStyleIndex,
+      ...(this.npcLevel === NpcLevel.casual ? {} : { npcLevel: this.npcLevel.index }),
     };
   }
 }

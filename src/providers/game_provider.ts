@@ -2,6 +2,7 @@ import { GameColor, type Code } from '../models/color';
 import { formatLocalDateTime } from '../models/date_time';
 import { GameMode, GameStatus, NpcGameResult } from '../models/game';
 import { GameHistory, type HistoryList, type Winner } from '../models/game_history';
+import { NpcLevel } from '../models/npc_level';
 import { PlayerType } from '../models/player_type';
 import { Round } from '../models/round';
 import type { GameSettings } from '../models/settings';
@@ -12,6 +13,8 @@ import { DatabaseService, errorText } from '../services/database_service';
 import { GameLogic, mathRandom, type RandomSource } from '../services/game_logic';
 import { log } from '../services/log';
 import { nextRecordId } from '../services/record_id';
+import { createSolver, type GameAnalysis } from '../services/solver';
+import { inlineSolverRunner, solverRowsOf, type SolverRunner } from '../services/solver_runner';
 import { keepUnreadableText } from '../services/unreadable_backup';
 import { ChangeNotifier } from './change_notifier';
 
@@ -22,6 +25,8 @@ export interface GameProviderOptions {
   random?: RandomSource;
   /** Makes the random source of each NPC move. */
   npcRandom?: () => RandomSource;
+  /** Where the strong NPC levels and the game analysis compute (defaults to this thread). */
+  solver?: SolverRunner;
 }
 
 /**
@@ -74,6 +79,7 @@ export class GameProvider extends ChangeNotifier {
   private _retired = false;
   private readonly _random: RandomSource;
   private readonly _npcRandom: () => RandomSource;
+  private readonly _solver: SolverRunner;
   private readonly _audio = AudioService.instance;
 
   constructor(settings: GameSettings, options: GameProviderOptions = {}) {
@@ -81,6 +87,7 @@ export class GameProvider extends ChangeNotifier {
     this._settings = settings;
     this._random = options.random ?? mathRandom;
     this._npcRandom = options.npcRandom ?? (() => mathRandom);
+    this._solver = options.solver ?? inlineSolverRunner;
   }
 
   // ---- read-only state ----
@@ -386,6 +393,24 @@ export class GameProvider extends ChangeNotifier {
     return GameHistory.fromRows(rows, () => now);
   }
 
+  /**
+   * How a finished game (this one, or one of the history) could have gone: the
+   * analysis of every submitted row; null when the record cannot be analysed.
+   */
+  async analyzeGame(game: { colorCount: number; allowRepetition: boolean; answer: Code; rounds: readonly Round[] }): Promise<GameAnalysis | null> {
+    try {
+      return await this._solver.analyzeGame({
+        colorCount: game.colorCount,
+        allowRepetition: game.allowRepetition,
+        answer: game.answer.map((c) => c.index),
+        rows: solverRowsOf(game.rounds),
+      });
+    } catch (e) {
+      log('GameProvider', `analysis failed: ${errorText(e)}`);
+      return null;
+    }
+  }
+
   // ---- NPC flow ----
   private _closeDiceDialogAndStartGame(): void {
     if (!this._showDiceResult || this._whoStartsFirst === null) return;
@@ -425,23 +450,57 @@ export class GameProvider extends ChangeNotifier {
   }
 
   private _generateNpcGuess(): void {
+    // A strong move starts with the thinking wait, so its search (on the solver's thread) overlaps it.
+    const strong = this._settings.npcLevel === NpcLevel.casual ? null : this._strongNpcGuess();
     this._later(2000, () => {
-      const s = this._settings;
-      this._possibleCombinations = GameLogic.narrowCandidates(this._possibleCombinations, this._rounds);
-      let guess: GameColor[];
-      if (this._possibleCombinations.length > 0) {
-        guess = [...this._possibleCombinations[this._npcRandom().nextInt(this._possibleCombinations.length)]];
-      } else {
-        log('GameProvider', 'NPC found no consistent code; playing a random one');
-        guess = GameLogic.generateAnswer(s.allowRepetition, s.colorCount);
+      if (strong === null) {
+        this._placeNpcGuess(this._casualNpcGuess());
+        return;
       }
-      const round = this.currentRound;
-      if (round) this._rounds[this._currentRoundIndex] = round.copyWith({ guess });
-      this._npcPendingGuess = guess;
-      this._npcThinking = false;
-      this.notifyListeners();
-      this._later(300, () => this._executeNpcGuess());
+      const generation = this._generation;
+      void strong.then((guess) => {
+        if (generation === this._generation) this._placeNpcGuess(guess ?? this._casualNpcGuess());
+      });
     });
+  }
+
+  private _strongNpcGuess(): Promise<GameColor[] | null> {
+    const s = this._settings;
+    const move = { colorCount: s.colorCount, allowRepetition: s.allowRepetition, level: s.npcLevel.name, rows: solverRowsOf(this._rounds) };
+    return this._solver.nextGuess(move)
+      .then((guess) => guess.map((i) => GameColor.values[i]))
+      .catch((e: unknown) => {
+        log('GameProvider', `NPC solver failed (${errorText(e)}); playing a consistent code`);
+        return null;
+      });
+  }
+
+  /** A random code consistent with every row, as the casual solver plays. */
+  private _casualNpcGuess(): GameColor[] {
+    const s = this._settings;
+    this._possibleCombinations = GameLogic.narrowCandidates(this._possibleCombinations, this._rounds);
+    if (this._possibleCombinations.length === 0) {
+      log('GameProvider', 'NPC found no consistent code; playing a random one');
+      return GameLogic.generateAnswer(s.allowRepetition, s.colorCount);
+    }
+    const random = this._npcRandom();
+    try {
+      const solver = createSolver({ colorCount: s.colorCount, allowRepetition: s.allowRepetition, level: 'casual', random });
+      return solver.nextGuess(solverRowsOf(this._rounds)).map((i) => GameColor.values[i]);
+    } catch (e) {
+      // Rows the current colour setting cannot hold (it changed during the game): draw from the game's own candidates.
+      log('GameProvider', `casual solver refused the board (${errorText(e)})`);
+      return [...this._possibleCombinations[random.nextInt(this._possibleCombinations.length)]];
+    }
+  }
+
+  private _placeNpcGuess(guess: GameColor[]): void {
+    const round = this.currentRound;
+    if (round) this._rounds[this._currentRoundIndex] = round.copyWith({ guess });
+    this._npcPendingGuess = guess;
+    this._npcThinking = false;
+    this.notifyListeners();
+    this._later(300, () => this._executeNpcGuess());
   }
 
   private _executeNpcGuess(): void {

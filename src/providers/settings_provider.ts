@@ -1,5 +1,6 @@
 import { ColorSeed } from '../models/color_seed';
 import { Difficulty } from '../models/game';
+import { NpcLevel } from '../models/npc_level';
 import {
   AppBrightness, DoubleTapBehavior, GameSettings, GameTheme, PlacementSound, VoiceGender, type GameSettingsFields,
 } from '../models/settings';
@@ -65,6 +66,7 @@ export function decodeSettings(text: string): GameSettings {
     soundVolume = v;
   }
   const fields: Omit<GameSettingsFields, 'puzzleValidation'> = {
+    npcLevel: npcLevelOf(o.npcLevel),
     difficulty,
     maxRounds,
     colorCount,
@@ -91,6 +93,14 @@ export function decodeSettings(text: string): GameSettings {
   fields.colorCount = clamp(fields.colorCount, settingBounds.colorCount);
   fields.survivalTimeLimit = clamp(fields.survivalTimeLimit, settingBounds.survivalTimeLimit);
   return new GameSettings({ ...fields, puzzleValidation: true });
+}
+
+/**
+ * The NPC strength is a later key: a value this build does not know (say, from a
+ * newer build) plays casual instead of costing the player every other setting.
+ */
+function npcLevelOf(v: unknown): NpcLevel {
+  return typeof v === 'number' && Number.isInteger(v) ? NpcLevel.values[v] ?? NpcLevel.casual : NpcLevel.casual;
 }
 
 /** Owns the current settings record: loads it once, replaces it on each change and writes it back. */
@@ -233,6 +243,9 @@ export class SettingsProvider extends ChangeNotifier {
   }
   updateDoubleTapBehavior(x: DoubleTapBehavior): void {
     this._change({ doubleTapBehavior: x });
+  }
+  updateNpcLevel(level: NpcLevel): void {
+    this._change({ npcLevel: level });
   }
   updateSoundEnabled(b: boolean): void {
     this._change({ soundEnabled: b }, () => { AudioService.instance.soundEnabled = b; });

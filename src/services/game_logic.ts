@@ -15,6 +15,14 @@ export const mathRandom: RandomSource = { nextInt: (max) => Math.floor(Math.rand
  */
 const flatTables = new Map<string, Uint8Array>();
 
+/**
+ * The packed code table of a setting: four colour indices per code, in enumeration
+ * order, shared and read-only. The solver works on offsets into it.
+ */
+export function packedCodes(allowRepetition: boolean, colorCount: number): Uint8Array {
+  return flatCombinations(allowRepetition, colorCount);
+}
+
 function flatCombinations(allowRepetition: boolean, colorCount: number): Uint8Array {
   const n = GameColor.palette(colorCount).length;
   const key = `${allowRepetition}:${n}`;
@@ -61,6 +69,9 @@ function score(a0: number, a1: number, a2: number, a3: number, g0: number, g1: n
   }
   return correct * 8 + partial;
 }
+
+/** The peg score (correct * 8 + partial) of guess g0..g3 against answer a0..a3. */
+export const pegScore = score;
 
 /** An empty slot matches no colour. */
 const slot = (c: GameColor | null): number => (c === null ? 255 : c.index);

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GameMode, GameStatus, NpcGameResult } from '../../src/models/game';
+import { NpcLevel } from '../../src/models/npc_level';
 import { PlayerType } from '../../src/models/player_type';
 import { GameProvider } from '../../src/providers/game_provider';
 import { DatabaseService } from '../../src/services/database_service';
 import { GameLogic } from '../../src/services/game_logic';
 import { setLogSink } from '../../src/services/log';
+import { createSolver } from '../../src/services/solver';
+import { inlineSolverRunner, type MoveRequest, type SolverRunner } from '../../src/services/solver_runner';
 import { GameSettings } from '../../src/models/settings';
 import { code, names } from '../support/codes';
 import { flush, GameHarness } from '../support/game_harness';
@@ -526,5 +529,109 @@ describe('NPC game', () => {
     expect([h.game.humanDice, h.game.npcDice, h.game.diceRolled, h.game.whoStartsFirst, h.game.isPlayerTurn]).toEqual([0, 0, false, null, true]);
     await h.advance(10_000);
     expect(h.game.npcThinking).toBe(false);
+  });
+});
+
+describe('NPC strength', () => {
+  const atRemainder = (r: number): void => {
+    const base = new Date(2025, 2, 7, 14, 0, 0).getTime();
+    vi.setSystemTime(base - (base % 6) + r + 6);
+  };
+  const firstRow = 'blue red pink yellow';
+
+  /** Records what the controller asks for, answering after `delay` ms (or failing). */
+  function recordingRunner(delay: number, fail = false): SolverRunner & { moves: MoveRequest[] } {
+    const moves: MoveRequest[] = [];
+    return {
+      moves,
+      nextGuess(move) {
+        moves.push(move);
+        return new Promise((resolve, reject) => setTimeout(() => {
+          if (fail) reject(new Error('worker gone'));
+          else void inlineSolverRunner.nextGuess(move).then(resolve);
+        }, delay));
+      },
+      analyzeGame: (game) => inlineSolverRunner.analyzeGame(game),
+    };
+  }
+
+  /** Human starts and plays one row; the NPC's turn then begins. */
+  async function humanFirstRow(h: GameHarness): Promise<void> {
+    atRemainder(3);
+    h.game.rollDice();
+    h.game.closeDiceDialogAndStartGame();
+    await h.advance(100);
+    h.play(firstRow);
+    await h.advance(3000);
+    expect(h.game.npcThinking).toBe(true);
+  }
+
+  test.each([
+    ['expert', NpcLevel.expert],
+    ['master', NpcLevel.master],
+  ] as const)('at %s the NPC plays the solver\'s move after the usual 2 s of thinking', async (name, level) => {
+    const runner = recordingRunner(0);
+    const h = new GameHarness({ npcLevel: level }, { solver: runner }).start(GameMode.npc, 'pink white pink white');
+    await humanFirstRow(h);
+    await h.advance(1999);
+    expect(h.game.npcThinking).toBe(true);
+    await h.advance(1);
+    expect(h.game.npcThinking).toBe(false);
+    const rows = [{ guess: code(firstRow).map((c) => c.index), correct: 1, partial: 0 }];
+    expect(runner.moves).toEqual([{ colorCount: 6, allowRepetition: true, level: name, rows }]);
+    const expected = createSolver({ colorCount: 6, allowRepetition: true, level: name }).nextGuess(rows);
+    expect(h.game.currentRound!.guess.map((c) => c!.index)).toEqual(expected);
+    await h.advance(300);
+    expect(h.game.rounds[1].isSubmitted).toBe(true);
+  });
+
+  test('a search slower than the wait keeps the NPC thinking until it answers', async () => {
+    const h = new GameHarness({ npcLevel: NpcLevel.master }, { solver: recordingRunner(3500) }).start(GameMode.npc, 'pink white pink white');
+    await humanFirstRow(h);
+    await h.advance(3499);
+    expect(h.game.npcThinking).toBe(true);
+    await h.advance(1);
+    expect(h.game.npcThinking).toBe(false);
+    await h.advance(300);
+    expect(h.game.rounds[1].isSubmitted).toBe(true);
+  });
+
+  test('a failed search falls back to a consistent code and is logged', async () => {
+    const h = new GameHarness({ npcLevel: NpcLevel.master }, { solver: recordingRunner(10, true) }).start(GameMode.npc, 'pink white pink white');
+    await humanFirstRow(h);
+    await h.advance(2000);
+    const fb = GameLogic.calculateFeedback(h.game.currentRound!.guess as never, code(firstRow));
+    expect([fb.correctCount, fb.partialCount]).toEqual([1, 0]);
+    expect(h.logs.some((l) => l.includes('NPC solver failed'))).toBe(true);
+  });
+
+  test('casual stays on this thread and never asks the runner', async () => {
+    const runner = recordingRunner(0);
+    const h = new GameHarness({}, { solver: runner }).start(GameMode.npc, 'pink white pink white');
+    await humanFirstRow(h);
+    await h.advance(2300);
+    expect(h.game.rounds[1].isSubmitted).toBe(true);
+    expect(runner.moves).toEqual([]);
+  });
+
+  test('a search that ends after a new game started changes nothing', async () => {
+    const h = new GameHarness({ npcLevel: NpcLevel.master }, { solver: recordingRunner(4000) }).start(GameMode.npc, 'pink white pink white');
+    await humanFirstRow(h);
+    await h.advance(2500);
+    h.start(GameMode.single, 'blue blue blue blue');
+    await h.advance(5000);
+    expect(h.game.rounds.every((r) => !r.isSubmitted && r.guess.every((c) => c === null))).toBe(true);
+  });
+
+  test('analyzeGame reads the submitted rows of a finished game and refuses a broken record', async () => {
+    const h = new GameHarness({ colorCount: 4 }).start(GameMode.single, 'blue red green yellow');
+    h.play('red blue yellow green');
+    h.play('blue red green yellow');
+    const game = { colorCount: 4, allowRepetition: true, answer: h.game.answer, rounds: h.game.rounds };
+    const analysis = await h.game.analyzeGame(game);
+    // Four partial pegs leave the 9 orders of the four colours that keep none in its place.
+    expect(analysis?.rows.map((r) => [r.candidatesBefore, r.candidatesAfter])).toEqual([[256, 9], [9, 1]]);
+    expect(await h.game.analyzeGame({ ...game, answer: code('pink pink pink pink') })).toBeNull();
+    expect(h.logs.some((l) => l.includes('analysis failed'))).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { ColorSeed } from '../../src/models/color_seed';
 import { Difficulty } from '../../src/models/game';
+import { NpcLevel } from '../../src/models/npc_level';
 import { AppBrightness, GameSettings, GameTheme, VoiceGender } from '../../src/models/settings';
 import { SettingsProvider, settingsKey } from '../../src/providers/settings_provider';
 import { AudioService } from '../../src/services/audio_service';
@@ -230,5 +231,42 @@ describe('SettingsProvider and the other tabs', () => {
     provider.dispose();
     expect(hear).toBeNull();
     AudioService.instance.soundEnabled = true;
+  });
+});
+
+describe('NPC strength setting', () => {
+  test.each([
+    ['no key', '{"difficulty":2}', NpcLevel.casual],
+    ['expert', '{"npcLevel":1}', NpcLevel.expert],
+    ['master', '{"npcLevel":2}', NpcLevel.master],
+    // A value this build does not know costs only this setting, never the others.
+    ['an unknown level', '{"npcLevel":7,"colorSeed":4}', NpcLevel.casual],
+    ['a negative level', '{"npcLevel":-1,"colorSeed":4}', NpcLevel.casual],
+    ['a text', '{"npcLevel":"master","colorSeed":4}', NpcLevel.casual],
+    ['null', '{"npcLevel":null,"colorSeed":4}', NpcLevel.casual],
+  ])('%s loads as %s', async (_, stored, level) => {
+    const s = await loadWith(stored);
+    expect(s.npcLevel).toBe(level);
+    if (stored.includes('colorSeed')) expect(s.colorSeed).toBe(ColorSeed.green);
+  });
+
+  test('a change is stored under a key of its own after the 19 older ones, and read back', async () => {
+    const provider = new SettingsProvider();
+    await provider.loadSettings();
+    provider.updateNpcLevel(NpcLevel.master);
+    await provider.saveSettings();
+    const stored = await storedJson();
+    expect(Object.keys(stored)).toEqual([...Object.keys(GameSettings.defaults.toJson()), 'npcLevel']);
+    expect(stored.npcLevel).toBe(2);
+    expect((await loadWith(null)).npcLevel).toBe(NpcLevel.master);
+    // Every other key keeps the value and kind an older build expects.
+    const { npcLevel: _, ...older } = stored;
+    expect(older).toEqual(GameSettings.defaults.toJson());
+  });
+
+  test('casual is the default and leaves the stored form as older builds write it', () => {
+    expect(GameSettings.defaults.npcLevel).toBe(NpcLevel.casual);
+    expect(GameSettings.defaults.copyWith({ npcLevel: NpcLevel.expert }).copyWith({ npcLevel: NpcLevel.casual }).toJson())
+      .toEqual(GameSettings.defaults.toJson());
   });
 });

@@ -61,3 +61,38 @@ describe('server skeleton', () => {
     server = await startServer({ reuse: server });
   });
 });
+
+describe('malformed requests', () => {
+  const registerBody = { username: 'shape-test', password: '0'.repeat(32), confirm_password: '0'.repeat(32) };
+
+  it.each([
+    ['malformed JSON', { raw: '{"username": "shape-test", ' }, 400, 'Malformed JSON body'],
+    ['a JSON array', { raw: '[1, 2]' }, 400, expect.stringContaining('Invalid request')],
+    ['a JSON string', { raw: '"hello"' }, 400, expect.stringContaining('Invalid request')],
+    ['a number where text belongs', { body: { ...registerBody, username: 12345 } }, 400, expect.stringContaining('username')],
+    ['a missing field', { body: { username: 'shape-test', password: '0'.repeat(32) } }, 400, expect.stringContaining('confirm_password')],
+    ['a prototype key', { raw: '{"__proto__": {"x": 1}, "username": "shape-test"}' }, 400, expect.any(String)],
+    ['a body of another type', { raw: 'username=shape-test', contentType: 'application/x-www-form-urlencoded' }, 415, expect.any(String)],
+    ['an empty body', { raw: '' }, 400, expect.stringContaining('Invalid request')],
+  ])('answers %s with the envelope and stores nothing', async (_label, options, status, error) => {
+    const reply = await server.call('POST', 'user/register', options);
+    expect(reply.status).toBe(status);
+    expect(reply.json).toEqual({ success: false, error });
+    const check = await server.call('POST', 'user/login', { body: { username: 'shape-test', password: '0'.repeat(32) } });
+    expect(check.status).toBe(401);
+  });
+
+  it('answers a body over 1 MiB with 413 and the envelope', async () => {
+    const reply = await server.call('POST', 'user/feedback', {
+      body: { category: 'other', content: 'x'.repeat(1024 * 1024), contact: null },
+    });
+    expect(reply.status).toBe(413);
+    expect(reply.json).toEqual({ success: false, error: 'Request body is too large' });
+  });
+
+  it('answers a big body to an unknown path with the 404 envelope', async () => {
+    const reply = await server.call('POST', 'user/unknown', { raw: 'x'.repeat(2 * 1024 * 1024) });
+    expect([404, 413]).toContain(reply.status);
+    expect(reply.json.success).toBe(false);
+  });
+});

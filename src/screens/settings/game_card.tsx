@@ -5,6 +5,7 @@ import type { SettingsProvider } from '../../providers/settings_provider';
 import type { ScreenColors } from '../result/use_screen_colors';
 import { ControlRow, SwitchRow } from './control_row';
 import { DifficultyButtons } from './difficulty_buttons';
+import { NpcLevelRow } from './npc_level_row';
 import { SettingsCard } from './settings_card';
 import { colorLimits, roundsLimits, stepSurvival, survivalLimits } from './settings_steps';
 import { StepperRow } from './stepper';
@@ -17,7 +18,7 @@ export interface SettingsCardInputs {
   readonly motion: boolean;
 }
 
-/** Difficulty, rows, colours, the three rule switches and the survival clock. */
+/** Difficulty, rows, colours, the three rule switches, the NPC strength and the survival clock. */
 export function GameCard({ provider, l10n, colors, compact, motion, narrow }: SettingsCardInputs & {
   /** Too narrow for the four difficulty boxes beside their label. */
   readonly narrow: boolean;
@@ -93,6 +94,7 @@ export function GameCard({ provider, l10n, colors, compact, motion, narrow }: Se
         colors={colors}
         compact={compact}
       />
+      <NpcLevelRow provider={provider} colors={colors} compact={compact} motion={motion} />
       <StepperRow
         name="survivalTimeLimit"
         label={l10n.survivalModeTimeLimit}

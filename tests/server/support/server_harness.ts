@@ -4,12 +4,24 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
+import { vi } from 'vitest';
 import { buildServer } from '../../../server/src/app.ts';
 import type { ServerOptions } from '../../../server/src/app.ts';
+import { defaultConfig } from '../../../server/src/config.ts';
 import type { ServerConfig } from '../../../server/src/config.ts';
 
-/** Fast hashing for tests; the production figures are measured by the load test. */
-export const testConfig: Partial<ServerConfig> = { scrypt: { N: 1024, r: 8, p: 1 } };
+// Each file starts a real server and database; on a machine busy with other suites that takes a while.
+vi.setConfig({ hookTimeout: 120_000, testTimeout: 60_000 });
+
+/** Fast hashing for tests (the production figures are measured by the load test); limits tested on their own. */
+export const testConfig: Partial<ServerConfig> = {
+  scrypt: { N: 1024, r: 8, p: 1 },
+  limits: {
+    ...defaultConfig.limits,
+    registerPerAddress: { max: 10_000, windowMs: 3_600_000 },
+    feedbackPerAddress: { max: 10_000, windowMs: 3_600_000 },
+  },
+};
 
 export interface Reply {
   status: number;
@@ -78,7 +90,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   const app = await buildServer({
     env: { NODE_ENV: 'test' },
     ...serverOptions,
-    config: { ...testConfig, ...serverOptions.config },
+    config: { ...testConfig, ...serverOptions.config, limits: { ...testConfig.limits!, ...serverOptions.config?.limits } },
     dataDir,
     databaseUrl,
     logger: { level: 'info', stream: { write: (line) => void log.push(line) } },

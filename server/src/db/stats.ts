@@ -1,0 +1,92 @@
+import type { Kysely } from 'kysely';
+import type { Database } from './schema.ts';
+import type { UserSummary } from '../domain/user_view.ts';
+
+export async function userSummary(db: Kysely<Database>, userId: number): Promise<UserSummary | null> {
+  const row = await db.selectFrom('user_stats').select(['total_games', 'wins'])
+    .where('user_id', '=', userId).where('mode', '=', 'all').executeTakeFirst();
+  return row ? { total_games: Number(row.total_games), wins: Number(row.wins) } : null;
+}
+
+export type BoardName = 'total_score' | 'win_rate' | 'fastest_time' | 'best_round' | 'total_games' | 'longest_streak';
+type BoardColumn = 'total_score' | 'win_rate_bp' | 'fastest_time' | 'best_round' | 'total_games' | 'longest_streak';
+
+export const BOARDS: Record<BoardName, { column: BoardColumn; natural: 'asc' | 'desc' }> = {
+  total_score: { column: 'total_score', natural: 'desc' },
+  win_rate: { column: 'win_rate_bp', natural: 'desc' },
+  fastest_time: { column: 'fastest_time', natural: 'asc' },
+  best_round: { column: 'best_round', natural: 'asc' },
+  total_games: { column: 'total_games', natural: 'desc' },
+  longest_streak: { column: 'longest_streak', natural: 'desc' },
+};
+
+export interface BoardQuery {
+  mode: string;
+  board: BoardName;
+  order: 'asc' | 'desc';
+  offset: number;
+  limit: number;
+}
+
+export interface BoardRow {
+  user_id: number;
+  username: string;
+  display_name: string | null;
+  total_score: number;
+  total_games: number;
+  wins: number;
+  win_rate_bp: number;
+  best_round: number | null;
+  fastest_time: number | null;
+  longest_streak: number;
+}
+
+/** One page of a board: equal values rank by earlier registration, read along the board's index. */
+export async function boardPage(db: Kysely<Database>, q: BoardQuery): Promise<BoardRow[]> {
+  const { column } = BOARDS[q.board];
+  const rows = await db.selectFrom('user_stats as s').innerJoin('users as u', 'u.id', 's.user_id')
+    .select(['s.user_id', 'u.username', 'u.display_name', 's.total_score', 's.total_games', 's.wins', 's.win_rate_bp',
+      's.best_round', 's.fastest_time', 's.longest_streak'])
+    .where('s.mode', '=', q.mode).where(`s.${column}`, 'is not', null)
+    .orderBy(`s.${column}`, q.order).orderBy('s.registered_ms', 'asc').orderBy('s.user_id', 'asc')
+    .limit(q.limit).offset(q.offset).execute();
+  return rows.map((r) => ({ ...r, user_id: Number(r.user_id), total_score: Number(r.total_score), total_games: Number(r.total_games), wins: Number(r.wins) }));
+}
+
+export interface MyRow {
+  mode: string;
+  registered_ms: number;
+  total_score: number;
+  total_games: number;
+  wins: number;
+  win_rate_bp: number;
+  best_round: number | null;
+  fastest_time: number | null;
+  longest_streak: number;
+}
+
+export async function myRows(db: Kysely<Database>, userId: number): Promise<Map<string, MyRow>> {
+  const rows = await db.selectFrom('user_stats')
+    .select(['mode', 'registered_ms', 'total_score', 'total_games', 'wins', 'win_rate_bp', 'best_round', 'fastest_time', 'longest_streak'])
+    .where('user_id', '=', userId).execute();
+  return new Map(rows.map((r) => [r.mode, { ...r, registered_ms: Number(r.registered_ms), total_score: Number(r.total_score) }]));
+}
+
+/** 1-based place of the user on a board, 0 when the user has no value there; counts along the index. */
+export async function rankOn(db: Kysely<Database>, userId: number, mine: MyRow | undefined, mode: string, board: BoardName, order: 'asc' | 'desc'): Promise<number> {
+  const { column } = BOARDS[board];
+  const value = mine?.[column];
+  if (!mine || value === null || value === undefined) return 0;
+  const better = order === 'desc' ? '>' : '<';
+  const row = await db.selectFrom('user_stats').select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('mode', '=', mode).where(column, 'is not', null)
+    .where((eb) => eb.or([
+      eb(column, better, value),
+      eb.and([eb(column, '=', value), eb.or([
+        eb('registered_ms', '<', mine.registered_ms),
+        eb.and([eb('registered_ms', '=', mine.registered_ms), eb('user_id', '<', userId)]),
+      ])]),
+    ]))
+    .executeTakeFirst();
+  return Number(row?.n ?? 0) + 1;
+}

@@ -1,0 +1,175 @@
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { userSummary } from '../db/stats.ts';
+import { insertToken, revokeToken, revokeUserTokens } from '../db/tokens.ts';
+import { deleteUser, findUserByKey, insertUser, updateUser } from '../db/users.ts';
+import type { UserRow } from '../db/users.ts';
+import { foldUserName, readEmail, readUserName, USERNAME_RULE } from '../domain/account_rules.ts';
+import { accountRecord } from '../domain/user_view.ts';
+import { ApiError, badRequest, conflict, unauthorized } from '../http/api_error.ts';
+import { callerOf, signInGuard } from '../security/auth.ts';
+import { consumeCode, issueCode, withdrawCode } from '../security/code_check.ts';
+import type { CodePurpose } from '../security/code_check.ts';
+import { hashPassword, verifyPassword } from '../security/passwords.ts';
+import { accountLimits } from '../security/rate_limits.ts';
+import { newToken } from '../security/tokens.ts';
+import type { Services } from '../services.ts';
+import { Body, CodeText, Digest, EmailText, UserNameText } from './schemas.ts';
+
+const WRONG_LOGIN = 'Wrong user name or password';
+const BAD_CODE = 'Invalid or expired verification code';
+
+/** The account record with its game summary, as every account reply carries it. */
+export async function recordOf(services: Services, user: UserRow) {
+  return accountRecord(user, await userSummary(services.db, user.id));
+}
+
+async function issueToken(services: Services, userId: number): Promise<string> {
+  const { token, hash } = newToken();
+  await insertToken(services.db, userId, hash, services.now(), services.config.tokenTtlMs);
+  return token;
+}
+
+function emailOrFail(raw: string): string {
+  const email = readEmail(raw);
+  if (!email) throw badRequest('Invalid e-mail address');
+  return email;
+}
+
+export function registerAccountRoutes(scope: FastifyInstance, services: Services): void {
+  const signedIn = signInGuard(services);
+  const api = scope.withTypeProvider<TypeBoxTypeProvider>();
+  const limits = accountLimits(services);
+  const { config } = services;
+  // Unknown names are checked against this hash so they take as long as known ones.
+  const decoy = hashPassword('0'.repeat(32), config.scrypt);
+  decoy.catch(() => undefined);
+
+  api.get('/user/verify-token', { onRequest: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    return { success: true, user: await recordOf(services, caller.user) };
+  });
+
+  api.post('/user/login', {
+    schema: { body: Body({ username: UserNameText, password: Digest }) },
+  }, async (request) => {
+    const key = foldUserName(request.body.username);
+    await limits.loginUser.assertOpen(key);
+    await limits.loginAddress.assertOpen(request.ip);
+    const user = await findUserByKey(services.db, key);
+    const check = await verifyPassword(request.body.password, user?.password_hash ?? await decoy, config.scrypt);
+    if (!user || !check.ok) {
+      await limits.loginUser.hit(key);
+      await limits.loginAddress.hit(request.ip);
+      if (user) await updateUser(services.db, user.id, { login_fail_count: user.login_fail_count + 1 });
+      throw unauthorized(WRONG_LOGIN);
+    }
+    const now = services.now();
+    const changes: { login_fail_count: number; last_login_ms: number; password_hash?: string } = { login_fail_count: 0, last_login_ms: now };
+    if (check.outdated) changes.password_hash = await hashPassword(request.body.password, config.scrypt);
+    await updateUser(services.db, user.id, changes);
+    const token = await issueToken(services, user.id);
+    return { success: true, user: await recordOf(services, { ...user, ...changes }), token };
+  });
+
+  api.post('/user/register', {
+    schema: {
+      body: Body({
+        username: UserNameText,
+        password: Digest,
+        confirm_password: Digest,
+        email: Type.Optional(Type.Union([EmailText, Type.Literal(''), Type.Null()])),
+        code: Type.Optional(Type.Union([CodeText, Type.Literal(''), Type.Null()])),
+      }),
+    },
+  }, async (request) => {
+    const body = request.body;
+    const name = readUserName(body.username);
+    if (!name) throw badRequest(USERNAME_RULE);
+    if (body.password !== body.confirm_password) throw badRequest('Passwords do not match');
+    await limits.registerAddress.take(request.ip);
+    const email = body.email ? emailOrFail(body.email) : null;
+    if (await findUserByKey(services.db, name.key)) throw conflict('User name is already taken');
+    if (email) {
+      if (!body.code) throw badRequest('Verification code required for the e-mail address');
+      if (!await consumeCode(services, email, 'register', body.code.trim())) throw badRequest(BAD_CODE);
+    }
+    const now = services.now();
+    const passwordHash = await hashPassword(body.password, config.scrypt);
+    const row = {
+      username: name.name, username_key: name.key, email, password_hash: passwordHash,
+      display_name: null, avatar: null, gender: null, birthday: null, signature: null,
+      registered_ms: now, last_login_ms: now, status: 'active', login_fail_count: 0,
+    };
+    const id = await insertUser(services.db, row);
+    if (id === null) throw conflict('User name is already taken');
+    const token = await issueToken(services, id);
+    return { success: true, user: await recordOf(services, { id, ...row }), token };
+  });
+
+  api.post('/user/send-code', {
+    schema: { body: Body({ email: EmailText, type: Type.Union([Type.Literal('register'), Type.Literal('reset'), Type.Literal('bind')]) }) },
+  }, async (request) => {
+    const email = emailOrFail(request.body.email);
+    const purpose: CodePurpose = request.body.type;
+    const mailer = services.mailer;
+    if (!mailer && config.production) throw new ApiError(503, 'Mail is not configured on this server');
+    await limits.sendCode.assertOpen(email);
+    await limits.sendCodeDaily.assertOpen(email);
+    await limits.sendCode.hit(email);
+    await limits.sendCodeDaily.hit(email);
+    const { code, id } = await issueCode(services, email, purpose);
+    if (!mailer) {
+      return { success: true, message: 'Mail is not configured: use the debug code', debug_mode: true, debug_code: code };
+    }
+    try {
+      await mailer.send(email, 'Pindra verification code', `Your Pindra verification code is ${code}. It is valid for ${Math.round(config.codeTtlMs / 60_000)} minutes.`);
+    } catch {
+      await withdrawCode(services, id);
+      throw new ApiError(502, 'The verification code could not be sent, please try again later');
+    }
+    return { success: true, message: 'Verification code sent', debug_mode: false };
+  });
+
+  api.post('/user/reset-password', {
+    schema: { body: Body({ username: UserNameText, email: EmailText, code: CodeText, new_password: Digest }) },
+  }, async (request) => {
+    const key = foldUserName(request.body.username);
+    await limits.resetUser.take(key);
+    const email = emailOrFail(request.body.email);
+    const user = await findUserByKey(services.db, key);
+    if (!user || user.email === null || user.email.toLowerCase() !== email) {
+      throw badRequest('User name and e-mail address do not match');
+    }
+    if (!await consumeCode(services, email, 'reset', request.body.code.trim())) throw badRequest(BAD_CODE);
+    const passwordHash = await hashPassword(request.body.new_password, config.scrypt);
+    await updateUser(services.db, user.id, { password_hash: passwordHash, login_fail_count: 0 });
+    await revokeUserTokens(services.db, user.id, services.now());
+    return { success: true, message: 'Password reset' };
+  });
+
+  api.post('/user/bind-email', {
+    onRequest: signedIn,
+    schema: { body: Body({ email: EmailText, code: CodeText }) },
+  }, async (request) => {
+    const caller = callerOf(request);
+    const email = emailOrFail(request.body.email);
+    if (!await consumeCode(services, email, 'bind', request.body.code.trim())) throw badRequest(BAD_CODE);
+    await updateUser(services.db, caller.user.id, { email });
+    return { success: true, user: await recordOf(services, { ...caller.user, email }) };
+  });
+
+  api.post('/user/logout', { onRequest: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    await revokeToken(services.db, caller.tokenHash, services.now());
+    return { success: true };
+  });
+
+  api.post('/user/delete-account', { onRequest: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    await deleteUser(services.db, caller.user.id);
+    services.boards.invalidate();
+    return { success: true, message: 'Account deleted' };
+  });
+}

@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import {
+  clearUserData, dismissedVersions, forgetVersions, keepCloudCopy, recordTexts, refreshStats, rememberPending,
+  saveSettings, storedRecords, storedSettings, upsertRecords,
+} from '../db/records.ts';
+import { canonicalRecord, GameRecordSchema, recordFault } from '../domain/record_format.ts';
+import type { CanonicalRecord, GameRecord } from '../domain/record_format.ts';
+import { badRequest, notFound } from '../http/api_error.ts';
+import { callerOf, signInGuard } from '../security/auth.ts';
+import type { Services } from '../services.ts';
+import { awardMedals } from './medals.ts';
+import { Body } from './schemas.ts';
+
+const SETTINGS_MAX_BYTES = 64 * 1024;
+
+function canonicalAll(records: GameRecord[]): CanonicalRecord[] {
+  const seen = new Set<string>();
+  return records.map((record) => {
+    const fault = recordFault(record);
+    if (fault) throw badRequest(`Invalid sync data: ${fault}`);
+    if (seen.has(record.id)) throw badRequest(`Invalid sync data: record ${record.id} appears twice`);
+    seen.add(record.id);
+    return canonicalRecord(record);
+  });
+}
+
+/** Settings applied key by key over the stored ones; keys only in the cloud stay. */
+function mergedSettings(stored: Record<string, unknown>, incoming: Record<string, unknown>): string {
+  const merged: Record<string, unknown> = { ...stored };
+  for (const [key, value] of Object.entries(incoming)) merged[key] = value;
+  const text = JSON.stringify(merged);
+  if (Buffer.byteLength(text) > SETTINGS_MAX_BYTES) throw badRequest(`Settings must be at most ${SETTINGS_MAX_BYTES / 1024} KiB`);
+  return text;
+}
+
+export function registerSyncRoutes(scope: FastifyInstance, services: Services): void {
+  const signedIn = signInGuard(services);
+  const api = scope.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, config } = services;
+
+  api.post('/user/sync-data', {
+    onRequest: signedIn,
+    bodyLimit: config.syncBodyLimitBytes,
+    schema: {
+      body: Body({
+        game_records: Type.Array(GameRecordSchema, { maxItems: config.maxSyncRecords }),
+        friends: Type.Optional(Type.Array(Type.Unknown(), { maxItems: 1000 })),
+        settings: Type.Optional(Type.Union([Type.Object({}, { additionalProperties: true }), Type.Null()])),
+        last_sync_time: Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()])),
+      }),
+    },
+  }, async (request, reply) => {
+    const caller = callerOf(request);
+    const userId = caller.user.id;
+    const incoming = canonicalAll(request.body.game_records);
+    const settings = (request.body.settings ?? {}) as Record<string, unknown>;
+
+    const stored = await storedRecords(db, userId, incoming.map((r) => r.id));
+    const differing = incoming.filter((r) => stored.has(r.id) && stored.get(r.id) !== r.text);
+    const dismissed = await dismissedVersions(db, userId, differing.map((r) => r.id));
+    const conflicts = differing.filter((r) => !dismissed.has(`${r.id}\n${r.hash}`));
+    if (conflicts.length > 0) {
+      // Nothing of this sync is stored; only which versions are in dispute, for the resolution.
+      await rememberPending(db, userId, conflicts.map((r) => ({ id: r.id, hash: r.hash })));
+      return {
+        success: true,
+        conflicts: conflicts.map((r) => ({
+          type: 'game_record', localId: r.id, local_data: JSON.parse(r.text) as unknown, cloud_data: JSON.parse(stored.get(r.id)!) as unknown,
+        })),
+      };
+    }
+
+    const fresh = incoming.filter((r) => !stored.has(r.id));
+    const texts = await db.transaction().execute(async (tx) => {
+      await upsertRecords(tx, userId, fresh);
+      const settingsText = mergedSettings(await storedSettings(tx, userId), settings);
+      await saveSettings(tx, userId, settingsText);
+      if (fresh.length > 0) await refreshStats(tx, userId, Number(caller.user.registered_ms));
+      return { records: await recordTexts(tx, userId), settings: settingsText };
+    });
+    if (fresh.length > 0) {
+      services.boards.invalidate();
+      await awardMedals(services, caller.user);
+    }
+    // The stored texts are already canonical JSON: written out as they are instead of parsed and encoded again.
+    const body = `{"success":true,"merged":{"game_records":[${texts.records.join(',')}],"settings":${texts.settings}},"records_count":${texts.records.length}}`;
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
+
+  api.post('/user/resolve-conflicts', {
+    onRequest: signedIn,
+    bodyLimit: config.syncBodyLimitBytes,
+    schema: {
+      body: Body({
+        conflicts: Type.Array(Type.Object({
+          type: Type.Optional(Type.String({ maxLength: 40 })),
+          localId: Type.String({ minLength: 1, maxLength: 128 }),
+          resolution: Type.Union([Type.Literal('local'), Type.Literal('cloud')]),
+          data: GameRecordSchema,
+        }, { additionalProperties: false }), { minItems: 1, maxItems: config.maxSyncRecords }),
+      }),
+    },
+  }, async (request) => {
+    const caller = callerOf(request);
+    const userId = caller.user.id;
+    const entries = request.body.conflicts.map((entry) => {
+      if (entry.data.id !== entry.localId) throw badRequest(`Invalid resolution: "data" of ${entry.localId} has another id`);
+      return { ...entry, record: canonicalAll([entry.data])[0]! };
+    });
+    await db.transaction().execute(async (tx) => {
+      for (const entry of entries) {
+        if (entry.resolution === 'local') {
+          await upsertRecords(tx, userId, [entry.record]);
+          await forgetVersions(tx, userId, entry.localId);
+        } else if (!await keepCloudCopy(tx, userId, entry.localId)) {
+          throw notFound(`No cloud record ${entry.localId}`);
+        }
+      }
+      await refreshStats(tx, userId, Number(caller.user.registered_ms));
+    });
+    services.boards.invalidate();
+    await awardMedals(services, caller.user);
+    return { success: true, resolved: entries.length };
+  });
+
+  api.post('/user/clear-data', { onRequest: signedIn }, async (request) => {
+    const caller = callerOf(request);
+    await clearUserData(db, caller.user.id);
+    services.boards.invalidate();
+    return { success: true, message: 'Cloud data cleared' };
+  });
+}

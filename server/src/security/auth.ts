@@ -1,0 +1,45 @@
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { liveTokenUser } from '../db/tokens.ts';
+import { findUserById } from '../db/users.ts';
+import type { UserRow } from '../db/users.ts';
+import { unauthorized } from '../http/api_error.ts';
+import type { Services } from '../services.ts';
+import { bearerToken, hashToken } from './tokens.ts';
+
+export interface Caller {
+  user: UserRow;
+  tokenHash: string;
+}
+
+/** The caller of a live token, or null when there is no usable token. */
+export async function optionalCaller(services: Services, request: FastifyRequest): Promise<Caller | null> {
+  const token = bearerToken(request.headers.authorization);
+  if (!token) return null;
+  const tokenHash = hashToken(token);
+  const userId = await liveTokenUser(services.db, tokenHash, services.now());
+  if (userId === null) return null;
+  const user = await findUserById(services.db, userId);
+  return user ? { user, tokenHash } : null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the sign-in guard before the body is read. */
+    caller: Caller | null;
+  }
+}
+
+/** An onRequest hook: 401 before the body is even read when there is no live token. */
+export function signInGuard(services: Services): onRequestAsyncHookHandler {
+  return async (request) => {
+    const caller = await optionalCaller(services, request);
+    if (!caller) throw unauthorized();
+    request.caller = caller;
+  };
+}
+
+/** The caller the guard let through. */
+export function callerOf(request: FastifyRequest): Caller {
+  if (!request.caller) throw unauthorized();
+  return request.caller;
+}

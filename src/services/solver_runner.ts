@@ -1,0 +1,45 @@
+import type { Round } from '../models/round';
+import { analyzeGame, createSolver, type AnalyzeOptions, type GameAnalysis, type SolverLevel, type SolverRow } from './solver';
+
+export interface MoveRequest {
+  readonly colorCount: number;
+  readonly allowRepetition: boolean;
+  readonly level: SolverLevel;
+  readonly rows: readonly SolverRow[];
+}
+
+/** One piece of solver work, as it crosses to a worker thread. */
+export type SolverRequest =
+  | { readonly kind: 'move'; readonly move: MoveRequest }
+  | { readonly kind: 'analyze'; readonly game: AnalyzeOptions };
+
+/** Where solver work runs: on this thread, or on a worker that keeps the interface free. */
+export interface SolverRunner {
+  nextGuess(move: MoveRequest): Promise<number[]>;
+  analyzeGame(game: AnalyzeOptions): Promise<GameAnalysis>;
+}
+
+/** Does one piece of work; throws what the solver throws. */
+export function runSolverRequest(request: SolverRequest): number[] | GameAnalysis {
+  if (request.kind === 'move') {
+    const { rows, ...settings } = request.move;
+    return createSolver(settings).nextGuess(rows);
+  }
+  return analyzeGame(request.game);
+}
+
+/** Runs the work on the calling thread (Node, tests, or a browser without workers). */
+export const inlineSolverRunner: SolverRunner = {
+  nextGuess: (move) => new Promise((resolve) => resolve(runSolverRequest({ kind: 'move', move }) as number[])),
+  analyzeGame: (game) => new Promise((resolve) => resolve(runSolverRequest({ kind: 'analyze', game }) as GameAnalysis)),
+};
+
+/** The submitted, complete rows of a board as the solver reads them. */
+export function solverRowsOf(rounds: readonly Round[]): SolverRow[] {
+  const rows: SolverRow[] = [];
+  for (const r of rounds) {
+    if (!r.isSubmitted || r.feedback === null || r.guess.length !== 4 || r.guess.some((c) => c === null)) continue;
+    rows.push({ guess: r.guess.map((c) => c!.index), correct: r.feedback.correctCount, partial: r.feedback.partialCount });
+  }
+  return rows;
+}

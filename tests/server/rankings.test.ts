@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './support/server_harness.ts';
+import type { TestServer } from './support/server_harness.ts';
+import { md5, register, testClock } from './support/accounts_kit.ts';
+import type { Account } from './support/accounts_kit.ts';
+import { gameRecord, startedAt, syncBody } from './support/records_kit.ts';
+import type { RecordSpec } from './support/records_kit.ts';
+
+const clock = testClock();
+let server: TestServer;
+const accounts: Record<string, Account> = {};
+
+/** Registers in the given order (one second apart) and syncs each player's games. */
+async function player(name: string, games: Array<Omit<RecordSpec, 'id'>>): Promise<Account> {
+  clock.advance(1000);
+  const account = await register(server, name);
+  const records = games.map((g, i) => gameRecord({ id: `${name}-${i}`, startedAt: startedAt(i), ...g }));
+  const reply = await server.call('POST', 'user/sync-data', { token: account.token, body: syncBody(records) });
+  expect(reply.status).toBe(200);
+  accounts[name] = account;
+  return account;
+}
+
+const rankings = (query = 'sort=total_score&order=desc&page=1&limit=10', token?: string) =>
+  server.call('GET', `user/rankings?${query}`, { token });
+const names = (rows: Array<{ username: string }>) => rows.map((r) => r.username);
+
+beforeAll(async () => {
+  server = await startServer({ clock: clock.now });
+  // Scores: won = 1000 - duration, lost = 0.
+  await player('anna', [{ duration: 100 }, { duration: 200 }, { won: false }]); // 1700, 2 of 3, streak 2
+  await player('bobo', [{ duration: 100, rows: 2 }, { won: false }, { duration: 50, gameMode: 1 }]); // 1850
+  await player('cido', [{ duration: 300 }, { duration: 300 }, { duration: 700 }]); // 1700 (registered after anna), streak 3
+  await player('deea', [{ won: false, gameMode: 2 }]); // 0
+  await player('evee', [{ duration: 1200 }]); // -200: a slow win scores below zero
+  await register(server, 'nogames');
+});
+afterAll(async () => {
+  await server.close();
+});
+
+describe('rankings', () => {
+  it('ranks by total score, equal scores by earlier registration, with rank numbers', async () => {
+    const reply = await rankings();
+    expect(reply.status).toBe(200);
+    expect(names(reply.json.rankings)).toEqual(['bobo', 'anna', 'cido', 'deea', 'evee']);
+    expect(reply.json.rankings.map((r: { rank: number }) => r.rank)).toEqual([1, 2, 3, 4, 5]);
+    expect(reply.json.rankings[0]).toMatchObject({ rank: 1, username: 'bobo', total_score: 1850 });
+    expect(reply.json.rankings[4]).toMatchObject({ username: 'evee', total_score: -200 });
+  });
+
+  it('gives my_rank and my_data of the signed-in player', async () => {
+    const reply = await rankings(undefined, accounts.cido!.token);
+    expect(reply.json.my_rank).toBe(3);
+    expect(reply.json.my_data).toEqual({
+      total_score: 1700, total_games: 3, wins: 3, win_rate: 1, best_round: 3, fastest_time: 300, longest_streak: 3,
+    });
+    const anna = await rankings(undefined, accounts.anna!.token);
+    expect(anna.json.my_rank).toBe(2);
+    expect(anna.json.my_data.win_rate).toBeCloseTo(2 / 3, 4);
+  });
+
+  it('gives my_rank 0 and zero figures without records or without a token', async () => {
+    const idle = await server.call('POST', 'user/login', { body: { username: 'nogames', password: md5('secret-1') } });
+    expect((await rankings(undefined, idle.json.token)).json).toMatchObject({ my_rank: 0, my_data: { total_games: 0 } });
+    const anonymous = await rankings();
+    expect(anonymous.json.my_rank).toBe(0);
+    expect(anonymous.json.my_data).toEqual({ total_score: 0, total_games: 0, wins: 0, win_rate: 0, best_round: 0, fastest_time: 0, longest_streak: 0 });
+    expect(anonymous.json.mode_rankings.all.my_rank).toBe(0);
+  });
+
+  it('has the boards by measure, each in its own order', async () => {
+    const reply = await rankings(undefined, accounts.bobo!.token);
+    const boards = reply.json.mode_rankings;
+    expect(names(boards.fastest_time.rankings)).toEqual(['bobo', 'anna', 'cido', 'evee']);
+    expect(boards.fastest_time.rankings[0].fastest_time).toBe(50);
+    expect(names(boards.best_round.rankings)[0]).toBe('bobo');
+    expect(names(boards.win_rate.rankings)).toEqual(['cido', 'evee', 'anna', 'bobo', 'deea']);
+    expect(names(boards.longest_streak.rankings).slice(0, 2)).toEqual(['cido', 'anna']);
+    expect(boards.total_games.rankings.map((r: { total_games: number }) => r.total_games)).toEqual([3, 3, 3, 1, 1]);
+    expect(boards.fastest_time.my_rank).toBe(1);
+    expect(boards.win_rate.my_rank).toBe(4);
+  });
+
+  it('has the boards by mode, counting only that mode', async () => {
+    const reply = await rankings(undefined, accounts.deea!.token);
+    const boards = reply.json.mode_rankings;
+    expect(names(boards.single.rankings)).toEqual(['anna', 'cido', 'bobo', 'evee']);
+    expect(boards.single.rankings[2]).toMatchObject({ username: 'bobo', total_score: 900 });
+    expect(names(boards.survival.rankings)).toEqual(['bobo']);
+    expect(names(boards.npc.rankings)).toEqual(['deea']);
+    expect(boards.npc.my_rank).toBe(1);
+    expect(boards.single.my_rank).toBe(0);
+    expect(boards.online).toEqual({ rankings: [], my_rank: 0 });
+    expect(names(boards.all.rankings)).toEqual(['bobo', 'anna', 'cido', 'deea', 'evee']);
+  });
+
+  it('pages and reverses on request', async () => {
+    expect(names((await rankings('limit=2&page=2')).json.rankings)).toEqual(['cido', 'deea']);
+    expect((await rankings('limit=2&page=2')).json.rankings[0].rank).toBe(3);
+    expect(names((await rankings('order=asc&limit=2')).json.rankings)).toEqual(['evee', 'deea']);
+    expect(names((await rankings('sort=fastest_time')).json.rankings)[0]).toBe('bobo');
+  });
+
+  it('follows a new sync at once', async () => {
+    const reply = await server.call('POST', 'user/sync-data', {
+      token: accounts.evee!.token, body: syncBody([gameRecord({ id: 'evee-new', duration: 1, startedAt: startedAt(50) })]),
+    });
+    expect(reply.status).toBe(200);
+    const after = await rankings(undefined, accounts.evee!.token);
+    expect(after.json.rankings[4]).toMatchObject({ username: 'deea' });
+    expect(after.json.my_rank).toBe(4);
+  });
+
+  it.each([
+    'limit=101', 'limit=0', 'page=0', 'page=-1', 'limit=abc', 'sort=password_hash', 'order=sideways',
+  ])('refuses the query %s', async (query) => {
+    const reply = await rankings(query);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ success: false, error: expect.any(String) });
+  });
+});
