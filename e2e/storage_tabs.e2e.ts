@@ -62,7 +62,8 @@ test('two tabs both save games and settings; when the first closes the second ta
   await expectSaving(second);
 
   await winGame(first);
-  await first.waitForTimeout(20);
+  // Statistics are last-writer-wins between tabs: the second tab's game starts once the first's has reached it.
+  await expect.poll(() => second.evaluate(() => window.__pindra!.game.stats.totalGames)).toBe(1);
   await winGame(second);
   await expect.poll(() => storedGameIds(first)).toHaveLength(2);
   expect(await storedGameIds(second)).toHaveLength(2);
