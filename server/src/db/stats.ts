@@ -1,5 +1,5 @@
-import type { Kysely } from 'kysely';
-import type { Database } from './schema.ts';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, UsersTable, UserStatsTable } from './schema.ts';
 import type { UserSummary } from '../domain/user_view.ts';
 
 export async function userSummary(db: Kysely<Database>, userId: number): Promise<UserSummary | null> {
@@ -28,18 +28,8 @@ export interface BoardQuery {
   limit: number;
 }
 
-export interface BoardRow {
-  user_id: number;
-  username: string;
-  display_name: string | null;
-  total_score: number;
-  total_games: number;
-  wins: number;
-  win_rate_bp: number;
-  best_round: number | null;
-  fastest_time: number | null;
-  longest_streak: number;
-}
+/** A board row: the player's figures and the names shown. */
+export type BoardRow = Omit<Selectable<UserStatsTable>, 'mode' | 'registered_ms' | 'last_started_at'> & Pick<Selectable<UsersTable>, 'username' | 'display_name'>;
 
 /** One page of a board: equal values rank by earlier registration, read along the board's index. */
 export async function boardPage(db: Kysely<Database>, q: BoardQuery): Promise<BoardRow[]> {
@@ -53,17 +43,7 @@ export async function boardPage(db: Kysely<Database>, q: BoardQuery): Promise<Bo
   return rows.map((r) => ({ ...r, user_id: Number(r.user_id), total_score: Number(r.total_score), total_games: Number(r.total_games), wins: Number(r.wins) }));
 }
 
-export interface MyRow {
-  mode: string;
-  registered_ms: number;
-  total_score: number;
-  total_games: number;
-  wins: number;
-  win_rate_bp: number;
-  best_round: number | null;
-  fastest_time: number | null;
-  longest_streak: number;
-}
+export type MyRow = Omit<Selectable<UserStatsTable>, 'user_id' | 'last_started_at'>;
 
 export async function myRows(db: Kysely<Database>, userId: number): Promise<Map<string, MyRow>> {
   const rows = await db.selectFrom('user_stats')
