@@ -38,8 +38,9 @@ const pwa = VitePWA({
     globPatterns: ['**/*.{js,css,html,wasm,mp3,md,png,svg,webmanifest}'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: '/index.html',
-    // The speech relay is a socket on the server, never a page.
-    navigateFallbackDenylist: [/^\/speech/],
+    // The server's own paths are never the app: the speech socket, the API, the update manifest and the installer
+    // (opened by navigating to it) must reach the server, not get index.html from the cache.
+    navigateFallbackDenylist: [/^\/speech/, /^\/api\//, /^\/data\//, /^\/downloads\//],
     cleanupOutdatedCaches: true,
     // The first visit is controlled at once, so it already works offline.
     clientsClaim: true,

@@ -11,7 +11,8 @@ import type { ColorSeed } from '../models/color_seed';
 import { GameMode, GameStatus } from '../models/game';
 import type { Round } from '../models/round';
 import { AppBrightness, DoubleTapBehavior, type GameSettings } from '../models/settings';
-import { platform } from '../platform/platform';
+import { vibrate } from '../platform/haptics';
+import { platform, type TimerHandle } from '../platform/platform';
 import { AudioService } from '../services/audio_service';
 import { disableAutoSelect } from './auto_select';
 import { ColorPalette, verticalColumns } from './game/color_palette';
@@ -32,12 +33,19 @@ import { KeyboardHints } from './game/keyboard_hints';
 import { SurvivalClock } from './game/survival_clock';
 import type { ToolbarActions } from './game/toolbar_actions';
 import { useGameKeyboard } from './game/use_game_keyboard';
+import { QuestionDialog } from './game/question_dialog';
+import { useRunningGame } from './game/use_running_game';
+import { usePlayTexts } from '../l10n/extra/play_texts';
+import { RunningGameStore } from '../services/running_game_store';
 import { stillMotion, useMotion } from './game/use_motion';
 
 type Dialog = 'hint' | 'invalid' | 'seeds' | null;
 interface ShownResult { correct: number; partial: number; serial: number }
 
 const roundResultMs = 2000;
+/** The last row's pegs appear one by one, 150 ms apart, before the result screen covers the board. */
+export const pegRevealMs = 150;
+const resultDelayMs = 4 * pegRevealMs + 300;
 
 /** Mode from the route: "/game?mode=survival"; absent or unknown gives a single game. */
 function modeOf(args: Readonly<Record<string, string>> | null): GameMode {
@@ -70,6 +78,7 @@ export default function GameScreen(): ReactNode {
   const colors = useGameColors();
   const t = useGameScreenTexts();
   const motion = useMotion();
+  const play = usePlayTexts();
   // Rows stacked over the palette wherever the height allows; the side-by-side board is for phones held sideways.
   const landscape = useMediaQuery(sideBySide, { noSsr: true });
   const desktop = useMediaQuery(desktopQuery, { noSsr: true });
@@ -85,18 +94,24 @@ export default function GameScreen(): ReactNode {
   const resultShown = useRef(false);
   const lastStatus = useRef(GameStatus.playing);
   const serial = useRef(0);
+  const resultTimer = useRef<TimerHandle | null>(null);
   const host = useRef<HTMLDivElement>(null);
   const overlayHost = useCallback(() => host.current, []);
 
   // Handlers read the latest values through refs, so they stay the same functions and the memoized parts keep still.
   const selectedRef = useRef(selectedPosition);
   const settingsRef = useRef(settings);
-  const landscapeRef = useRef(landscape);
   useEffect(() => {
     selectedRef.current = selectedPosition;
     settingsRef.current = settings;
-    landscapeRef.current = landscape;
   });
+  // Every new row, the player's after the NPC's included, starts at its first empty slot (slot 1 unless resumed).
+  const rowKey = `${game.startedAt}:${game.currentRoundIndex}`;
+  const [seenRow, setSeenRow] = useState(rowKey);
+  if (seenRow !== rowKey) {
+    setSeenRow(rowKey);
+    setSelected(Math.max(0, game.currentRound?.guess.findIndex((c) => c === null) ?? 0));
+  }
   const select = useCallback((position: number) => {
     selectedRef.current = position;
     setSelected(position);
@@ -146,8 +161,20 @@ export default function GameScreen(): ReactNode {
     if (resultShown.current || status === GameStatus.playing || !isCurrent) return;
     resultShown.current = true;
     setDialog(null);
-    void navigator.push(status === GameStatus.won ? '/win' : '/lose');
-  }, [isLoading, status, viewingHistory, isCurrent, navigator]);
+    if (settingsRef.current.vibrationEnabled) vibrate(status === GameStatus.won ? 'win' : 'loss');
+    // The board stays a moment so the last row's pegs are seen before the result covers them.
+    const timers = platform().timers;
+    const endedGame = game.startedAt;
+    resultTimer.current = timers.setTimeout(() => {
+      resultTimer.current = null;
+      if (game.startedAt !== endedGame || game.status === GameStatus.playing || game.viewingHistory) return;
+      void navigator.push(status === GameStatus.won ? '/win' : '/lose');
+    }, resultDelayMs);
+  }, [isLoading, status, viewingHistory, isCurrent, navigator, game]);
+  useEffect(() => () => {
+    if (resultTimer.current !== null) platform().timers.clearTimeout(resultTimer.current);
+  }, []);
+
 
   useEffect(() => {
     if (roundResult === null) return;
@@ -157,7 +184,9 @@ export default function GameScreen(): ReactNode {
   }, [roundResult]);
 
   const placeColor = useCallback((color: GameColor) => {
+    if (!game.acceptsPlayerInput) return;
     void AudioService.instance.playPlacement().catch(() => undefined);
+    if (settingsRef.current.vibrationEnabled) vibrate('tap');
     const position = selectedRef.current;
     game.selectColor(position, color);
     if (position < 3) select(position + 1);
@@ -165,7 +194,7 @@ export default function GameScreen(): ReactNode {
 
   const currentEditable = useCallback((): Round | null => {
     const row = game.currentRound;
-    return row !== null && !row.isSubmitted && game.status === GameStatus.playing ? row : null;
+    return row !== null && !row.isSubmitted && game.acceptsPlayerInput ? row : null;
   }, [game]);
 
   const onSlotTap = useCallback((position: number) => {
@@ -184,13 +213,13 @@ export default function GameScreen(): ReactNode {
 
   const canSubmit = (): boolean => {
     const row = game.currentRound;
-    return row !== null && row.isComplete && !row.isSubmitted && game.status === GameStatus.playing
-      && !game.isRetired && (game.gameMode !== GameMode.npc || game.isPlayerTurn);
+    return row !== null && row.isComplete && !row.isSubmitted && game.acceptsPlayerInput;
   };
   const submitEnabled = canSubmit();
 
   const submit = useCallback(() => {
     const accepted = game.submitGuess();
+    if (accepted && settingsRef.current.vibrationEnabled && game.status === GameStatus.playing) vibrate('submit');
     if (!accepted && settingsRef.current.validateGuesses) {
       setDialog('invalid');
     } else if (accepted && game.status === GameStatus.playing) {
@@ -214,9 +243,30 @@ export default function GameScreen(): ReactNode {
 
   const leave = useCallback(() => {
     disableAutoSelect();
+    RunningGameStore.instance.clear();
     game.retireGame();
     navigator.pushReplacementNamed('/');
   }, [game, navigator]);
+
+  // A game with something to lose is not left without asking: the back arrow and the browser's back both ask.
+  const keeper = useRunningGame(game);
+  const [askLeave, setAskLeave] = useState(false);
+  const hasProgress = game.snapshotRunningGame() !== null;
+  const progressRef = useRef(hasProgress);
+  useEffect(() => {
+    progressRef.current = hasProgress;
+    navigator.setBackGuard(hasProgress ? () => setAskLeave(true) : null);
+  }, [hasProgress, navigator]);
+  useEffect(() => () => navigator.setBackGuard(null), [navigator]);
+  const backArrow = useCallback(() => {
+    if (progressRef.current) setAskLeave(true);
+    else leave();
+  }, [leave]);
+  const confirmLeave = useCallback(() => {
+    setAskLeave(false);
+    leave();
+  }, [leave]);
+  const stay = useCallback(() => setAskLeave(false), []);
 
   const cancelDice = useCallback(() => {
     game.cancelDiceRoll();
@@ -224,13 +274,12 @@ export default function GameScreen(): ReactNode {
   }, [game, leave]);
 
   const actions = useMemo<ToolbarActions>(() => ({
-    onBack: leave,
+    onBack: backArrow,
     onAvatar: '/user-settings' in routes ? () => void navigator.push('/user-settings') : null,
     onHint: () => {
       setHint(game.getHint());
       setDialog('hint');
-      // Only the portrait hint costs survival time.
-      if (!landscapeRef.current) game.onHintUsed();
+      game.onHintUsed();
     },
     onToggleBrightness: () => {
       const dark = theme.scheme.brightness === 'dark';
@@ -242,7 +291,7 @@ export default function GameScreen(): ReactNode {
     onStats: (choice: StatsChoice) => void navigator.push(choice === 'stats' ? '/stats' : '/history'),
     statsChoices: (['stats', 'history'] as const).filter((c) => `/${c}` in routes),
     onMenuOpenChange: setMenuOpen,
-  }), [leave, navigator, game, theme.scheme.brightness, settingsHolder]);
+  }), [backArrow, navigator, game, theme.scheme.brightness, settingsHolder]);
 
   const closeDialog = useCallback(() => setDialog(null), []);
   const pickSeed = useCallback((seed: ColorSeed) => {
@@ -251,10 +300,11 @@ export default function GameScreen(): ReactNode {
   }, [settingsHolder]);
 
   const isNpc = game.gameMode === GameMode.npc;
+  const inputOpen = game.acceptsPlayerInput;
   const npcBlocks = isNpc && status === GameStatus.playing && !game.isRetired
     && (!game.diceRolled || game.showDiceResult || game.npcThinking);
 
-  useGameKeyboard(isCurrent && !isLoading && dialog === null && !menuOpen && !npcBlocks, {
+  useGameKeyboard(isCurrent && !isLoading && dialog === null && !menuOpen && !npcBlocks && !askLeave && keeper.offer === null, {
     onColor: (index) => {
       if (index < game.settings.colorCount) placeColor(GameColor.values[index]);
     },
@@ -311,6 +361,7 @@ export default function GameScreen(): ReactNode {
       isNpcMode={isNpc}
       onSlotTap={onSlotTap}
       onDoubleTap={onDoubleTap}
+      locked={!inputOpen}
       gameKey={game.startedAt}
       smooth={motion}
       horizontal={landscape}
@@ -349,7 +400,7 @@ export default function GameScreen(): ReactNode {
             >
               {!viewingHistory && (
                 <Box sx={{ flex: 'none', display: 'flex', justifyContent: 'center', minWidth: 44 }}>
-                  <ColorPalette colorCount={game.settings.colorCount} vertical onPick={placeColor} />
+                  <ColorPalette colorCount={game.settings.colorCount} vertical disabled={!inputOpen} onPick={placeColor} />
                 </Box>
               )}
               <Box sx={{ flex: 1, minWidth: 0 }}>{mainButton}</Box>
@@ -370,7 +421,7 @@ export default function GameScreen(): ReactNode {
                 pb: 'max(12px, env(safe-area-inset-bottom))', backgroundColor: colors.css.card, borderTop: `2px solid ${colors.css.accent}`,
               }}
             >
-              {!viewingHistory && <ColorPalette colorCount={game.settings.colorCount} vertical={false} onPick={placeColor} />}
+              {!viewingHistory && <ColorPalette colorCount={game.settings.colorCount} vertical={false} disabled={!inputOpen} onPick={placeColor} />}
               {mainButton}
               {desktop && !viewingHistory && <KeyboardHints />}
             </Box>
@@ -403,6 +454,28 @@ export default function GameScreen(): ReactNode {
           <NpcThinkingOverlay open={game.npcThinking} host={overlayHost} colors={colors} />
         </>
       )}
+      <QuestionDialog
+        open={askLeave && isCurrent}
+        host={overlayHost}
+        id="leave-game"
+        title={play('leaveTitle')}
+        text={play('leaveMessage')}
+        keepLabel={play('stay')}
+        changeLabel={play('leave')}
+        onKeep={stay}
+        onChange={confirmLeave}
+      />
+      <QuestionDialog
+        open={keeper.offer !== null && isCurrent}
+        host={overlayHost}
+        id="resume-game"
+        title={play('resumeTitle')}
+        text={play('resumeMessage')}
+        keepLabel={play('resume')}
+        changeLabel={play('discard')}
+        onKeep={keeper.resume}
+        onChange={() => keeper.discard(() => game.startNewGame({ mode }))}
+      />
       <HintDialog open={shownDialog === 'hint'} hint={hint} host={overlayHost} onClose={closeDialog} />
       <InvalidGuessDialog open={shownDialog === 'invalid'} host={overlayHost} onClose={closeDialog} />
       <ColorSeedMenu open={shownDialog === 'seeds'} host={overlayHost} current={settings.colorSeed} onPick={pickSeed} onClose={closeDialog} />

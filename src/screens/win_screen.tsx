@@ -4,9 +4,12 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useGame } from '../app/app_context';
+import { finishedGame } from './result/finished_game';
 import { useL10n } from '../l10n/use_l10n';
+import { GameMode } from '../models/game';
 import { AnswerRow } from './result/answer_row';
 import { formatGameTime } from './result/format_time';
+import { GameAnalysisStrip } from './result/game_analysis_strip';
 import { ResultButtons } from './result/result_buttons';
 import { ResultCard } from './result/result_card';
 import { ResultFigures } from './result/result_figures';
@@ -31,7 +34,8 @@ export default function WinScreen(): ReactNode {
   const motion = useMotionAllowed();
 
   const figures = [
-    { label: l10n.roundsUsed, value: String(game.currentRoundIndex + 1), color: colors.accent, testId: 'result-rounds' },
+    // A puzzle counts only the player's rows, not the two the computer opened with.
+    { label: l10n.roundsUsed, value: String(game.gameMode === GameMode.puzzle ? game.playerRoundsUsed : game.currentRoundIndex + 1), color: colors.accent, testId: 'result-rounds' },
     { label: l10n.gameTime, value: formatGameTime(game.gameDuration, l10n), color: colors.accent, testId: 'result-time' },
     { label: l10n.currentStreak, value: String(game.stats.currentStreak), color: colors.accent, testId: 'result-streak' },
   ];
@@ -62,6 +66,7 @@ export default function WinScreen(): ReactNode {
         <>
           <AnswerRow label={l10n.answerRevealed} answer={game.answer} borderColor={colors.accent} labelColor={colors.secondaryText} />
           <ResultButtons colors={colors} />
+          <GameAnalysisStrip game={finishedGame(game)} gameKey={String(game.startedAt)} colors={colors} />
         </>
       }
     />

@@ -26,7 +26,7 @@ export function isUrgent(remaining: number): boolean {
   return remaining <= 10;
 }
 
-/** The portrait band: seconds left, the pending hint penalty, and the limit. */
+/** The band over the rows (slimmer in landscape): seconds left, the pending hint penalty, and the limit. */
 export const SurvivalClock = memo(function SurvivalClock({ remaining, limit, nextStart, colors }: SurvivalClockProps): ReactNode {
   const texts = useGameTexts();
   const t = useGameScreenTexts();
@@ -53,35 +53,6 @@ export const SurvivalClock = memo(function SurvivalClock({ remaining, limit, nex
       <Box aria-hidden component="span" sx={{ fontSize: 16, color: colors.css.secondaryText }}>
         {` / ${limit}`}{t('seconds')}
       </Box>
-    </Box>
-  );
-});
-
-/** The landscape column beside the board; the whole column blinks while urgent. */
-export const LandscapeSurvivalClock = memo(function LandscapeSurvivalClock({ remaining, limit, colors }: SurvivalClockProps): ReactNode {
-  const texts = useGameTexts();
-  const t = useGameScreenTexts();
-  const urgent = isUrgent(remaining);
-  return (
-    <Box
-      role="timer"
-      aria-label={texts.clock(remaining, limit)}
-      data-urgent={urgent || undefined}
-      sx={{
-        flex: 'none', width: 52, my: 1, borderRadius: '12px', display: 'flex', flexDirection: 'column', alignItems: 'center',
-        justifyContent: 'center', gap: 0.5, fontVariantNumeric: 'tabular-nums',
-        backgroundColor: urgent ? 'rgba(229,57,53,0.14)' : colors.css.card,
-        border: `1px solid ${urgent ? red : colors.css.border}`,
-        ...(urgent ? blinking : {}),
-      }}
-    >
-      <TimerIcon aria-hidden sx={{ fontSize: 22, color: urgent ? red : colors.css.accent }} />
-      <Box aria-hidden component="span" data-testid="survival-remaining" sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1, color: urgent ? red : colors.css.text }}>
-        {remaining}
-      </Box>
-      <Box aria-hidden component="span" sx={{ fontSize: 14, color: colors.css.secondaryText }}>:</Box>
-      <Box aria-hidden component="span" sx={{ fontSize: 16, color: colors.css.secondaryText }}>{limit}</Box>
-      <Box aria-hidden component="span" sx={{ fontSize: 12, color: colors.css.secondaryText }}>{t('seconds').trim()}</Box>
     </Box>
   );
 });
