@@ -79,9 +79,9 @@ export const GameAnalysisStrip = memo(function GameAnalysisStrip({ game, gameKey
 });
 
 const barWidth = 96;
-/** Read by screen readers, not drawn. */
+/** Read by screen readers, not drawn. Sizes are strings: in sx a bare 1 means 100 %. */
 const visuallyHidden = {
-  position: 'absolute', width: 1, height: 1, p: 0, m: '-1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0,
+  position: 'absolute', width: '1px', height: '1px', p: 0, m: '-1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0,
 } as const;
 
 function AnalysisRow({ row, round, total, colors }: {
