@@ -25,7 +25,8 @@ test('after one online visit the whole single game, history and documents work o
   await waitForOfflineReady(page);
 
   await context.setOffline(true);
-  await page.reload();
+  // Back to the first screen: while the app was precaching, the mode selection's countdown may have started a game.
+  await page.goto('/');
   await waitForApp(page);
 
   // Play a full single game through the screen.
