@@ -7,14 +7,18 @@ import { NoticeCenter } from './app/notices';
 import { deepLinkRoutes, preloadScreens } from './app/routes';
 import { storageNotice } from './app/storage_notice';
 import { installTestHooks } from './app/test_hooks';
+import { accountText } from './l10n/extra/account_texts';
 import { preloadAllLocalizations } from './l10n/load_localizations';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
 import { createWorkerSolverRunner } from './platform/web/worker_solver_runner';
+import { AuthProvider } from './providers/auth_provider';
 import { DisplayPrefsProvider } from './providers/display_prefs_provider';
 import { GameProvider } from './providers/game_provider';
 import { LocalizationProvider } from './providers/localization_provider';
 import { SettingsProvider } from './providers/settings_provider';
+import { UserProvider } from './providers/user_provider';
+import { apiService } from './services/api_service';
 import { DatabaseService, errorText } from './services/database_service';
 import { readFirstRunFlags } from './services/first_run';
 import { log } from './services/log';
@@ -41,6 +45,17 @@ export async function main(): Promise<void> {
   }
 
   const locale = new LocalizationProvider();
+
+  const users = new UserProvider();
+  try {
+    await users.loadUserInfo();
+  } catch (e) {
+    log('main', `loadUserInfo error: ${errorText(e)}`);
+  }
+  // Restores the stored account at once; the token is checked in the background.
+  const auth = new AuthProvider(apiService, users);
+  await auth.init();
+
   // The stored language normally arrives within milliseconds: wait briefly for it so the first
   // frame is not drawn in the wrong language, but never hold the app up for it.
   await Promise.race([locale.storedLocaleLoaded, new Promise((resolve) => web.timers.setTimeout(() => resolve(null), 400))]);
@@ -48,9 +63,19 @@ export async function main(): Promise<void> {
   const notices = new NoticeCenter();
   const display = new DisplayPrefsProvider();
   await display.load();
-  const holders: AppHolders = { settings, game, locale, navigator: new AppNavigator('/', browserHistory()), notices, display };
-  notices.showLasting(storageNotice(web.databaseStorage, DatabaseService.instance.openFailure, locale.languageTag, () => location.reload()));
+  const holders: AppHolders = { settings, game, locale, users, auth, navigator: new AppNavigator('/', browserHistory()), notices, display };
+  // The notice follows the database: it goes once a later open succeeds and says why when one fails.
+  const showStorage = (): void => notices.showLasting(storageNotice(web.databaseStorage, DatabaseService.instance.openFailure, locale.languageTag, () => location.reload()));
+  showStorage();
+  DatabaseService.instance.onOpenSettled(showStorage);
+  locale.addListener(showStorage);
   if (import.meta.env.MODE === 'e2e') installTestHooks(holders);
+  // The server refused the stored session and signing in again failed: the account stays, the player is told once.
+  let expiryShown = false;
+  auth.addListener(() => {
+    if (auth.sessionExpired && !expiryShown) notices.show(accountText('signInAgain', locale.languageTag), 'warning', 6000);
+    expiryShown = auth.sessionExpired;
+  });
 
   const flags = await firstRun;
   // The other languages' tables load once the first screen is up, so switching is instant.
