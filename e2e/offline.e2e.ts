@@ -25,7 +25,8 @@ test('after one online visit the whole single game, history and documents work o
   await waitForOfflineReady(page);
 
   await context.setOffline(true);
-  // Back to the first screen: while the app was precaching, the mode selection's countdown may have started a game.
+  // A fresh visit of the start address: precaching can outlast the mode selection's automatic start,
+  // and a reload would reopen the game that start pushed.
   await page.goto('/');
   await waitForApp(page);
 
