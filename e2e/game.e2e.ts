@@ -75,7 +75,6 @@ async function pauseClockAt(page: Page, mod6: number): Promise<void> {
 for (const { name, viewport } of orientations) {
   test.describe(name, () => {
     test.use({ viewport });
-    const portrait = name === 'portrait';
 
     test('playing the hidden code wins at once; back from the win screen shows the finished board with Play Again', async ({ page }) => {
       await openGame(page, null);
@@ -240,16 +239,15 @@ for (const { name, viewport } of orientations) {
       expect(await gameState(page)).toMatchObject({ paused: false, clockRunning: true });
     });
 
-    test(`survival: a hint ${portrait ? 'costs the row after next 10 s and marks it' : 'costs nothing here'}`, async ({ page }) => {
+    test('survival: a hint costs the next row 10 s and marks it at once', async ({ page }) => {
       await openGame(page, 'survival');
       await page.getByRole('button', { name: 'Hint' }).click();
       await page.getByRole('dialog', { name: 'Hint' }).getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByRole('timer').getByText('(-10)')).toBeVisible();
+      expect(await page.evaluate(() => window.__pindra!.game.nextRoundStartTime)).toBe(50);
       await playRow(page, wrongCode(await hiddenCode(page)));
       await expect(card(page, 2)).toHaveAttribute('aria-current', 'step');
-      const mark = page.getByRole('timer').getByText('(-10)');
-      if (portrait) await expect(mark).toBeVisible();
-      else await expect(mark).toHaveCount(0);
-      expect(await page.evaluate(() => window.__pindra!.game.nextRoundStartTime)).toBe(portrait ? 50 : 60);
+      expect(await page.evaluate(() => window.__pindra!.game.survivalTimeRemaining)).toBeLessThanOrEqual(50);
     });
 
     test('changing the colour count restarts as a single game; other settings leave the game alone', async ({ page }) => {
@@ -315,7 +313,8 @@ for (const { name, viewport } of orientations) {
       await page.clock.runFor(300);
       const state = await gameState(page);
       if (state.status === 'lost') {
-        // The NPC found the code at once: the lose screen says so.
+        // The NPC found the code at once: the lose screen says so, once its row's pegs were shown.
+        await page.clock.runFor(1_000);
         await expect.poll(() => top(page)).toBe('/lose');
         return;
       }

@@ -48,8 +48,9 @@ const taps = [
   { mode: 'npc', secondsLeft: 9 },
 ];
 for (const { mode, secondsLeft } of taps) test(`tapping ${mode} at ${secondsLeft} s left freezes the countdown, highlights the card and opens its game 200 ms later`, async ({ page }) => {
-  await openOnStoppedClock(page);
-  await page.clock.runFor((10 - secondsLeft) * 1_000);
+  // Counted from the number shown when the clock stopped: a busy machine may have let the first tick pass.
+  const shown = await openOnStoppedClock(page);
+  await page.clock.runFor((shown - secondsLeft) * 1_000);
   await expect(seconds(page)).toHaveText(String(secondsLeft));
   await card(page, mode).click();
   await expect(card(page, mode)).toHaveAttribute('data-selected', 'true');
@@ -62,19 +63,17 @@ for (const { mode, secondsLeft } of taps) test(`tapping ${mode} at ${secondsLeft
 });
 
 test('the two multiplayer cards never start a game', async ({ page }) => {
-  await openOnStoppedClock(page);
+  const shown = await openOnStoppedClock(page);
   for (const mode of ['multiplayerOnline', 'multiplayerLocal']) {
     await expect(card(page, mode)).toHaveAttribute('aria-disabled', 'true');
     // Marked disabled for assistive technology, so the tap has to be forced past Playwright's check.
     await card(page, mode).click({ force: true });
   }
-  await page.clock.runFor(5_000);
+  await page.clock.runFor(12_000);
   await expect(page.locator('[data-selected]')).toHaveCount(0);
-  await expect(seconds(page)).toHaveText('5');
+  // A touch, even on a card that starts nothing, stops the automatic start too.
+  await expect(seconds(page)).toHaveText(String(shown));
   expect((await topRoute(page)).name).toBe('/');
-  // The automatic start still comes, and it is a single game.
-  await page.clock.runFor(5_000);
-  await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode: 'single' } });
 });
 
 const subtitleCases = [

@@ -69,7 +69,8 @@ test('a win after 3 minutes 7 seconds reads the time in minutes and seconds; the
   await page.evaluate(() => window.__pindra!.game.startNewGame());
   await page.clock.runFor(187_000);
   await playRow(page, true);
-  await page.clock.runFor(100);
+  // The board shows the winning row's pegs for a moment first.
+  await page.clock.runFor(1_000);
   await expect.poll(() => topName(page)).toBe('/win');
   await expect(page.getByTestId('result-time')).toHaveText(await l10n(page, 'timeFormatMinute', 3, 7));
   await expect(page.getByTestId('result-streak')).toHaveText('2');
@@ -161,7 +162,8 @@ test('an NPC game that nobody wins shows the draw with the rounds of both player
 test('an NPC game the NPC wins says so in the interface language', async ({ page }) => {
   // With one colour the only code is four blue balls: the NPC's first row finds it.
   await openNpcGameNpcFirst(page, { maxRounds: 4, colorCount: 1, allowRepetition: true });
-  await page.clock.runFor(100);
+  // Its row's pegs show for a moment before the result.
+  await page.clock.runFor(1_100);
   await expect.poll(() => topName(page)).toBe('/lose');
   // React reveals a freshly loaded page on a timer of the stopped clock.
   await page.clock.runFor(1_000);

@@ -5,6 +5,7 @@ import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useGame } from '../app/app_context';
 import { useL10n } from '../l10n/use_l10n';
+import { GameMode } from '../models/game';
 import { AnswerRow } from './result/answer_row';
 import { formatGameTime } from './result/format_time';
 import { ResultButtons } from './result/result_buttons';
@@ -31,7 +32,8 @@ export default function WinScreen(): ReactNode {
   const motion = useMotionAllowed();
 
   const figures = [
-    { label: l10n.roundsUsed, value: String(game.currentRoundIndex + 1), color: colors.accent, testId: 'result-rounds' },
+    // A puzzle counts only the player's rows, not the two the computer opened with.
+    { label: l10n.roundsUsed, value: String(game.gameMode === GameMode.puzzle ? game.playerRoundsUsed : game.currentRoundIndex + 1), color: colors.accent, testId: 'result-rounds' },
     { label: l10n.gameTime, value: formatGameTime(game.gameDuration, l10n), color: colors.accent, testId: 'result-time' },
     { label: l10n.currentStreak, value: String(game.stats.currentStreak), color: colors.accent, testId: 'result-streak' },
   ];

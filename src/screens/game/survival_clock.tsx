@@ -58,7 +58,7 @@ export const SurvivalClock = memo(function SurvivalClock({ remaining, limit, nex
 });
 
 /** The landscape column beside the board; the whole column blinks while urgent. */
-export const LandscapeSurvivalClock = memo(function LandscapeSurvivalClock({ remaining, limit, colors }: SurvivalClockProps): ReactNode {
+export const LandscapeSurvivalClock = memo(function LandscapeSurvivalClock({ remaining, limit, nextStart, colors }: SurvivalClockProps): ReactNode {
   const texts = useGameTexts();
   const t = useGameScreenTexts();
   const urgent = isUrgent(remaining);
@@ -79,6 +79,9 @@ export const LandscapeSurvivalClock = memo(function LandscapeSurvivalClock({ rem
       <Box aria-hidden component="span" data-testid="survival-remaining" sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1, color: urgent ? red : colors.css.text }}>
         {remaining}
       </Box>
+      {nextStart < limit && (
+        <Box aria-hidden component="span" sx={{ fontSize: 13, fontWeight: 700, color: orange }}>{`(-${limit - nextStart})`}</Box>
+      )}
       <Box aria-hidden component="span" sx={{ fontSize: 14, color: colors.css.secondaryText }}>:</Box>
       <Box aria-hidden component="span" sx={{ fontSize: 16, color: colors.css.secondaryText }}>{limit}</Box>
       <Box aria-hidden component="span" sx={{ fontSize: 12, color: colors.css.secondaryText }}>{t('seconds').trim()}</Box>

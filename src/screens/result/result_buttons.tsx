@@ -38,6 +38,8 @@ export function ResultButtons({ colors }: { colors: ScreenColors }): ReactNode {
         size="large"
         startIcon={<RefreshIcon />}
         onClick={playAgain}
+        // The result's first action takes the focus, so a keyboard or screen reader lands on it.
+        autoFocus
         sx={{ bgcolor: colors.accent, color: colors.onAccent, minHeight: 48, '&:hover': { bgcolor: alpha(colors.accent, 0.88) } }}
       >
         {l10n.playAgain}
