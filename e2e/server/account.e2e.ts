@@ -323,3 +323,15 @@ for (const locale of ['zh', 'zh_Hant', 'en', 'ja', 'fr']) {
     }
   });
 }
+
+test('the settings page\'s account card leads to the login and shows who is signed in', async ({ page }) => {
+  await server.register('e2e_ivy', 'secret-1');
+  await open(page, '/settings');
+  const card = top(page).locator('[data-card="account"]');
+  await expect(card).toContainText('Not logged in');
+  await card.getByRole('button', { name: 'Login' }).click();
+  await logInThroughScreen(page, 'e2e_ivy', 'secret-1');
+  await expect(card).toContainText('Signed in as e2e_ivy');
+  await card.getByRole('button', { name: 'User Settings' }).click();
+  await expect(top(page).getByTestId('signed-in-name')).toHaveText('e2e_ivy');
+});

@@ -31,7 +31,7 @@ import { ProfilePicture } from '../widgets/profile_picture';
 import { AccountPage } from './account/account_page';
 import { AvatarOptionsSheet } from './account/avatar_options_sheet';
 import { BindEmailDialog } from './account/bind_email_dialog';
-import { useFailureText } from './account/failure_text';
+import { useAuthFailureText, useFailureText } from './account/failure_text';
 import { dateText, formatRegistrationTime, parseStoredTime } from './account/registration_time';
 import { useAvatarChange } from './account/use_avatar_change';
 import { loginUsernameError } from './account/validators';
@@ -70,6 +70,7 @@ export default function ProfileScreen(): ReactNode {
   const notices = useNotices();
   const colors = useScreenColors();
   const failureText = useFailureText();
+  const authFailure = useAuthFailureText();
   const mounted = useStillMounted();
   const changeAvatar = useAvatarChange({ syncAfter: false });
   const user = auth.user;
@@ -105,7 +106,7 @@ export default function ProfileScreen(): ReactNode {
       setEditing(false);
       notices.show(l10n.saveSuccess, 'success');
     } else {
-      notices.show(failureText({ error: auth.error, failure: auth.errorFailure, status: auth.errorStatus }, l10n.saveFailed), 'error');
+      notices.show(authFailure(l10n.saveFailed), 'error');
     }
   };
 
@@ -142,7 +143,7 @@ export default function ProfileScreen(): ReactNode {
       navigator.popUntil(() => false);
       notices.show(l10n.accountDeleted, 'success');
     } else {
-      notices.show(failureText({ error: auth.error, failure: auth.errorFailure, status: auth.errorStatus }, l10n.deleteFailed), 'error');
+      notices.show(authFailure(l10n.deleteFailed), 'error');
     }
   };
 
