@@ -15,6 +15,10 @@ import { DisplayPrefsProvider } from './providers/display_prefs_provider';
 import { GameProvider } from './providers/game_provider';
 import { LocalizationProvider } from './providers/localization_provider';
 import { SettingsProvider } from './providers/settings_provider';
+import { AppUpdateProvider } from './providers/app_update_provider';
+import { UpdateProvider } from './providers/update_provider';
+import { localeKeyOf } from './l10n/locales';
+import { loadDeployedReleaseNotes } from './services/release_notes';
 import { DatabaseService, errorText } from './services/database_service';
 import { readFirstRunFlags } from './services/first_run';
 import { log } from './services/log';
@@ -48,7 +52,10 @@ export async function main(): Promise<void> {
   const notices = new NoticeCenter();
   const display = new DisplayPrefsProvider();
   await display.load();
-  const holders: AppHolders = { settings, game, locale, navigator: new AppNavigator('/', browserHistory()), notices, display };
+  const appUpdates = new AppUpdateProvider(web.appUpdates, () => loadDeployedReleaseNotes(localeKeyOf(locale.locale)));
+  const holders: AppHolders = {
+    settings, game, locale, navigator: new AppNavigator('/', browserHistory()), notices, display, updates: new UpdateProvider(), appUpdates,
+  };
   notices.showLasting(storageNotice(web.databaseStorage, DatabaseService.instance.openFailure, locale.languageTag, () => location.reload()));
   if (import.meta.env.MODE === 'e2e') installTestHooks(holders);
 
