@@ -2,9 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { buildInfoPlugin, buildNumber } from './tools/build/build_info_plugin.ts';
 import { speechRelayPlugin } from './tools/speech_relay/vite_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const appBuild = process.env.PINDRA_BUILD_NUMBER ?? '1';
+const serverOriginSetting = process.env.PINDRA_SERVER_ORIGIN ?? '';
 
 /** The installable app: manifest plus a service worker that precaches everything the game needs offline. */
 const pwa = VitePWA({
@@ -50,12 +53,18 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), speechRelayPlugin(), pwa],
+  plugins: [
+    react(),
+    speechRelayPlugin(),
+    pwa,
+    // The companion server reads it to describe the build it serves.
+    buildInfoPlugin({ versionName: pkg.version, versionCode: buildNumber(appBuild), serverOrigin: serverOriginSetting.trim() }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(process.env.PINDRA_BUILD_NUMBER ?? '1'),
+    __APP_BUILD__: JSON.stringify(appBuild),
     // The game server's origin; empty means the origin the app is served from.
-    __SERVER_ORIGIN__: JSON.stringify(process.env.PINDRA_SERVER_ORIGIN ?? ''),
+    __SERVER_ORIGIN__: JSON.stringify(serverOriginSetting),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

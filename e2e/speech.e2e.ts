@@ -1,17 +1,9 @@
 import { test } from '@playwright/test';
 import { expect, openApp } from './support/app';
+import { playedSources, recordPlayedAudio } from './support/played_audio';
 
 test('a finished game is announced through the speech relay and its audio is played', async ({ page }) => {
-  // Record what the page's audio elements are asked to play.
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { __played: string[] }).__played = played;
-    const original = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.push(this.src);
-      return original.call(this);
-    };
-  });
+  await recordPlayedAudio(page);
   const sockets: string[] = [];
   const frames: string[] = [];
   page.on('websocket', (ws) => {
@@ -35,6 +27,6 @@ test('a finished game is announced through the speech relay and its audio is pla
   const ssml = frames.find((f) => f.includes('<speak'))!;
   expect(ssml).toContain('zh-CN-XiaoyiNeural');
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played.filter((s) => s.startsWith('blob:')).length), { timeout: 15_000 })
+    .poll(async () => (await playedSources(page)).filter((s) => s.startsWith('blob:')).length, { timeout: 15_000 })
     .toBeGreaterThan(0);
 });

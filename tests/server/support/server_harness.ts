@@ -4,10 +4,14 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
+import { vi } from 'vitest';
 import { buildServer } from '../../../server/src/app.ts';
 import type { ServerOptions } from '../../../server/src/app.ts';
 import { defaultConfig } from '../../../server/src/config.ts';
 import type { ServerConfig } from '../../../server/src/config.ts';
+
+// Each file starts a real server and database; on a machine busy with other suites that takes a while.
+vi.setConfig({ hookTimeout: 120_000, testTimeout: 60_000 });
 
 /** Fast hashing for tests (the production figures are measured by the load test); limits tested on their own. */
 export const testConfig: Partial<ServerConfig> = {

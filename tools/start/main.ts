@@ -1,0 +1,51 @@
+/**
+ * `npm start`: checks that the port is free, builds the app, then starts the
+ * companion server on it (`npm run server`), which prints its address. A busy
+ * port is reported in one line before any build work.
+ */
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+const port = Number(process.env.PORT ?? 8787);
+const host = process.env.HOST ?? '127.0.0.1';
+
+/** Null when the port can be listened on; otherwise the reason, in one line. */
+function portProblem(portNumber: number, hostName: string): Promise<string | null> {
+  if (!Number.isInteger(portNumber) || portNumber < 0 || portNumber > 65535) {
+    return Promise.resolve(`PORT must be a port number, got "${process.env.PORT}"`);
+  }
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => {
+      resolve(
+        error.code === 'EADDRINUSE'
+          ? `Port ${portNumber} is already in use: stop the other server or set PORT to a free port`
+          : `Cannot listen on ${hostName}:${portNumber} (${error.code ?? error.message}): set PORT or HOST`,
+      );
+    });
+    probe.listen(portNumber, hostName, () => probe.close(() => resolve(null)));
+  });
+}
+
+function run(args: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { stdio: 'inherit' });
+    const forward = (signal: NodeJS.Signals): void => void child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+const problem = await portProblem(port, host);
+if (problem !== null) {
+  console.error(problem);
+  process.exit(1);
+}
+const built = await run(['node_modules/vite/bin/vite.js', 'build']);
+if (built !== 0) process.exit(built);
+process.exit(await run(['node_modules/tsx/dist/cli.mjs', 'server/src/main.ts']));
