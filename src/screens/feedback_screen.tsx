@@ -99,8 +99,10 @@ export default function FeedbackScreen(): ReactNode {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: colors.background, color: colors.text }}>
       <PageTopBar title={l10n.feedbackTitle} colors={colors} />
+      <Box component="main">
       <Box
         component="form"
+        aria-label={l10n.feedbackTitle}
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
@@ -158,6 +160,7 @@ export default function FeedbackScreen(): ReactNode {
         >
           {submitting ? <CircularProgress size={22} color="inherit" aria-label={l10n.feedbackSubmit} /> : l10n.feedbackSubmit}
         </Button>
+      </Box>
       </Box>
     </Box>
   );
