@@ -39,8 +39,9 @@ const pwa = VitePWA({
     globPatterns: ['**/*.{js,css,html,wasm,mp3,md,png,svg,webmanifest}'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: '/index.html',
-    // The speech relay is a socket on the server, never a page.
-    navigateFallbackDenylist: [/^\/speech/],
+    // The server's own paths are never the app: the speech socket, the API, the update manifest and the installer
+    // (opened by navigating to it) must reach the server, not get index.html from the cache.
+    navigateFallbackDenylist: [/^\/speech/, /^\/api\//, /^\/data\//, /^\/downloads\//],
     cleanupOutdatedCaches: true,
     // Only the build's hashed files may be cached by their name alone. Everything in public/assets
     // (documents, changelog, audio) keeps a content revision, or a new deployment would never replace it.

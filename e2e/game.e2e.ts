@@ -75,7 +75,6 @@ async function pauseClockAt(page: Page, mod6: number): Promise<void> {
 for (const { name, viewport } of orientations) {
   test.describe(name, () => {
     test.use({ viewport });
-    const portrait = name === 'portrait';
 
     test('playing the hidden code wins at once; back from the win screen shows the finished board with Play Again', async ({ page }) => {
       await openGame(page, null);
@@ -83,7 +82,7 @@ for (const { name, viewport } of orientations) {
       await playRow(page, code);
       await expect.poll(() => top(page)).toBe('/win');
       expect((await gameState(page)).status).toBe('won');
-      await page.getByRole('button', { name: '返回查看记录' }).click();
+      await page.getByRole('button', { name: 'Review the game' }).click();
       await expect.poll(() => top(page)).toBe('/game');
       await expect(page.getByTestId('round-result-player')).toHaveCount(0);
       await expect(pegs(page, 1)).toHaveAccessibleName('4 correct, 0 partial');
@@ -112,8 +111,8 @@ for (const { name, viewport } of orientations) {
           await expect(pegs(page, 1).locator('[data-peg]')).toHaveCount(4);
           expect(await pegs(page, 1).locator('[data-peg]').evaluateAll((els) => els.map((e) => e.getAttribute('data-peg')))).toEqual(expected);
           const panel = page.getByTestId('round-result-player');
-          await expect(panel).toContainText(`${correct} 个全对`);
-          await expect(panel).toContainText(`${partial} 个半对`);
+          await expect(panel).toContainText(`${correct} correct`);
+          await expect(panel).toContainText(`${partial} partial`);
         }
       }
       await expect.poll(() => top(page)).toBe('/lose');
@@ -183,7 +182,7 @@ for (const { name, viewport } of orientations) {
         await expect(focused).toHaveAccessibleName(/\S/);
         names.add((await focused.getAttribute('aria-label')) ?? (await focused.textContent()) ?? '');
       }
-      for (const expected of ['返回模式选择', 'Hint', 'Settings', 'Help', 'Blue', 'Slot 1: empty', 'Submit Guess']) expect(names).toContain(expected);
+      for (const expected of ['Back to mode selection', 'Hint', 'Settings', 'Help', 'Blue', 'Slot 1: empty', 'Submit Guess']) expect(names).toContain(expected);
     });
 
     test('a hint shows a code that agrees with the board', async ({ page }) => {
@@ -240,16 +239,15 @@ for (const { name, viewport } of orientations) {
       expect(await gameState(page)).toMatchObject({ paused: false, clockRunning: true });
     });
 
-    test(`survival: a hint ${portrait ? 'costs the row after next 10 s and marks it' : 'costs nothing here'}`, async ({ page }) => {
+    test('survival: a hint costs the next row 10 s and marks it at once', async ({ page }) => {
       await openGame(page, 'survival');
       await page.getByRole('button', { name: 'Hint' }).click();
       await page.getByRole('dialog', { name: 'Hint' }).getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByRole('timer').getByText('(-10)')).toBeVisible();
+      expect(await page.evaluate(() => window.__pindra!.game.nextRoundStartTime)).toBe(50);
       await playRow(page, wrongCode(await hiddenCode(page)));
       await expect(card(page, 2)).toHaveAttribute('aria-current', 'step');
-      const mark = page.getByRole('timer').getByText('(-10)');
-      if (portrait) await expect(mark).toBeVisible();
-      else await expect(mark).toHaveCount(0);
-      expect(await page.evaluate(() => window.__pindra!.game.nextRoundStartTime)).toBe(portrait ? 50 : 60);
+      expect(await page.evaluate(() => window.__pindra!.game.survivalTimeRemaining)).toBeLessThanOrEqual(50);
     });
 
     test('changing the colour count restarts as a single game; other settings leave the game alone', async ({ page }) => {
@@ -267,7 +265,7 @@ for (const { name, viewport } of orientations) {
 
     test('the back button leaves for the root and retires the game', async ({ page }) => {
       await openGame(page, 'survival');
-      await page.getByRole('button', { name: '返回模式选择' }).click();
+      await page.getByRole('button', { name: 'Back to mode selection' }).click();
       await expect.poll(() => top(page)).toBe('/');
       expect(await gameState(page)).toMatchObject({ retired: true, clockRunning: false });
     });
@@ -282,15 +280,15 @@ for (const { name, viewport } of orientations) {
     });
 
     const starts = [
-      { starter: 'NPC', mod6: 0, human: '1', npc: '4', text: 'NPC先手开始游戏！', tapResult: true },
-      { starter: 'player', mod6: 3, human: '4', npc: '1', text: '玩家先手开始游戏！', tapResult: false },
+      { starter: 'NPC', mod6: 0, human: '1', npc: '4', text: 'The NPC starts the game!', tapResult: true },
+      { starter: 'player', mod6: 3, human: '4', npc: '1', text: 'You start the game!', tapResult: false },
     ];
     for (const s of starts) test(`NPC game with the ${s.starter} starting: dice, thinking, and the NPC row judged`, async ({ page }) => {
       await page.clock.install();
       await openGame(page, 'npc');
       await expect(submitButton(page)).toHaveCount(0);
       await pauseClockAt(page, s.mod6);
-      await page.getByRole('button', { name: '掷骰子决定先手' }).click();
+      await page.getByRole('button', { name: 'Roll the dice to see who starts' }).click();
       const result = page.getByTestId('dice-result-overlay');
       await expect(result).toContainText(s.text);
       await expect(result.getByTestId('dice-player')).toHaveText(s.human);
@@ -308,14 +306,15 @@ for (const { name, viewport } of orientations) {
         await page.clock.runFor(3_000);
         npcRow = 2;
       }
-      await expect(page.getByText('NPC正在思考中...')).toBeVisible();
+      await expect(page.getByText('The NPC is thinking...')).toBeVisible();
       await expect(page.getByTestId('submit-guess')).toHaveAttribute('aria-disabled', 'true');
       await page.clock.runFor(2_000);
-      await expect(page.getByText('NPC正在思考中...')).toHaveCount(0);
+      await expect(page.getByText('The NPC is thinking...')).toHaveCount(0);
       await page.clock.runFor(300);
       const state = await gameState(page);
       if (state.status === 'lost') {
-        // The NPC found the code at once: the lose screen says so.
+        // The NPC found the code at once: the lose screen says so, once its row's pegs were shown.
+        await page.clock.runFor(1_000);
         await expect.poll(() => top(page)).toBe('/lose');
         return;
       }
@@ -327,7 +326,7 @@ for (const { name, viewport } of orientations) {
 
     test('NPC game: going back from the dice leaves for the root', async ({ page }) => {
       await openGame(page, 'npc');
-      await page.getByRole('button', { name: '返回', exact: true }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect.poll(() => top(page)).toBe('/');
       expect((await gameState(page)).retired).toBe(true);
     });

@@ -70,18 +70,18 @@ test('played games are listed newest first with their outcome, and a card opens 
   await expect(lost.getByTestId('answer').getByRole('img')).toHaveCount(4);
 });
 
-test('a stored NPC game shows the fixed Chinese outcome in any language, with dice, turns and only its submitted rounds', async ({ page }) => {
+test('a stored NPC game shows its outcome in the interface language, with dice, turns and only its submitted rounds', async ({ page }) => {
   await openApp(page, { path: '/rules', locale: 'fr' });
   await page.evaluate(async (r) => window.__pindra!.database.insertGameRecord(r), { ...row, id: '1741356000000', rounds: npcRounds });
   await page.goto('/history');
   await waitForApp(page);
   const card = page.locator('[data-record="1741356000000"]');
-  await expect(card.getByTestId('outcome-title')).toHaveText('NPC获胜');
-  await expect(card).toContainText('骰子: 玩家 3 vs NPC 5');
-  await expect(card).toContainText('先手: NPC');
-  await expect(card).toContainText('用时: 3m 20s');
-  await expect(card).toContainText('玩家: 1轮');
-  await expect(card).toContainText('NPC: 1轮');
+  await expect(card.getByTestId('outcome-title')).toHaveText('Le PNJ gagne');
+  await expect(card).toContainText('Dé : Joueur 3 contre PNJ 5');
+  await expect(card).toContainText('Premier : PNJ');
+  await expect(card).toContainText('Temps : 3m 20s');
+  await expect(card).toContainText('Joueur : 1 manche');
+  await expect(card).toContainText('PNJ : 1 manche');
   await card.getByRole('button').click();
   await expect(card.locator('[data-round]')).toHaveCount(2);
   await expect(card.locator('[data-round="1"] [data-player="npc"]')).toBeVisible();
@@ -125,7 +125,7 @@ test('a damaged stored game is left out and counted while the other games are li
   await expect(page.locator('[data-record]')).toHaveCount(2);
   await expect(page.getByTestId('history-error')).toHaveCount(0);
   await expect(page.getByTestId('history-unreadable')).toHaveText('1 stored game(s) could not be read and are not shown (they are kept).');
-  await expect(page.locator('[data-record]').getByTestId('outcome-title')).toHaveText(['Victory', 'NPC获胜']);
+  await expect(page.locator('[data-record]').getByTestId('outcome-title')).toHaveText(['Victory', 'The NPC wins']);
   expect(await page.evaluate(async () => (await window.__pindra!.database.getGameRecords(100)).length)).toBe(3);
 });
 

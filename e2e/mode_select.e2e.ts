@@ -48,8 +48,9 @@ const taps = [
   { mode: 'npc', secondsLeft: 9 },
 ];
 for (const { mode, secondsLeft } of taps) test(`tapping ${mode} at ${secondsLeft} s left freezes the countdown, highlights the card and opens its game 200 ms later`, async ({ page }) => {
-  await openOnStoppedClock(page);
-  await page.clock.runFor((10 - secondsLeft) * 1_000);
+  // Counted from the number shown when the clock stopped: a busy machine may have let the first tick pass.
+  const shown = await openOnStoppedClock(page);
+  await page.clock.runFor((shown - secondsLeft) * 1_000);
   await expect(seconds(page)).toHaveText(String(secondsLeft));
   await card(page, mode).click();
   await expect(card(page, mode)).toHaveAttribute('data-selected', 'true');
@@ -62,33 +63,39 @@ for (const { mode, secondsLeft } of taps) test(`tapping ${mode} at ${secondsLeft
 });
 
 test('the two multiplayer cards never start a game', async ({ page }) => {
-  await openOnStoppedClock(page);
+  const shown = await openOnStoppedClock(page);
   for (const mode of ['multiplayerOnline', 'multiplayerLocal']) {
     await expect(card(page, mode)).toHaveAttribute('aria-disabled', 'true');
     // Marked disabled for assistive technology, so the tap has to be forced past Playwright's check.
     await card(page, mode).click({ force: true });
   }
-  await page.clock.runFor(5_000);
+  await page.clock.runFor(12_000);
   await expect(page.locator('[data-selected]')).toHaveCount(0);
-  await expect(seconds(page)).toHaveText('5');
+  // A touch, even on a card that starts nothing, stops the automatic start too.
+  await expect(seconds(page)).toHaveText(String(shown));
   expect((await topRoute(page)).name).toBe('/');
-  // The automatic start still comes, and it is a single game.
-  await page.clock.runFor(5_000);
-  await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode: 'single' } });
 });
 
 const subtitleCases = [
-  { locale: 'zh', shown: true },
-  { locale: 'zh_Hant', shown: true },
-  { locale: 'en', shown: false },
-  { locale: 'ja', shown: true },
-  { locale: 'fr', shown: true },
+  { locale: 'zh', subtitle: 'Pindra | 颜色密码推理游戏', description: '经典单人游戏' },
+  { locale: 'zh_Hant', subtitle: 'Pindra | 顏色密碼推理遊戲', description: '經典單人遊戲' },
+  { locale: 'en', subtitle: null, description: 'Classic single player game' },
+  { locale: 'ja', subtitle: 'Pindra | 色の暗号を推理するゲーム', description: 'クラシックな1人用ゲーム' },
+  { locale: 'fr', subtitle: 'Pindra | le jeu de déduction des couleurs', description: 'Partie solo classique' },
 ];
-for (const { locale, shown } of subtitleCases) test(`"Pindra | Select Game Mode" is ${shown ? 'shown' : 'absent'} in ${locale}`, async ({ page }) => {
-  await openOnStoppedClock(page, { locale });
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  await expect(page.getByText('Pindra | Select Game Mode', { exact: true })).toHaveCount(shown ? 1 : 0);
-});
+for (const { locale, subtitle, description } of subtitleCases) {
+  test(`in ${locale} the subtitle is ${subtitle === null ? 'absent' : 'in the interface language'}, and so are the cards' lines`, async ({ page }) => {
+    await openOnStoppedClock(page, { locale });
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(page.getByText('Pindra | Select Game Mode', { exact: true })).toHaveCount(0);
+    if (subtitle !== null) await expect(page.getByTestId('select-mode-english')).toHaveText(subtitle);
+    else await expect(page.getByTestId('select-mode-english')).toHaveCount(0);
+    // The portrait cards carry the long line, the landscape grid the short one.
+    const single = page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]');
+    if (page.viewportSize()!.width < page.viewportSize()!.height) await expect(single).toContainText(description);
+    else await expect(single).not.toContainText('Classic single player game');
+  });
+}
 
 const entries = [
   { button: 'Settings', route: '/settings' },
@@ -122,7 +129,7 @@ test('after leaving a game through its home button the screen shows no countdown
   await openApp(page, { locale: 'en' });
   await card(page, 'single').click();
   await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode: 'single' } });
-  await page.getByRole('button', { name: '返回模式选择' }).first().click();
+  await page.getByRole('button', { name: 'Back to mode selection' }).first().click();
   await expect.poll(() => topRoute(page)).toEqual({ name: '/', args: null });
   await expect(page.getByRole('heading', { level: 1, name: 'Select Game Mode' })).toBeVisible();
   await expect(seconds(page)).toHaveCount(0);

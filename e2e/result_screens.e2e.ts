@@ -52,7 +52,7 @@ test('a win in round 5 shows 5 rounds, the time, the streak and the code', async
   await expect(card.getByTestId('result-time')).toHaveText(await l10n(page, 'timeFormatSecond', seconds));
   await expect(card.getByTestId('result-streak')).toHaveText('1');
   expect(await shownAnswer(page)).toEqual(await answerNames(page));
-  await expect(card.getByText('返回查看记录')).toBeVisible();
+  await expect(card.getByText('Review the game')).toBeVisible();
 });
 
 test('a win after 3 minutes 7 seconds reads the time in minutes and seconds; the streak grows', async ({ page }) => {
@@ -69,7 +69,8 @@ test('a win after 3 minutes 7 seconds reads the time in minutes and seconds; the
   await page.evaluate(() => window.__pindra!.game.startNewGame());
   await page.clock.runFor(187_000);
   await playRow(page, true);
-  await page.clock.runFor(100);
+  // The board shows the winning row's pegs for a moment first.
+  await page.clock.runFor(1_000);
   await expect.poll(() => topName(page)).toBe('/win');
   await expect(page.getByTestId('result-time')).toHaveText(await l10n(page, 'timeFormatMinute', 3, 7));
   await expect(page.getByTestId('result-streak')).toHaveText('2');
@@ -106,7 +107,7 @@ test('back to the record shows the finished board for review', async ({ page }) 
   await openGame(page, 'single', { settings: { maxRounds: 4 } });
   for (let i = 0; i < 4; i++) await playRow(page, false);
   await expect.poll(() => topName(page)).toBe('/lose');
-  await page.getByRole('button', { name: '返回查看记录' }).click();
+  await page.getByRole('button', { name: 'Review the game' }).click();
   await expect.poll(() => topName(page)).toBe('/game');
   expect(await page.evaluate(() => ({ review: window.__pindra!.game.viewingHistory, status: window.__pindra!.game.status.name })))
     .toEqual({ review: true, status: 'lost' });
@@ -149,29 +150,30 @@ test('an NPC game that nobody wins shows the draw with the rounds of both player
   await page.clock.runFor(1_000);
   await expect.poll(() => topName(page)).toBe('/lose');
   const card = page.getByTestId('lose-card');
-  await expect(card.getByTestId('result-title')).toHaveText('平局');
-  await expect(card.getByTestId('result-subtitle')).toHaveText('玩家和NPC都没有猜中正确答案');
+  await expect(card.getByTestId('result-title')).toHaveText('Draw');
+  await expect(card.getByTestId('result-subtitle')).toHaveText('Neither you nor the NPC found the code');
   await expect(card.locator('[data-case="draw"]')).toHaveCount(1);
   await expect(card.getByTestId('result-rounds')).toHaveText('2');
-  await expect(card.getByText('总轮次')).toBeVisible();
-  await expect(card.getByTestId('result-hint')).toHaveText('双方都没猜中，下次加油！');
+  await expect(card.getByText('Total rounds')).toBeVisible();
+  await expect(card.getByTestId('result-hint')).toHaveText('Nobody found it. Better luck next time!');
   await expect(card.getByTestId('result-rounds')).toHaveCSS('color', 'rgb(138, 138, 138)');
 });
 
-test('an NPC game the NPC wins says so in Chinese whatever the language', async ({ page }) => {
+test('an NPC game the NPC wins says so in the interface language', async ({ page }) => {
   // With one colour the only code is four blue balls: the NPC's first row finds it.
   await openNpcGameNpcFirst(page, { maxRounds: 4, colorCount: 1, allowRepetition: true });
-  await page.clock.runFor(100);
+  // Its row's pegs show for a moment before the result.
+  await page.clock.runFor(1_100);
   await expect.poll(() => topName(page)).toBe('/lose');
   // React reveals a freshly loaded page on a timer of the stopped clock.
   await page.clock.runFor(1_000);
   const card = page.getByTestId('lose-card');
-  await expect(card.getByTestId('result-title')).toHaveText('NPC获胜');
-  await expect(card.getByTestId('result-subtitle')).toHaveText('NPC猜中了正确答案');
+  await expect(card.getByTestId('result-title')).toHaveText('The NPC wins');
+  await expect(card.getByTestId('result-subtitle')).toHaveText('The NPC found the code');
   await expect(card.locator('[data-case="npcWin"]')).toHaveCount(1);
   await expect(card.getByTestId('result-rounds')).toHaveText('1');
   await expect(card.getByTestId('result-rounds')).toHaveCSS('color', 'rgb(245, 124, 0)');
-  await expect(card.getByTestId('result-hint')).toHaveText('NPC猜中了正确答案，再接再厉！');
+  await expect(card.getByTestId('result-hint')).toHaveText('The NPC found the code. Keep trying!');
 });
 
 test('a finished game is in the database after a reload', async ({ page }) => {

@@ -66,21 +66,28 @@ test('difficulty, theme colour, brightness and language chosen on the page apply
   await expect(page.getByRole('button', { name: 'Expert' })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('the voice rows follow the announce and synthesis switches, and a French page offers the English voices', async ({ page }) => {
-  await openApp(page, { path: '/settings', locale: 'fr' });
-  const voice = page.getByRole('combobox', { name: 'Choisir la voix' });
-  await expect(voice.locator('option')).toHaveText(['Emma (英文女声)', 'Aria (英文女声)', 'Jenny (英文女声)', 'Guy (英文男声)']);
+test('the voice rows follow the announce and synthesis switches; an English page names its voices in English', async ({ page }) => {
+  await openApp(page, { path: '/settings', locale: 'en' });
+  const voice = page.getByRole('combobox', { name: 'Select Voice' });
+  await expect(voice.locator('option')).toHaveText(['Emma (English, female)', 'Aria (English, female)', 'Jenny (English, female)', 'Guy (English, male)']);
   // The stored Chinese voice is not offered here: the first English one stands for it, the record keeps its index.
   await expect(voice).toHaveValue('5');
   expect(await page.evaluate(() => window.__pindra!.settings.settings.voiceStyleIndex)).toBe(0);
 
-  await voice.selectOption({ label: 'Guy (英文男声)' });
-  await expect(page.locator('[data-row="voice"]')).toContainText('Guy (英文男声)');
+  await voice.selectOption({ label: 'Guy (English, male)' });
+  await expect(page.locator('[data-row="voice"]')).toContainText('Guy (English, male)');
   expect(await page.evaluate(() => window.__pindra!.settings.settings.voiceStyleIndex)).toBe(8);
+});
+
+test('a French page, which no speech voice speaks, says so and offers the recorded voices instead', async ({ page }) => {
+  await openApp(page, { path: '/settings', locale: 'fr' });
+  await expect(page.locator('[data-row="speechNotInLanguage"]')).toContainText('voix enregistrée');
+  await expect(page.getByRole('combobox', { name: 'Choisir la voix' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Féminine' })).toHaveAttribute('aria-pressed', 'true');
 
   const tts = page.getByRole('switch', { name: 'Utiliser la synthèse vocale (TTS)' });
   await tts.click();
-  await expect(voice).toHaveCount(0);
+  await expect(page.locator('[data-row="speechNotInLanguage"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Masculine' }).click();
   await expect(page.getByRole('button', { name: 'Masculine' })).toHaveAttribute('aria-pressed', 'true');
   expect(await page.evaluate(() => window.__pindra!.settings.settings.voiceGender.name)).toBe('male');

@@ -7,10 +7,12 @@ import { NoticeCenter } from './app/notices';
 import { deepLinkRoutes, preloadScreens } from './app/routes';
 import { storageNotice } from './app/storage_notice';
 import { installTestHooks } from './app/test_hooks';
+import { accountText } from './l10n/extra/account_texts';
 import { preloadAllLocalizations } from './l10n/load_localizations';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform } from './platform/web/web_platform';
 import { createWorkerSolverRunner } from './platform/web/worker_solver_runner';
+import { AuthProvider } from './providers/auth_provider';
 import { DisplayPrefsProvider } from './providers/display_prefs_provider';
 import { GameProvider } from './providers/game_provider';
 import { LocalizationProvider } from './providers/localization_provider';
@@ -19,6 +21,8 @@ import { AppUpdateProvider } from './providers/app_update_provider';
 import { UpdateProvider } from './providers/update_provider';
 import { localeKeyOf } from './l10n/locales';
 import { loadDeployedReleaseNotes } from './services/release_notes';
+import { UserProvider } from './providers/user_provider';
+import { apiService } from './services/api_service';
 import { DatabaseService, errorText } from './services/database_service';
 import { readFirstRunFlags } from './services/first_run';
 import { log } from './services/log';
@@ -45,6 +49,17 @@ export async function main(): Promise<void> {
   }
 
   const locale = new LocalizationProvider();
+
+  const users = new UserProvider();
+  try {
+    await users.loadUserInfo();
+  } catch (e) {
+    log('main', `loadUserInfo error: ${errorText(e)}`);
+  }
+  // Restores the stored account at once; the token is checked in the background.
+  const auth = new AuthProvider(apiService, users);
+  await auth.init();
+
   // The stored language normally arrives within milliseconds: wait briefly for it so the first
   // frame is not drawn in the wrong language, but never hold the app up for it.
   await Promise.race([locale.storedLocaleLoaded, new Promise((resolve) => web.timers.setTimeout(() => resolve(null), 400))]);
@@ -54,10 +69,16 @@ export async function main(): Promise<void> {
   await display.load();
   const appUpdates = new AppUpdateProvider(web.appUpdates, () => loadDeployedReleaseNotes(localeKeyOf(locale.locale)));
   const holders: AppHolders = {
-    settings, game, locale, navigator: new AppNavigator('/', browserHistory()), notices, display, updates: new UpdateProvider(), appUpdates,
+    settings, game, locale, users, auth, navigator: new AppNavigator('/', browserHistory()), notices, display, updates: new UpdateProvider(), appUpdates,
   };
   notices.showLasting(storageNotice(web.databaseStorage, DatabaseService.instance.openFailure, locale.languageTag, () => location.reload()));
   if (import.meta.env.MODE === 'e2e') installTestHooks(holders);
+  // The server refused the stored session and signing in again failed: the account stays, the player is told once.
+  let expiryShown = false;
+  auth.addListener(() => {
+    if (auth.sessionExpired && !expiryShown) notices.show(accountText('signInAgain', locale.languageTag), 'warning', 6000);
+    expiryShown = auth.sessionExpired;
+  });
 
   const flags = await firstRun;
   // The other languages' tables load once the first screen is up, so switching is instant.

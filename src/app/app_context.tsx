@@ -1,10 +1,12 @@
 import { createContext, useContext } from 'react';
+import type { AuthProvider } from '../providers/auth_provider';
 import type { DisplayPrefsProvider } from '../providers/display_prefs_provider';
 import type { GameProvider } from '../providers/game_provider';
 import type { LocalizationProvider } from '../providers/localization_provider';
 import type { AppUpdateProvider } from '../providers/app_update_provider';
 import type { SettingsProvider } from '../providers/settings_provider';
 import type { UpdateProvider } from '../providers/update_provider';
+import type { UserProvider } from '../providers/user_provider';
 import type { AppNavigator } from './navigator';
 import type { NoticeCenter } from './notices';
 import { useNotifier } from './use_notifier';
@@ -14,6 +16,8 @@ export interface AppHolders {
   readonly settings: SettingsProvider;
   readonly game: GameProvider;
   readonly locale: LocalizationProvider;
+  readonly users: UserProvider;
+  readonly auth: AuthProvider;
   readonly navigator: AppNavigator;
   readonly notices: NoticeCenter;
   readonly display: DisplayPrefsProvider;
@@ -52,4 +56,14 @@ export function useNotices(): NoticeCenter {
 /** Device display choices (colour-blind symbols); the caller rebuilds when they change. */
 export function useDisplayPrefs(): DisplayPrefsProvider {
   return useNotifier(useApp().display);
+}
+
+/** The local profile; the caller rebuilds when it notifies. */
+export function useUsers(): UserProvider {
+  return useNotifier(useApp().users);
+}
+
+/** The server account; the caller rebuilds when it notifies. */
+export function useAuth(): AuthProvider {
+  return useNotifier(useApp().auth);
 }

@@ -16,7 +16,7 @@ export function NoticeHost({ notices }: { notices: NoticeCenter }): ReactNode {
       <Snackbar
         key={notice?.id}
         open={notice !== null}
-        autoHideDuration={3000}
+        autoHideDuration={notice?.durationMs ?? 3000}
         onClose={() => notice && notices.dismiss(notice.id)}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       >

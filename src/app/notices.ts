@@ -7,6 +7,8 @@ export interface Notice {
   readonly id: number;
   readonly text: string;
   readonly kind: NoticeKind;
+  /** How long it stays, in milliseconds. */
+  readonly durationMs: number;
 }
 
 /** A notice that stays on screen while its state lasts, with one action (such as reloading the page). */
@@ -37,8 +39,8 @@ export class NoticeCenter extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  show(text: string, kind: NoticeKind = 'info'): void {
-    this._current = { id: this._nextId++, text, kind };
+  show(text: string, kind: NoticeKind = 'info', durationMs = 3000): void {
+    this._current = { id: this._nextId++, text, kind, durationMs };
     this.notifyListeners();
   }
 

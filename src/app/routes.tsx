@@ -63,6 +63,14 @@ export const routes: Readonly<Record<string, RouteDef>> = {
   // Shows the update the server offers this run, so it is never opened by its address.
   '/update': { screen: updateScreen, deepLink: false },
   '/feedback': { screen: screen(() => import('../screens/feedback_screen')), deepLink: true },
+  '/login': { screen: screen(() => import('../screens/login_screen')), deepLink: true },
+  '/register': { screen: screen(() => import('../screens/register_screen')), deepLink: false },
+  '/register2': { screen: screen(() => import('../screens/register_screen2')), deepLink: false },
+  '/forgot-password': { screen: screen(() => import('../screens/forgot_password_screen')), deepLink: false },
+  '/user-settings': { screen: screen(() => import('../screens/user_settings_screen')), deepLink: true },
+  '/profile': { screen: screen(() => import('../screens/profile_screen')), deepLink: false },
+  '/friends': { screen: screen(() => import('../screens/friends_screen')), deepLink: true },
+  '/medals': { screen: screen(() => import('../screens/medals_screen')), deepLink: true },
 };
 
 export const deepLinkRoutes: readonly string[] = Object.entries(routes).filter(([, r]) => r.deepLink).map(([name]) => name);

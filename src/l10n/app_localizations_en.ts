@@ -153,7 +153,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get introHistoryTitle(): string { return 'Game Origins'; }
   override get introRulesDesc(): string { return 'Goal: Guess the correct color combination within limited attempts.\n\nEach position can hold one color\nDuplicate colors are allowed\n\nAdjust your guesses based on feedback:\n🟠 Orange = Perfect match (correct color and position)\n⚪ White = Partial match (correct color only)\n⬜ Transparent = No match (wrong color and position)'; }
   override get introRulesTitle(): string { return 'Game Rules'; }
-  override get introSettingsDesc(): string { return 'In Settings you can:\n• Switch between light and dark themes\n• Choose your preferred language\n• Manage your profile\n• Sync game data to the cloud\n• View game statistics'; }
+  override get introSettingsDesc(): string { return 'In Settings you can:\n• Switch between light and dark themes\n• Choose your preferred language\n• Set the difficulty, rounds and colors\n• Turn sounds, vibration and announcements on or off'; }
   override get introSettingsTitle(): string { return 'App Settings'; }
   override get introWelcomeDesc(): string { return 'A fun game that tests your color intuition'; }
   override get introWelcomeTitle(): string { return 'Welcome to Pindra'; }
@@ -237,7 +237,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get pleaseEnterUsernameAndEmail(): string { return 'Please enter username and email'; }
   override get pleaseEnterValidEmail(): string { return 'Please enter a valid email address'; }
   override get pleaseLoginFirst(): string { return 'Please login first'; }
-  override get pleaseReadAndAgree(): string { return 'Please read and agree before registering:'; }
+  override get pleaseReadAndAgree(): string { return 'Please read and agree before you start:'; }
   override get previewVoice(): string { return 'Preview'; }
   override get privacyPolicy(): string { return 'Privacy Policy'; }
   override get purple(): string { return 'Purple'; }

@@ -153,7 +153,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get introHistoryTitle(): string { return 'Origines du jeu'; }
   override get introRulesDesc(): string { return "Objectif : trouver la bonne combinaison de couleurs en un nombre limité d'essais.\n\nChaque position accueille une couleur\nUne couleur peut se répéter\n\nAjustez vos propositions selon les retours :\n🟠 Orange = correct (bonne couleur, bonne position)\n⚪ Blanc = partiel (bonne couleur seulement)\n⬜ Transparent = aucune correspondance (mauvaise couleur et mauvaise position)"; }
   override get introRulesTitle(): string { return 'Règles du jeu'; }
-  override get introSettingsDesc(): string { return 'Dans les paramètres, vous pouvez :\n• Passer du thème clair au thème sombre\n• Choisir votre langue\n• Gérer votre profil\n• Synchroniser vos données de jeu avec le cloud\n• Consulter les statistiques de jeu'; }
+  override get introSettingsDesc(): string { return 'Dans les paramètres, vous pouvez :\n• Passer du thème clair au thème sombre\n• Choisir votre langue\n• Régler la difficulté, les manches et les couleurs\n• Activer ou couper les sons, la vibration et les annonces'; }
   override get introSettingsTitle(): string { return "Paramètres de l'app"; }
   override get introWelcomeDesc(): string { return "Un jeu amusant qui met à l'épreuve votre intuition des couleurs"; }
   override get introWelcomeTitle(): string { return 'Bienvenue dans Pindra'; }
@@ -237,7 +237,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get pleaseEnterUsernameAndEmail(): string { return "Veuillez saisir votre nom d'utilisateur et votre e-mail"; }
   override get pleaseEnterValidEmail(): string { return 'Veuillez saisir une adresse e-mail valide'; }
   override get pleaseLoginFirst(): string { return "Veuillez d'abord vous connecter"; }
-  override get pleaseReadAndAgree(): string { return 'Veuillez lire et accepter les documents suivants avant de vous inscrire :'; }
+  override get pleaseReadAndAgree(): string { return 'Veuillez lire et accepter les documents suivants avant de commencer :'; }
   override get previewVoice(): string { return 'Écouter'; }
   override get privacyPolicy(): string { return 'Politique de confidentialité'; }
   override get purple(): string { return 'Violet'; }

@@ -153,7 +153,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get introHistoryTitle(): string { return 'ゲームの由来'; }
   override get introRulesDesc(): string { return '目的：限られた回数のうちに正しい色の組み合わせを当てましょう。\n\n各位置には1色ずつ置けます\n同じ色を重複して使えます\n\nフィードバックをもとに推理を修正しましょう：\n🟠 オレンジ = 全正解（色も位置も正しい）\n⚪ 白 = 部分正解（色だけ正しい）\n⬜ 透明 = 不正解（色も位置も違う）'; }
   override get introRulesTitle(): string { return 'ゲームのルール'; }
-  override get introSettingsDesc(): string { return '設定では次のことができます：\n• ライトテーマとダークテーマの切り替え\n• 表示言語の選択\n• プロフィールの管理\n• ゲームデータのクラウド同期\n• ゲーム統計の確認'; }
+  override get introSettingsDesc(): string { return '設定では次のことができます：\n• ライトテーマとダークテーマの切り替え\n• 表示言語の選択\n• 難易度・ラウンド数・色の数の調整\n• 効果音・バイブレーション・読み上げのオン／オフ'; }
   override get introSettingsTitle(): string { return 'アプリの設定'; }
   override get introWelcomeDesc(): string { return '色の直感が試される楽しいゲーム'; }
   override get introWelcomeTitle(): string { return 'Pindraへようこそ'; }
@@ -237,7 +237,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get pleaseEnterUsernameAndEmail(): string { return 'ユーザー名とメールアドレスを入力してください'; }
   override get pleaseEnterValidEmail(): string { return '有効なメールアドレスを入力してください'; }
   override get pleaseLoginFirst(): string { return '先にログインしてください'; }
-  override get pleaseReadAndAgree(): string { return 'ご登録の前に、以下をお読みのうえ同意してください：'; }
+  override get pleaseReadAndAgree(): string { return 'ご利用の前に、以下をお読みのうえ同意してください：'; }
   override get previewVoice(): string { return '試聴'; }
   override get privacyPolicy(): string { return 'プライバシーポリシー'; }
   override get purple(): string { return 'パープル'; }

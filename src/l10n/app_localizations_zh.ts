@@ -153,7 +153,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get introHistoryTitle(): string { return '游戏由来'; }
   override get introRulesDesc(): string { return '目标：在有限的次数内猜出正确的颜色组合。\n\n每个位置放一种颜色\n颜色可以重复\n\n根据反馈调整你的猜测：\n🟠 橙色 = 全对（颜色和位置都正确）\n⚪ 白色 = 半对（仅颜色正确）\n⬜ 透明 = 全错（颜色和位置都不对）'; }
   override get introRulesTitle(): string { return '游戏规则'; }
-  override get introSettingsDesc(): string { return '在设置中你可以：\n• 切换浅色和深色主题\n• 选择你喜欢的语言\n• 管理个人信息\n• 将游戏数据同步到云端\n• 查看游戏统计'; }
+  override get introSettingsDesc(): string { return '在设置中你可以：\n• 切换浅色和深色主题\n• 选择你喜欢的语言\n• 调整难度、轮数和颜色数量\n• 开关音效、振动和语音播报'; }
   override get introSettingsTitle(): string { return '应用设置'; }
   override get introWelcomeDesc(): string { return '一款考验你色彩直觉的趣味游戏'; }
   override get introWelcomeTitle(): string { return '欢迎来到Pindra'; }
@@ -237,7 +237,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get pleaseEnterUsernameAndEmail(): string { return '请输入用户名和邮箱'; }
   override get pleaseEnterValidEmail(): string { return '请输入有效邮箱'; }
   override get pleaseLoginFirst(): string { return '请先登录'; }
-  override get pleaseReadAndAgree(): string { return '注册前请阅读并同意：'; }
+  override get pleaseReadAndAgree(): string { return '开始使用前请阅读并同意：'; }
   override get previewVoice(): string { return '试听'; }
   override get privacyPolicy(): string { return '隐私政策'; }
   override get purple(): string { return '紫色'; }

@@ -148,7 +148,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override get introHistoryTitle(): string { return '遊戲由來'; }
   override get introRulesDesc(): string { return '目標：在有限的次數內猜出正確的顏色組合。\n\n每個位置放一種顏色\n顏色可以重複\n\n根據反饋調整你的猜測：\n🟠 橘色 = 全對（顏色和位置都正確）\n⚪ 白色 = 半對（僅顏色正確）\n⬜ 透明 = 全錯（顏色和位置都不對）'; }
   override get introRulesTitle(): string { return '遊戲規則'; }
-  override get introSettingsDesc(): string { return '在設定中你可以：\n• 切換淺色與深色主題\n• 選擇你偏好的語言\n• 管理個人資料\n• 將遊戲資料同步到雲端\n• 查看遊戲統計'; }
+  override get introSettingsDesc(): string { return '在設定中你可以：\n• 切換淺色與深色主題\n• 選擇你偏好的語言\n• 調整難度、輪數和顏色數量\n• 開關音效、震動和語音播報'; }
   override get introSettingsTitle(): string { return '應用程式設定'; }
   override get introWelcomeDesc(): string { return '一款考驗你色彩直覺的趣味遊戲'; }
   override get introWelcomeTitle(): string { return '歡迎來到Pindra'; }
@@ -223,7 +223,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override get pleaseEnterUsernameAndEmail(): string { return '請輸入使用者名稱和電子郵件'; }
   override get pleaseEnterValidEmail(): string { return '請輸入有效的電子郵件'; }
   override get pleaseLoginFirst(): string { return '請先登入'; }
-  override get pleaseReadAndAgree(): string { return '註冊前請閱讀並同意：'; }
+  override get pleaseReadAndAgree(): string { return '開始使用前請閱讀並同意：'; }
   override get previewVoice(): string { return '試聽'; }
   override get privacyPolicy(): string { return '隱私權政策'; }
   override get puzzleMode(): string { return '解謎挑戰'; }

@@ -30,15 +30,16 @@ export class GameStats implements GameStatsFields {
 
   static readonly zero = new GameStats();
 
-  addGame(rounds: number, seconds: number, won: boolean): GameStats {
+  /** `setsRecords` false: a win counts, but does not set the best round or the fastest time (puzzle games). */
+  addGame(rounds: number, seconds: number, won: boolean, { setsRecords = true }: { setsRecords?: boolean } = {}): GameStats {
     const currentStreak = won ? this.currentStreak + 1 : 0;
     return new GameStats({
       totalGames: this.totalGames + 1,
       wins: this.wins + (won ? 1 : 0),
-      bestRound: won && (this.bestRound === 0 || rounds < this.bestRound) ? rounds : this.bestRound,
+      bestRound: won && setsRecords && (this.bestRound === 0 || rounds < this.bestRound) ? rounds : this.bestRound,
       currentStreak,
       longestStreak: Math.max(this.longestStreak, currentStreak),
-      fastestTime: won && (this.fastestTime === 0 || seconds < this.fastestTime) ? seconds : this.fastestTime,
+      fastestTime: won && setsRecords && (this.fastestTime === 0 || seconds < this.fastestTime) ? seconds : this.fastestTime,
     });
   }
 

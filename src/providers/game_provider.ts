@@ -20,6 +20,9 @@ import { ChangeNotifier } from './change_notifier';
 
 export const statsKey = 'game_stats';
 
+/** One game folded into the statistics: rounds, seconds, won, and whether it may set the records. */
+type FoldedGame = [rounds: number, seconds: number, won: boolean, setsRecords: boolean];
+
 export interface GameProviderOptions {
   /** Random source of the puzzle opening (defaults to an unseeded one). */
   random?: RandomSource;
@@ -48,6 +51,8 @@ export class GameProvider extends ChangeNotifier {
   private _survivalTimeRemaining = 60;
   private _currentRoundTimeLimit = 60;
   private _nextRoundStartTime = 60;
+  /** Seconds the current survival row started with; a hint takes 10 s off this for the next row. */
+  private _rowStartTime = 60;
   private _hintUsedThisRound = false;
   private _survivalTimer: TimerHandle | null = null;
 
@@ -71,7 +76,7 @@ export class GameProvider extends ChangeNotifier {
   private _npcPendingGuess: GameColor[] | null = null;
 
   /** Games folded in since the stored statistics failed to load; null once they were read. */
-  private _gamesSinceUnreadStats: [number, number, boolean][] | null = null;
+  private _gamesSinceUnreadStats: FoldedGame[] | null = null;
 
   private _viewingHistory = false;
   private _generation = 0;
@@ -120,6 +125,19 @@ export class GameProvider extends ChangeNotifier {
   get lastNpcPartialCount(): number { return this._lastNpcPartialCount; }
   get possibleCombinations(): GameColor[][] { return this._possibleCombinations; }
   get viewingHistory(): boolean { return this._viewingHistory; }
+  /** Rows the human submitted (the puzzle's opening rows and the NPC's rows are not the player's). */
+  get playerRoundsUsed(): number {
+    return this._rounds.filter((r) => r.isSubmitted && r.playerType === PlayerType.human).length;
+  }
+  /**
+   * The player may place and clear balls now: a game is running and, against the NPC, the dice
+   * are settled and the row is the player's.
+   */
+  get acceptsPlayerInput(): boolean {
+    if (!this._isActive) return false;
+    if (this._gameMode !== GameMode.npc) return true;
+    return this._diceRolled && !this._showDiceResult && this._isPlayerTurn && !this._npcThinking && this._npcPendingGuess === null;
+  }
   /** The game was left through `retireGame`; nothing runs on for it. */
   get isRetired(): boolean { return this._retired; }
 
@@ -163,6 +181,7 @@ export class GameProvider extends ChangeNotifier {
       this._survivalTimeRemaining = limit;
       this._currentRoundTimeLimit = limit;
       this._nextRoundStartTime = limit;
+      this._rowStartTime = limit;
       this._hintUsedThisRound = false;
       this._startSurvivalTimer();
     } else {
@@ -185,6 +204,7 @@ export class GameProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Ignored while the player may not play (see `acceptsPlayerInput`), so nothing lands in the NPC's row. */
   selectColor(position: number, color: GameColor): void {
     const round = this._playableRound(position);
     if (!round) return;
@@ -204,7 +224,7 @@ export class GameProvider extends ChangeNotifier {
   }
 
   clearCurrentRound(): void {
-    if (!this._isActive) return;
+    if (!this.acceptsPlayerInput) return;
     const round = this.currentRound;
     if (!round) return;
     this._rounds[this._currentRoundIndex] = round.copyWith({ guess: [null, null, null, null] });
@@ -212,17 +232,24 @@ export class GameProvider extends ChangeNotifier {
   }
 
   submitGuess(): boolean {
+    return this._submitRow(true);
+  }
+
+  /** Judges the current row; a timed-out survival row skips the validity check (the clock chose its colours). */
+  private _submitRow(validate: boolean): boolean {
     if (!this._isActive) return false;
     const round = this.currentRound;
     if (!round || !round.isComplete) return false;
     const s = this._settings;
-    if (s.validateGuesses && !GameLogic.isGuessValid(s.allowRepetition, s.colorCount, round.guess, this._rounds)) return false;
+    if (validate && s.validateGuesses && !GameLogic.isGuessValid(s.allowRepetition, s.colorCount, round.guess, this._rounds)) return false;
     const { correct, partial } = this._judgeCurrentRow();
     const guess = this._rounds[this._currentRoundIndex].guess;
+    // Puzzle games count only the player's own rows and never set the best round or the fastest time.
+    const puzzle = this._gameMode === GameMode.puzzle;
 
     if (GameLogic.isWinningGuess(this._answer, guess)) {
       this._endGame(GameStatus.won);
-      this._updateStats(this._currentRoundIndex + 1, this._wholeSeconds(), true);
+      this._updateStats(puzzle ? this.playerRoundsUsed : this._currentRoundIndex + 1, this._wholeSeconds(), true);
       this._saveGameHistory(true, { winner: this._gameMode === GameMode.npc ? 'player' : null });
       this._bg(this._audio.playGameWin());
       if (this._gameMode === GameMode.npc) this._bg(this._audio.announceNpcGameResult(NpcGameResult.playerWin, this.gameDuration ?? 0));
@@ -235,7 +262,7 @@ export class GameProvider extends ChangeNotifier {
       this.startNewRound();
     } else {
       this._endGame(GameStatus.lost);
-      this._updateStats(this._rounds.length, this._wholeSeconds(), false);
+      this._updateStats(puzzle ? this.playerRoundsUsed : this._rounds.length, this._wholeSeconds(), false);
       this._saveGameHistory(false, { winner: null });
       this._bg(this._audio.playGameLose());
       this._bg(this._audio.announceGameResult(false, this.gameDuration ?? 0));
@@ -265,8 +292,12 @@ export class GameProvider extends ChangeNotifier {
     return GameLogic.getHint(s.allowRepetition, s.colorCount, this._rounds);
   }
 
+  /** A hint in survival costs the next row 10 s, once per row, in both orientations. */
   onHintUsed(): void {
-    if (this._gameMode === GameMode.survival && this._isActive) this._hintUsedThisRound = true;
+    if (this._gameMode !== GameMode.survival || !this._isActive || this._hintUsedThisRound) return;
+    this._hintUsedThisRound = true;
+    this._nextRoundStartTime = clamp(this._rowStartTime - 10, 1, this._currentRoundTimeLimit);
+    this.notifyListeners();
   }
 
   pauseGame(): void {
@@ -298,12 +329,9 @@ export class GameProvider extends ChangeNotifier {
   startNewRound(): void {
     if (this._gameMode !== GameMode.survival) return;
     this._survivalTimeRemaining = this._nextRoundStartTime;
-    if (this._hintUsedThisRound) {
-      this._nextRoundStartTime = clamp(this._nextRoundStartTime - 10, 1, this._currentRoundTimeLimit);
-      this._hintUsedThisRound = false;
-    } else {
-      this._nextRoundStartTime = this._currentRoundTimeLimit;
-    }
+    this._rowStartTime = this._nextRoundStartTime;
+    this._hintUsedThisRound = false;
+    this._nextRoundStartTime = this._currentRoundTimeLimit;
     this._startSurvivalTimer();
   }
 
@@ -578,11 +606,9 @@ export class GameProvider extends ChangeNotifier {
     const round = this.currentRound;
     if (!round) return;
     const s = this._settings;
-    this._rounds[this._currentRoundIndex] = round.copyWith({ guess: GameLogic.generateAnswer(s.allowRepetition, s.colorCount) });
-    if (!this.submitGuess()) {
-      this._survivalTimeRemaining = this._currentRoundTimeLimit;
-      this.notifyListeners();
-    }
+    // Time up uses the row: what the player placed stays, the empty slots get random colours.
+    this._rounds[this._currentRoundIndex] = round.copyWith({ guess: GameLogic.completeGuess(s.allowRepetition, s.colorCount, round.guess) });
+    this._submitRow(false);
   }
 
   // ---- puzzle ----
@@ -629,8 +655,9 @@ export class GameProvider extends ChangeNotifier {
 
   // ---- records ----
   private _updateStats(rounds: number, seconds: number, won: boolean): void {
-    this._stats = this._stats.addGame(rounds, seconds, won);
-    this._gamesSinceUnreadStats?.push([rounds, seconds, won]);
+    const setsRecords = this._gameMode !== GameMode.puzzle;
+    this._stats = this._stats.addGame(rounds, seconds, won, { setsRecords });
+    this._gamesSinceUnreadStats?.push([rounds, seconds, won, setsRecords]);
     void this._saveStats();
   }
 
@@ -647,7 +674,7 @@ export class GameProvider extends ChangeNotifier {
    * The stored statistics could not be read at start: read them again (nothing is written while that
    * fails) and fold this run's games into them instead of replacing them with this run's count.
    */
-  private async _reconcileStats(games: readonly [number, number, boolean][]): Promise<void> {
+  private async _reconcileStats(games: readonly FoldedGame[]): Promise<void> {
     const text = await DatabaseService.instance.getSetting(statsKey);
     let stored = GameStats.zero;
     if (text !== null) {
@@ -659,7 +686,7 @@ export class GameProvider extends ChangeNotifier {
       }
     }
     if (this._gamesSinceUnreadStats !== games) return;
-    this._stats = games.reduce((acc, [r, sec, w]) => acc.addGame(r, sec, w), stored);
+    this._stats = games.reduce((acc, [r, sec, w, setsRecords]) => acc.addGame(r, sec, w, { setsRecords }), stored);
     this._gamesSinceUnreadStats = null;
     this.notifyListeners();
   }
@@ -691,7 +718,7 @@ export class GameProvider extends ChangeNotifier {
   }
 
   private _playableRound(position: number): Round | null {
-    if (!this._isActive || !Number.isInteger(position) || position < 0 || position > 3) return null;
+    if (!this.acceptsPlayerInput || !Number.isInteger(position) || position < 0 || position > 3) return null;
     return this.currentRound;
   }
 

@@ -18,7 +18,7 @@ import type { AppColorScheme } from '../app/color_scheme';
 import { useStillMounted } from '../app/use_still_mounted';
 import { useNotifier } from '../app/use_notifier';
 import type { AppLocale } from '../l10n/app_localizations';
-import { firstRunText } from '../l10n/extra/first_run_texts';
+import { firstRunText, type FirstRunTextKey } from '../l10n/extra/first_run_texts';
 import { useLocalizationProvider } from '../l10n/localization_context';
 import { useL10n } from '../l10n/use_l10n';
 import { argbToCss } from '../models/color';
@@ -44,10 +44,10 @@ function agreementPalette(scheme: AppColorScheme): AgreementPalette {
 /** Keyboard focus shows as a ring in the accent colour. */
 const focusRing = (colour: string) => ({ '&.Mui-focusVisible': { outline: `2px solid ${colour}`, outlineOffset: 2 } });
 
-const themeChoices: readonly { brightness: AppBrightness; label: string }[] = [
-  { brightness: AppBrightness.light, label: '浅色模式' },
-  { brightness: AppBrightness.dark, label: '深色模式' },
-  { brightness: AppBrightness.system, label: '跟随系统' },
+const themeChoices: readonly { brightness: AppBrightness; label: FirstRunTextKey }[] = [
+  { brightness: AppBrightness.light, label: 'themeLightMode' },
+  { brightness: AppBrightness.dark, label: 'themeDarkMode' },
+  { brightness: AppBrightness.system, label: 'themeFollowSystem' },
 ];
 
 const languageChoices: readonly { locale: AppLocale; label: string }[] = [
@@ -106,16 +106,17 @@ function BoxButton({ tooltip, ariaLabel, icon, label, palette, menuId, open, onO
 function ThemeButton({ palette }: { palette: AgreementPalette }): ReactNode {
   const settings = useSettings();
   const l10n = useL10n();
+  const tag = useNotifier(useLocalizationProvider()).languageTag;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const current = settings.settings.brightness;
   const [icon, label] =
-    current === AppBrightness.dark ? [<DarkModeIcon key="i" fontSize="small" />, '深色']
-      : current === AppBrightness.light ? [<LightModeIcon key="i" fontSize="small" />, '浅色']
-        : [<BrightnessAutoIcon key="i" fontSize="small" />, '自动'];
+    current === AppBrightness.dark ? [<DarkModeIcon key="i" fontSize="small" />, firstRunText('themeDark', tag)]
+      : current === AppBrightness.light ? [<LightModeIcon key="i" fontSize="small" />, firstRunText('themeLight', tag)]
+        : [<BrightnessAutoIcon key="i" fontSize="small" />, firstRunText('themeSystem', tag)];
   return (
     <>
       <BoxButton
-        tooltip="Theme" ariaLabel={`${l10n.theme}: ${label}`} icon={icon} label={label} palette={palette}
+        tooltip={l10n.theme} ariaLabel={`${l10n.theme}: ${label}`} icon={icon} label={label} palette={palette}
         menuId="agreement-theme-menu" open={anchor !== null} onOpen={setAnchor}
       />
       <Menu id="agreement-theme-menu" anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -129,7 +130,7 @@ function ThemeButton({ palette }: { palette: AgreementPalette }): ReactNode {
               settings.updateBrightness(choice.brightness);
             }}
           >
-            {choice.label}
+            {firstRunText(choice.label, tag)}
           </MenuItem>
         ))}
       </Menu>
@@ -145,7 +146,7 @@ function LanguageButton({ palette }: { palette: AgreementPalette }): ReactNode {
   return (
     <>
       <BoxButton
-        tooltip="Language" ariaLabel={`${l10n.language}: ${label}`} icon={<LanguageIcon fontSize="small" />} label={label}
+        tooltip={l10n.language} ariaLabel={`${l10n.language}: ${label}`} icon={<LanguageIcon fontSize="small" />} label={label}
         palette={palette} menuId="agreement-language-menu" open={anchor !== null} onOpen={setAnchor}
       />
       <Menu id="agreement-language-menu" anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -12,6 +12,8 @@ import { usePage } from '../app/page_context';
 import { useStillMounted } from '../app/use_still_mounted';
 import { useLocalizationProvider } from '../l10n/localization_context';
 import { useL10n } from '../l10n/use_l10n';
+import { usePlayTexts } from '../l10n/extra/play_texts';
+import { modeSelectSubtitle } from '../l10n/extra/mode_select_texts';
 import { GameMode } from '../models/game';
 import { platform, type TimerHandle } from '../platform/platform';
 import { autoSelect } from './auto_select';
@@ -19,18 +21,18 @@ import { CountdownPill } from './mode_select/countdown_pill';
 import { ModeCard } from './mode_select/mode_card';
 import { modeCards } from './mode_select/mode_cards';
 import { useAutoSelectCountdown } from './mode_select/use_auto_select_countdown';
+import { useFirstTouch } from './mode_select/use_first_touch';
 import { useMotionAllowed } from './result/use_motion_allowed';
 import { useScreenColors } from './result/use_screen_colors';
 
 /** Delay between the highlight of a tapped card and the start of its game. */
 const selectDelayMs = 200;
 const gridGap = 12;
-/** Shown under the title in every language but English. */
-const englishTitle = 'Pindra | Select Game Mode';
 
 /** The home of the app: one card per game mode, and the automatic start of a single game. */
 export default function GameModeSelectScreen(): ReactNode {
   const l10n = useL10n();
+  const play = usePlayTexts();
   const languageTag = useLocalizationProvider().languageTag;
   const navigator = useNavigator();
   const { isCurrent } = usePage();
@@ -55,9 +57,11 @@ export default function GameModeSelectScreen(): ReactNode {
     navigator.pushReplacementNamed('/game', { mode: mode.name });
   }, [navigator]);
 
+  // Any touch, key or scroll means the player is choosing: the countdown stops where it is.
+  const touched = useFirstTouch(autoStart && !covered);
   const countdown = useAutoSelectCountdown({
     enabled: autoStart && !covered,
-    running: selectedMode === null,
+    running: selectedMode === null && !touched,
     onElapsed: () => {
       if (mounted.current && shown.current) navigateToGame(GameMode.single);
     },
@@ -83,7 +87,9 @@ export default function GameModeSelectScreen(): ReactNode {
       key={def.mode.name}
       def={def}
       title={def.title(l10n)}
+      languageTag={languageTag}
       badge={def.badge?.(l10n) ?? null}
+      caption={def.caption ? play(def.caption[landscape ? 1 : 0]) : undefined}
       landscape={landscape}
       selected={selectedMode === def.mode}
       colors={colors}
@@ -120,7 +126,7 @@ export default function GameModeSelectScreen(): ReactNode {
         </Typography>
         {languageTag !== 'en' && (
           <Typography data-testid="select-mode-english" sx={{ color: colors.secondaryText, fontSize: 14, mt: 0.25 }}>
-            {englishTitle}
+            {modeSelectSubtitle(languageTag)}
           </Typography>
         )}
       </Box>
@@ -144,7 +150,7 @@ export default function GameModeSelectScreen(): ReactNode {
       )}
       {autoStart && !covered && countdown > 0 && (
         <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, pb: landscape ? 1 : 2, pt: landscape ? 0 : 1, flexShrink: 0 }}>
-          <CountdownPill seconds={countdown} text={l10n.secondsBeforeEnterSingleMode} colors={colors} compact={landscape} />
+          <CountdownPill seconds={countdown} text={l10n.secondsBeforeEnterSingleMode} colors={colors} compact={landscape} stopped={touched || selectedMode !== null} />
         </Box>
       )}
     </Box>

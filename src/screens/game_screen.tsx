@@ -11,12 +11,13 @@ import type { ColorSeed } from '../models/color_seed';
 import { GameMode, GameStatus } from '../models/game';
 import type { Round } from '../models/round';
 import { AppBrightness, DoubleTapBehavior, type GameSettings } from '../models/settings';
-import { platform } from '../platform/platform';
+import { vibrate } from '../platform/haptics';
+import { platform, type TimerHandle } from '../platform/platform';
 import { AudioService } from '../services/audio_service';
 import { disableAutoSelect } from './auto_select';
 import { ColorPalette } from './game/color_palette';
 import { ColorSeedMenu } from './game/color_seed_menu';
-import { fixedTexts } from './game/fixed_texts';
+import { useGameScreenTexts } from '../l10n/extra/game_screen_texts';
 import { GameBoard } from './game/game_board';
 import { luminance, useGameColors } from './game/game_colors';
 import { GameHeader } from './game/game_header';
@@ -37,6 +38,9 @@ type Dialog = 'hint' | 'invalid' | 'seeds' | null;
 interface ShownResult { correct: number; partial: number; serial: number }
 
 const roundResultMs = 2000;
+/** The last row's pegs appear one by one, 150 ms apart, before the result screen covers the board. */
+export const pegRevealMs = 150;
+const resultDelayMs = 4 * pegRevealMs + 300;
 
 /** Mode from the route: "/game?mode=survival"; absent or unknown gives a single game. */
 function modeOf(args: Readonly<Record<string, string>> | null): GameMode {
@@ -53,6 +57,7 @@ export default function GameScreen(): ReactNode {
   const { args, isCurrent } = usePage();
   const theme = useTheme();
   const colors = useGameColors();
+  const t = useGameScreenTexts();
   const motion = useMotion();
   const landscape = useMediaQuery('(orientation: landscape)', { noSsr: true });
   const [mode] = useState(() => modeOf(args));
@@ -67,18 +72,24 @@ export default function GameScreen(): ReactNode {
   const resultShown = useRef(false);
   const lastStatus = useRef(GameStatus.playing);
   const serial = useRef(0);
+  const resultTimer = useRef<TimerHandle | null>(null);
   const host = useRef<HTMLDivElement>(null);
   const overlayHost = useCallback(() => host.current, []);
 
   // Handlers read the latest values through refs, so they stay the same functions and the memoized parts keep still.
   const selectedRef = useRef(selectedPosition);
   const settingsRef = useRef(settings);
-  const landscapeRef = useRef(landscape);
   useEffect(() => {
     selectedRef.current = selectedPosition;
     settingsRef.current = settings;
-    landscapeRef.current = landscape;
   });
+  // Every new row, the player's after the NPC's included, starts at slot 1.
+  const rowKey = `${game.startedAt}:${game.currentRoundIndex}`;
+  const [seenRow, setSeenRow] = useState(rowKey);
+  if (seenRow !== rowKey) {
+    setSeenRow(rowKey);
+    setSelected(0);
+  }
   const select = useCallback((position: number) => {
     selectedRef.current = position;
     setSelected(position);
@@ -128,8 +139,20 @@ export default function GameScreen(): ReactNode {
     if (resultShown.current || status === GameStatus.playing || !isCurrent) return;
     resultShown.current = true;
     setDialog(null);
-    void navigator.push(status === GameStatus.won ? '/win' : '/lose');
-  }, [isLoading, status, viewingHistory, isCurrent, navigator]);
+    if (settingsRef.current.vibrationEnabled) vibrate(status === GameStatus.won ? 'win' : 'loss');
+    // The board stays a moment so the last row's pegs are seen before the result covers them.
+    const timers = platform().timers;
+    const endedGame = game.startedAt;
+    resultTimer.current = timers.setTimeout(() => {
+      resultTimer.current = null;
+      if (game.startedAt !== endedGame || game.status === GameStatus.playing || game.viewingHistory) return;
+      void navigator.push(status === GameStatus.won ? '/win' : '/lose');
+    }, resultDelayMs);
+  }, [isLoading, status, viewingHistory, isCurrent, navigator, game]);
+  useEffect(() => () => {
+    if (resultTimer.current !== null) platform().timers.clearTimeout(resultTimer.current);
+  }, []);
+
 
   useEffect(() => {
     if (roundResult === null) return;
@@ -139,7 +162,9 @@ export default function GameScreen(): ReactNode {
   }, [roundResult]);
 
   const placeColor = useCallback((color: GameColor) => {
+    if (!game.acceptsPlayerInput) return;
     void AudioService.instance.playPlacement().catch(() => undefined);
+    if (settingsRef.current.vibrationEnabled) vibrate('tap');
     const position = selectedRef.current;
     game.selectColor(position, color);
     if (position < 3) select(position + 1);
@@ -147,7 +172,7 @@ export default function GameScreen(): ReactNode {
 
   const currentEditable = useCallback((): Round | null => {
     const row = game.currentRound;
-    return row !== null && !row.isSubmitted && game.status === GameStatus.playing ? row : null;
+    return row !== null && !row.isSubmitted && game.acceptsPlayerInput ? row : null;
   }, [game]);
 
   const onSlotTap = useCallback((position: number) => {
@@ -166,13 +191,13 @@ export default function GameScreen(): ReactNode {
 
   const canSubmit = (): boolean => {
     const row = game.currentRound;
-    return row !== null && row.isComplete && !row.isSubmitted && game.status === GameStatus.playing
-      && !game.isRetired && (game.gameMode !== GameMode.npc || game.isPlayerTurn);
+    return row !== null && row.isComplete && !row.isSubmitted && game.acceptsPlayerInput;
   };
   const submitEnabled = canSubmit();
 
   const submit = useCallback(() => {
     const accepted = game.submitGuess();
+    if (accepted && settingsRef.current.vibrationEnabled && game.status === GameStatus.playing) vibrate('submit');
     if (!accepted && settingsRef.current.validateGuesses) {
       setDialog('invalid');
     } else if (accepted && game.status === GameStatus.playing) {
@@ -211,8 +236,7 @@ export default function GameScreen(): ReactNode {
     onHint: () => {
       setHint(game.getHint());
       setDialog('hint');
-      // Only the portrait hint costs survival time.
-      if (!landscapeRef.current) game.onHintUsed();
+      game.onHintUsed();
     },
     onToggleBrightness: () => {
       const dark = theme.scheme.brightness === 'dark';
@@ -233,6 +257,7 @@ export default function GameScreen(): ReactNode {
   }, [settingsHolder]);
 
   const isNpc = game.gameMode === GameMode.npc;
+  const inputOpen = game.acceptsPlayerInput;
   const npcBlocks = isNpc && status === GameStatus.playing && !game.isRetired
     && (!game.diceRolled || game.showDiceResult || game.npcThinking);
 
@@ -270,9 +295,9 @@ export default function GameScreen(): ReactNode {
   if (isLoading) {
     return (
       <Box sx={{ ...rootSx, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: colors.css.accent }} aria-label={fixedTexts.loading} />
+        <CircularProgress sx={{ color: colors.css.accent }} aria-label={t('loading')} />
         <Box sx={{ height: 16 }} />
-        <Box component="span">{fixedTexts.loading}</Box>
+        <Box component="span">{t('loading')}</Box>
       </Box>
     );
   }
@@ -293,6 +318,7 @@ export default function GameScreen(): ReactNode {
       isNpcMode={isNpc}
       onSlotTap={onSlotTap}
       onDoubleTap={onDoubleTap}
+      locked={!inputOpen}
       gameKey={game.startedAt}
       smooth={motion}
       horizontal={landscape}
@@ -325,7 +351,7 @@ export default function GameScreen(): ReactNode {
             >
               {!viewingHistory && (
                 <Box sx={{ width: 44, flex: 'none' }}>
-                  <ColorPalette colorCount={game.settings.colorCount} vertical onPick={placeColor} />
+                  <ColorPalette colorCount={game.settings.colorCount} vertical disabled={!inputOpen} onPick={placeColor} />
                 </Box>
               )}
               <Box sx={{ flex: 1, minWidth: 0 }}>{mainButton}</Box>
@@ -343,7 +369,7 @@ export default function GameScreen(): ReactNode {
                 pb: 'max(12px, env(safe-area-inset-bottom))', backgroundColor: colors.css.card, borderTop: `2px solid ${colors.css.accent}`,
               }}
             >
-              {!viewingHistory && <ColorPalette colorCount={game.settings.colorCount} vertical={false} onPick={placeColor} />}
+              {!viewingHistory && <ColorPalette colorCount={game.settings.colorCount} vertical={false} disabled={!inputOpen} onPick={placeColor} />}
               {mainButton}
             </Box>
           </>

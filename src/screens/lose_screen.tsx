@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { useGame } from '../app/app_context';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/use_l10n';
+import { useResultTexts, type ResultTextKey } from '../l10n/extra/result_texts';
 import { argbToCss } from '../models/color';
 import { GameMode, GameStatus } from '../models/game';
 import { AnswerRow } from './result/answer_row';
@@ -16,7 +17,6 @@ import { formatGameTime } from './result/format_time';
 import { loseCaseColor, loseCaseOf, resultColors, type LoseCase, type ResultColors } from './result/lose_case';
 import { ResultButtons } from './result/result_buttons';
 import { ResultCard } from './result/result_card';
-import { resultFixedTexts as fixed } from './result/result_fixed_texts';
 import { ResultFigures, type Figure } from './result/result_figures';
 import { useMotionAllowed } from './result/use_motion_allowed';
 import { useScreenColors } from './result/use_screen_colors';
@@ -36,15 +36,17 @@ const caseIcon: Record<LoseCase, typeof SmartToyIcon> = {
   gameOver: SentimentVeryDissatisfiedIcon,
 };
 
-function caseTexts(c: LoseCase, l10n: AppLocalizations, maxRounds: number): { title: string; subtitle: string } {
-  if (c === 'draw') return { title: fixed.drawTitle, subtitle: fixed.drawSubtitle };
-  if (c === 'npcWin') return { title: fixed.npcWinTitle, subtitle: fixed.npcWinSubtitle };
+type Fixed = (key: ResultTextKey) => string;
+
+function caseTexts(c: LoseCase, l10n: AppLocalizations, fixed: Fixed, maxRounds: number): { title: string; subtitle: string } {
+  if (c === 'draw') return { title: fixed('drawTitle'), subtitle: fixed('drawSubtitle') };
+  if (c === 'npcWin') return { title: fixed('npcWinTitle'), subtitle: fixed('npcWinSubtitle') };
   return { title: l10n.loseTitle, subtitle: l10n.failedToGuess(maxRounds) };
 }
 
-function hintOf(c: LoseCase, l10n: AppLocalizations, palette: ResultColors): { icon: typeof SmartToyIcon; color: number; text: string } {
-  if (c === 'npcWin') return { icon: SmartToyIcon, color: palette.orange, text: fixed.npcWinHint };
-  if (c === 'draw') return { icon: HandshakeIcon, color: palette.grey, text: fixed.drawHint };
+function hintOf(c: LoseCase, l10n: AppLocalizations, fixed: Fixed, palette: ResultColors): { icon: typeof SmartToyIcon; color: number; text: string } {
+  if (c === 'npcWin') return { icon: SmartToyIcon, color: palette.orange, text: fixed('npcWinHint') };
+  if (c === 'draw') return { icon: HandshakeIcon, color: palette.grey, text: fixed('drawHint') };
   return { icon: LightbulbIcon, color: palette.yellow, text: l10n.improveSkills };
 }
 
@@ -52,6 +54,7 @@ function hintOf(c: LoseCase, l10n: AppLocalizations, palette: ResultColors): { i
 export default function LoseScreen(): ReactNode {
   const l10n = useL10n();
   const game = useGame();
+  const fixed = useResultTexts();
   const colors = useScreenColors();
   const motion = useMotionAllowed();
 
@@ -60,14 +63,14 @@ export default function LoseScreen(): ReactNode {
   const loseCase = loseCaseOf(game.gameMode, game.status);
   const caseColor = argbToCss(loseCaseColor(loseCase, palette));
   const maxRounds = game.settings.maxRounds;
-  const { title, subtitle } = caseTexts(loseCase, l10n, maxRounds);
-  const hint = hintOf(loseCase, l10n, palette);
+  const { title, subtitle } = caseTexts(loseCase, l10n, fixed, maxRounds);
+  const hint = hintOf(loseCase, l10n, fixed, palette);
   const Icon = caseIcon[loseCase];
   const HintIcon = hint.icon;
 
   const roundsFigure: Figure = npc
     ? {
-        label: fixed.totalRounds,
+        label: fixed('totalRounds'),
         value: String(game.rounds.filter((r) => r.isSubmitted).length),
         color: argbToCss(game.status === GameStatus.lost ? palette.orange : palette.grey),
         testId: 'result-rounds',

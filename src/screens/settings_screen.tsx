@@ -8,6 +8,7 @@ import { useLocalizationProvider } from '../l10n/localization_context';
 import { useMotionAllowed } from './result/use_motion_allowed';
 import { useScreenColors } from './result/use_screen_colors';
 import { AboutCard } from './settings/about_card';
+import { AccountCard } from './settings/account_card';
 import { DoubleTapCard } from './settings/double_tap_card';
 import { GameCard, type SettingsCardInputs } from './settings/game_card';
 import { LanguageCard } from './settings/language_card';
@@ -47,6 +48,7 @@ export default function SettingsScreen(): ReactNode {
         <ThemeCard {...inputs} narrow={narrow} brightnessLabel={t('brightness')} />
         <LanguageCard l10n={l10n} colors={colors} compact={compact} motion={motion} locale={locale} />
         <AboutCard l10n={l10n} colors={colors} compact={compact} motion={motion} />
+        <AccountCard l10n={l10n} colors={colors} compact={compact} />
       </Box>
     </Box>
   );

@@ -1,9 +1,11 @@
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useGame } from '../app/app_context';
 import { useL10n } from '../l10n/use_l10n';
+import { GameMode } from '../models/game';
 import { AnswerRow } from './result/answer_row';
 import { formatGameTime } from './result/format_time';
 import { ResultButtons } from './result/result_buttons';
@@ -19,7 +21,8 @@ const tilt = keyframes`
   100% { transform: rotate(0deg); }
 `;
 
-const emojiFont = '"Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", sans-serif';
+/** A drawn trophy: a colour-emoji font is not on every device. */
+const trophyGold = '#ffb300';
 
 /** Shown over the game screen when the player found the code. */
 export default function WinScreen(): ReactNode {
@@ -29,7 +32,8 @@ export default function WinScreen(): ReactNode {
   const motion = useMotionAllowed();
 
   const figures = [
-    { label: l10n.roundsUsed, value: String(game.currentRoundIndex + 1), color: colors.accent, testId: 'result-rounds' },
+    // A puzzle counts only the player's rows, not the two the computer opened with.
+    { label: l10n.roundsUsed, value: String(game.gameMode === GameMode.puzzle ? game.playerRoundsUsed : game.currentRoundIndex + 1), color: colors.accent, testId: 'result-rounds' },
     { label: l10n.gameTime, value: formatGameTime(game.gameDuration, l10n), color: colors.accent, testId: 'result-time' },
     { label: l10n.currentStreak, value: String(game.stats.currentStreak), color: colors.accent, testId: 'result-streak' },
   ];
@@ -42,9 +46,10 @@ export default function WinScreen(): ReactNode {
         <>
           <Box
             aria-hidden
-            sx={{ fontSize: 64, lineHeight: 1, fontFamily: emojiFont, mx: 'auto', animation: motion ? `${tilt} 1s ease-in-out 250ms both` : 'none' }}
+            data-testid="win-trophy"
+            sx={{ lineHeight: 0, mx: 'auto', animation: motion ? `${tilt} 1s ease-in-out 250ms both` : 'none' }}
           >
-            🏆
+            <EmojiEventsIcon sx={{ fontSize: 72, color: trophyGold, filter: 'drop-shadow(0 3px 6px rgba(0,0,0,0.25))' }} />
           </Box>
           <Box>
             <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, lineHeight: 1.25, overflowWrap: 'anywhere' }}>

@@ -1,40 +1,15 @@
-import { NpcGameResult } from '../models/game';
+import type { NpcGameResult } from '../models/game';
 import { PlacementSound, VoiceGender } from '../models/settings';
 import type { AudioPlayer, AudioSource } from '../platform/platform';
 import { platform } from '../platform/platform';
 import { log } from './log';
-import { TtsService, concatBytes, minutesAndSeconds } from './tts_service';
+import { TtsService, concatBytes } from './tts_service';
+import { clipBookFor } from './voice_clips';
 import type { VoiceStyleType } from './voice_style_type';
 
 const effectsPath = 'assets/audio/effects/';
 const voicePath = 'assets/audio/voice/';
 const mergedFileName = 'merged_voice.mp3';
-
-/** The clip of a whole number: its decimal digits followed by "_.mp3". */
-const numberClip = (n: number): string => `${n}_.mp3`;
-
-function timeClips(durationMs: number): string[] {
-  const { minutes, seconds } = minutesAndSeconds(durationMs);
-  return ['yongshi.mp3', numberClip(minutes), 'fen.mp3', numberClip(seconds), 'miao.mp3'];
-}
-
-/** "c 个全对 p 个半对". */
-function roundClips(correct: number, partial: number): string[] {
-  return [numberClip(correct), 'ge.mp3', 'quan.mp3', 'dui.mp3', numberClip(partial), 'ge.mp3', 'ban.mp3', 'dui.mp3'];
-}
-
-function gameClips(won: boolean, durationMs: number): string[] {
-  const opening = won ? ['gongxi.mp3', 'ni.mp3', 'chenggong.mp3', 'le.mp3'] : ['yihan.mp3', 'shibai.mp3'];
-  return [...opening, ...timeClips(durationMs)];
-}
-
-function npcClips(result: NpcGameResult, durationMs: number): string[] {
-  if (result === NpcGameResult.draw) {
-    return ['yihan.mp3', 'wanjia.mp3', 'he.mp3', 'npc.mp3', 'doumeiyou.mp3', 'caizhong.mp3'];
-  }
-  const winner = result === NpcGameResult.playerWin ? 'wanjia.mp3' : 'npc.mp3';
-  return ['gongxi.mp3', winner, 'huosheng.mp3', ...timeClips(durationMs)];
-}
 
 /**
  * Sound effects and spoken announcements. Every operation completes without
@@ -108,19 +83,19 @@ export class AudioService {
   async announceRoundResult(correct: number, partial: number): Promise<void> {
     if (!this.voiceEnabled) return;
     if (this.useTts && (await this._ttsService.prepareAndSpeakRoundResult(correct, partial))) return;
-    await this._playMergedVoiceFiles(roundClips(correct, partial));
+    await this._playMergedVoiceFiles(clipBookFor(this._languageCode)?.round(correct, partial) ?? []);
   }
 
   async announceGameResult(won: boolean, durationMs: number): Promise<void> {
     if (!this.voiceEnabled) return;
     if (this.useTts && (await this._ttsService.prepareAndSpeakGameResult(won, durationMs))) return;
-    await this._playMergedVoiceFiles(gameClips(won, durationMs));
+    await this._playMergedVoiceFiles(clipBookFor(this._languageCode)?.game(won, durationMs) ?? []);
   }
 
   async announceNpcGameResult(result: NpcGameResult, durationMs: number): Promise<void> {
     if (!this.voiceEnabled) return;
     if (this.useTts && (await this._ttsService.prepareAndSpeakNpcResult(result, durationMs))) return;
-    await this._playMergedVoiceFiles(npcClips(result, durationMs));
+    await this._playMergedVoiceFiles(clipBookFor(this._languageCode)?.npc(result, durationMs) ?? []);
   }
 
   /**
@@ -137,7 +112,7 @@ export class AudioService {
         return fileName;
       }
     }
-    await this._playMergedVoiceFiles(roundClips(correct, partial));
+    await this._playMergedVoiceFiles(clipBookFor(this._languageCode)?.round(correct, partial) ?? []);
     return null;
   }
 
@@ -181,12 +156,9 @@ export class AudioService {
     }
   }
 
-  /** The clip of the current language, else the Chinese clip of the same voice. */
+  /** The clip in the current language's folder; a clip it lacks is left out, never taken from another language. */
   private async _loadVoiceFileBytes(clip: string): Promise<Uint8Array | null> {
-    const gender = this.voiceGender.name;
-    const own = await loadAsset(`${voicePath}${gender}/${this._languageCode}/${clip}`);
-    if (own !== null || this._languageCode === 'zh') return own;
-    return loadAsset(`${voicePath}${gender}/zh/${clip}`);
+    return loadAsset(`${voicePath}${this.voiceGender.name}/${this._languageCode}/${clip}`);
   }
 
   private _exclusive<T>(task: () => Promise<T>): Promise<T> {

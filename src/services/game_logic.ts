@@ -206,6 +206,22 @@ export class GameLogic {
     return answer;
   }
 
+  /**
+   * The guess with each empty slot given a random colour in play; without repetition the
+   * colours already placed are not drawn again while others are left.
+   */
+  static completeGuess(allowRepetition: boolean, colorCount: number, guess: Guess): GameColor[] {
+    const palette = GameColor.palette(colorCount);
+    const out: (GameColor | null)[] = [...guess];
+    for (let i = 0; i < 4; i++) {
+      if (out[i] !== null && out[i] !== undefined) continue;
+      let pool = allowRepetition ? palette : palette.filter((c) => !out.includes(c));
+      if (pool.length === 0) pool = palette;
+      out[i] = pool[GameLogic._random.nextInt(pool.length)];
+    }
+    return out as GameColor[];
+  }
+
   static getHint(allowRepetition: boolean, colorCount: number, rounds: readonly Round[]): GameColor[] | null {
     const table = flatCombinations(allowRepetition, colorCount);
     const clues = hasCanonicalPegs(rounds) ? cluesOf(rounds) : null;

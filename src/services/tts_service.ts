@@ -12,12 +12,14 @@ export function minutesAndSeconds(durationMs: number): { minutes: number; second
   return { minutes: Math.floor(total / 60), seconds: total % 60 };
 }
 
-type TextLanguage = 'en' | 'ja' | 'zh';
+type TextLanguage = 'en' | 'ja' | 'fr' | 'zh';
 
-/** English and Japanese have their own texts; every other language is announced in Chinese. */
+/** English, Japanese and French have their own texts; every other language is announced in Chinese. */
 function textLanguageOf(languageCode: string): TextLanguage {
-  return languageCode === 'en' || languageCode === 'ja' ? languageCode : 'zh';
+  return languageCode === 'en' || languageCode === 'ja' || languageCode === 'fr' ? languageCode : 'zh';
 }
+
+const frPlural = (n: number, word: string): string => (n > 1 ? `${word}s` : word);
 
 export function roundResultText(languageCode: string, correct: number, partial: number): string {
   switch (textLanguageOf(languageCode)) {
@@ -25,6 +27,8 @@ export function roundResultText(languageCode: string, correct: number, partial: 
       return `${correct} correct, ${partial} partial.`;
     case 'ja':
       return `${correct} 個全正解、${partial} 個部分正解`;
+    case 'fr':
+      return `${correct} ${frPlural(correct, 'correct')}, ${partial} ${frPlural(partial, 'partiel')}.`;
     case 'zh':
       return `${correct} 个全对，${partial} 个半对`;
   }
@@ -41,6 +45,10 @@ export function gameResultText(languageCode: string, won: boolean, durationMs: n
       return won
         ? `おめでとうございます！勝利しました！時間: ${m} 分 ${s} 秒`
         : `残念でした。失敗しました！時間: ${m} 分 ${s} 秒`;
+    case 'fr':
+      return won
+        ? `Bravo ! Vous avez gagné ! Temps : ${m} minutes ${s} secondes.`
+        : `Dommage, vous avez perdu. Temps : ${m} minutes ${s} secondes.`;
     case 'zh':
       return won ? `恭喜你，成功了！用时 ${m} 分 ${s} 秒` : `遗憾，失败了！用时 ${m} 分 ${s} 秒`;
   }
@@ -53,6 +61,7 @@ export function npcResultText(languageCode: string, result: NpcGameResult, durat
     return {
       en: "It's a draw. Neither you nor the NPC got it right.",
       ja: '引き分けです。プレイヤーもNPCも当たりませんでした。',
+      fr: "Match nul. Ni vous ni le PNJ n'avez trouvé.",
       zh: '平局，玩家和NPC都没有猜中。',
     }[language];
   }
@@ -66,6 +75,10 @@ export function npcResultText(languageCode: string, result: NpcGameResult, durat
       return playerWon
         ? `おめでとうございます！NPCに勝利しました！時間: ${m} 分 ${s} 秒`
         : `残念でした。NPCが勝利しました。時間: ${m} 分 ${s} 秒`;
+    case 'fr':
+      return playerWon
+        ? `Bravo ! Vous avez battu le PNJ ! Temps : ${m} minutes ${s} secondes.`
+        : `Dommage, le PNJ a gagné. Temps : ${m} minutes ${s} secondes.`;
     case 'zh':
       return playerWon ? `恭喜你，玩家获胜！用时 ${m} 分 ${s} 秒` : `遗憾，NPC获胜！用时 ${m} 分 ${s} 秒`;
   }
@@ -147,10 +160,13 @@ export class TtsService {
     return this._speakTextAndWait(roundResultText(this._languageCode, 3, 1));
   }
 
-  /** The voice that speaks text in the given language: the current one when it speaks it, else that language's first. */
-  voiceFor(languageCode: string): VoiceStyleType {
+  /**
+   * The voice that speaks text in the given language: the current one when it speaks it, else that
+   * language's first; null when no voice speaks it (French), so nothing is said in another language.
+   */
+  voiceFor(languageCode: string): VoiceStyleType | null {
     const voices = VoiceStyleType.getVoicesForLanguage(textLanguageOf(languageCode));
-    return voices.includes(this.voiceStyle) ? this.voiceStyle : voices[0];
+    return voices.includes(this.voiceStyle) ? this.voiceStyle : voices[0] ?? null;
   }
 
   private async _speakTextAndWait(text: string): Promise<boolean> {
@@ -173,6 +189,7 @@ export class TtsService {
     const fileName = this._nextFileName();
     try {
       const voice = this.voiceFor(this._languageCode);
+      if (voice === null) return null;
       // The speech client loads on first use, keeping it off the start-up path.
       const { Communicate } = await import('../speech/communicate');
       const communicate = new Communicate(text, voice.voiceName, this.communicateOptions);

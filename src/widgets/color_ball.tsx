@@ -18,6 +18,8 @@ export interface ColorBallProps {
   label?: string;
   /** Key that places this colour, announced to screen readers ("1"). */
   keyShortcut?: string;
+  /** Shown but not tappable (the NPC's turn). */
+  disabled?: boolean;
 }
 
 /** The shadows under a ball; deeper on a device set to light, where they must show against a bright room. */
@@ -27,7 +29,7 @@ function ballShadow(deviceDark: boolean): string {
 }
 
 /** A palette or answer ball with its three-dimensional look; a button when it can be tapped. */
-export const ColorBall = memo(function ColorBall({ color, size, onTap, label, keyShortcut }: ColorBallProps): ReactNode {
+export const ColorBall = memo(function ColorBall({ color, size, onTap, label, keyShortcut, disabled = false }: ColorBallProps): ReactNode {
   const texts = useGameTexts();
   const threeD = useBall3D();
   const deviceDark = useDeviceBrightness() === 'dark';
@@ -57,12 +59,14 @@ export const ColorBall = memo(function ColorBall({ color, size, onTap, label, ke
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={disabled}
       aria-label={name}
       aria-keyshortcuts={keyShortcut}
       disableRipple
       sx={{
         ...box,
         touchAction: 'manipulation',
+        '&.Mui-disabled': { opacity: 0.45 },
         // The tap area reaches 44 px even for small balls, without taking room in the layout.
         '&::before': { content: '""', position: 'absolute', inset: Math.min(0, (size - 44) / 2), borderRadius: '50%' },
         '&:active > div': { transform: 'scale(0.9)' },

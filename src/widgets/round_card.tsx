@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { GameColor } from '../models/color';
 import { argbToCss } from '../models/color';
@@ -27,6 +28,8 @@ export interface RoundCardProps {
   onDoubleTap: () => void;
   /** Show who played each row. */
   isNpcMode: boolean;
+  /** The current row is not the player's to edit now (the NPC's turn). */
+  locked?: boolean;
 }
 
 /** Pegs in reading order: the correct ones, then the partial ones, then empty. */
@@ -46,6 +49,9 @@ export function cardLabel(round: Round, isNpcMode: boolean, texts: GameTexts): s
   return `${texts.round(round.roundNumber)}, ${texts.text(round.playerType === PlayerType.npc ? 'npcRow' : 'playerRow')}`;
 }
 
+/** A judged row's pegs pop in one after another, 150 ms apart. */
+const pegIn = keyframes`from { transform: scale(0); opacity: 0; } 60% { transform: scale(1.25); opacity: 1; } to { transform: scale(1); }`;
+
 /** The 2 × 2 peg square; read out as counts once the row is judged. */
 export function FeedbackSquare({ pegs, isDark, label, pegGap = 2 }: {
   pegs: readonly FeedbackType[]; isDark: boolean; label: string | null; pegGap?: number;
@@ -64,7 +70,12 @@ export function FeedbackSquare({ pegs, isDark, label, pegGap = 2 }: {
         alignContent: 'center', justifyContent: 'center',
       }}
     >
-      {pegs.map((p, i) => <FeedbackBall key={i} type={p} size={12} />)}
+      {pegs.map((p, i) => (
+        // Keyed by judgement, so the pegs mount (and pop in) when the row is judged.
+        <Box key={`${label === null ? 'open' : 'judged'}${i}`} sx={label === null ? undefined : { animation: `${pegIn} 220ms ease-out ${i * 150}ms both` }}>
+          <FeedbackBall type={p} size={12} />
+        </Box>
+      ))}
     </Box>
   );
 }
@@ -121,12 +132,13 @@ function PortraitSlot({ position, color, editable, selected, scaled, isDark, acc
 
 /** One row of the portrait board: badge, four slots, feedback square. */
 /** What both orientations of a row share: texts, double tap, colours and the row's group attributes. */
-export function useRoundCard({ round, isCurrent, isDark, onDoubleTap, isNpcMode }: RoundCardProps) {
+export function useRoundCard({ round, isCurrent, isDark, onDoubleTap, isNpcMode, locked = false }: RoundCardProps) {
   const texts = useGameTexts();
-  const onClick = useDoubleTap(isCurrent ? onDoubleTap : null);
+  const editable = isCurrent && !round.isSubmitted && !locked;
+  const onClick = useDoubleTap(editable ? onDoubleTap : null);
   return {
     texts,
-    editable: isCurrent && !round.isSubmitted,
+    editable,
     idle: idleCardColors(isDark),
     feedbackLabel: round.isSubmitted && round.feedback !== null
       ? texts.pegs(round.feedback.correctCount, round.feedback.partialCount) : null,

@@ -12,6 +12,12 @@ describe('GameStats.addGame', () => {
     expect(GameStats.zero.toJson()).toEqual(new GameStats().toJson());
   });
 
+  test('a win that does not set records still counts and extends the streak', () => {
+    const before = GameStats.zero.addGame(5, 83, true);
+    expect(before.addGame(2, 2, true, { setsRecords: false }).toJson())
+      .toEqual({ totalGames: 2, wins: 2, bestRound: 5, currentStreak: 2, longestStreak: 2, fastestTime: 83 });
+  });
+
   test('a loss never sets the best round or fastest time', () => {
     expect(GameStats.zero.addGame(3, 10, false).toJson()).toMatchObject({ bestRound: 0, fastestTime: 0 });
   });

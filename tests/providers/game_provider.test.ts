@@ -257,27 +257,45 @@ describe('survival', () => {
     expect(await storedGames()).toHaveLength(1);
   });
 
-  test('a refused random row gets the full limit again', async () => {
-    const h = new GameHarness({ survivalTimeLimit: 5, validateGuesses: true }).start(GameMode.survival, 'pink pink pink pink');
+  // The time-up row keeps what the player placed and is judged even when it contradicts the board.
+  test.each([true, false])('a timed-out row keeps the placed balls, fills the rest and is used up (validation %s)', async (validateGuesses) => {
+    const h = new GameHarness({ survivalTimeLimit: 5, validateGuesses }).start(GameMode.survival, 'pink pink pink pink');
     h.play('blue red green yellow');
+    h.game.selectColor(0, code('blue')[0]);
+    h.game.selectColor(2, code('green')[0]);
     GameLogic.setRandomForTests({ nextInt: () => 0 });
     await h.advance(6000);
     GameLogic.setRandomForTests(null);
-    expect(h.game.currentRoundIndex).toBe(1);
-    expect(names(h.game.currentRound!.guess)).toBe('blue blue blue blue');
+    // Blue blue green blue contradicts row 1 (no pink, 0 pegs), yet the row is judged and the next one starts.
+    expect(h.game.rounds[1]).toMatchObject({ isSubmitted: true });
+    expect(names(h.game.rounds[1].guess)).toBe('blue blue green blue');
+    expect(h.game.currentRoundIndex).toBe(2);
     expect(h.game.survivalTimeRemaining).toBe(5);
-    await h.advance(1000);
-    expect(h.game.survivalTimeRemaining).toBe(4);
   });
 
-  test('a hint costs ten seconds of the row after next', () => {
+  test('without repetition the time-up colours avoid the ones already placed', async () => {
+    const h = new GameHarness({ survivalTimeLimit: 1, allowRepetition: false }).start(GameMode.survival, 'pink white blue red');
+    h.game.selectColor(0, code('blue')[0]);
+    GameLogic.setRandomForTests({ nextInt: () => 0 });
+    await h.advance(2000);
+    GameLogic.setRandomForTests(null);
+    expect(names(h.game.rounds[0].guess)).toBe('blue red green yellow');
+  });
+
+  test('a hint costs the next row ten seconds, shown at once, once per row', () => {
     const h = new GameHarness({ survivalTimeLimit: 60 }).start(GameMode.survival, 'blue blue blue blue');
+    const before = h.notifications;
     h.game.onHintUsed();
-    h.play(wrong);
-    expect(h.game.survivalTimeRemaining).toBe(60);
+    h.game.onHintUsed();
+    expect(h.notifications).toBe(before + 1);
     expect(h.game.nextRoundStartTime).toBe(50);
     h.play(wrong);
     expect(h.game.survivalTimeRemaining).toBe(50);
+    expect(h.game.nextRoundStartTime).toBe(60);
+    h.game.onHintUsed();
+    expect(h.game.nextRoundStartTime).toBe(40);
+    h.play(wrong);
+    expect(h.game.survivalTimeRemaining).toBe(40);
     h.play(wrong);
     expect(h.game.survivalTimeRemaining).toBe(60);
   });
@@ -290,7 +308,7 @@ describe('survival', () => {
       h.play(wrong);
       starts.push(h.game.survivalTimeRemaining);
     }
-    expect(starts).toEqual([5, 1, 1, 1, 1]);
+    expect(starts).toEqual([1, 1, 1, 1, 1]);
   });
 
   test.each([
@@ -375,12 +393,16 @@ describe('puzzle', () => {
     if (validation) expect(GameLogic.isGuessValid(true, 6, r2.guess, [r1])).toBe(true);
   });
 
-  test('a won puzzle records the row number including the opening rows', () => {
+  test('a won puzzle counts only the player\'s rows and sets neither the best round nor the fastest time', async () => {
     const h = new GameHarness().start(GameMode.puzzle);
     const answer = names(h.game.answer);
     h.play(answer === wrong ? 'blue blue blue blue' : wrong);
     h.play(answer);
-    expect(h.game.stats.bestRound).toBe(4);
+    expect(h.game.status).toBe(GameStatus.won);
+    expect(h.game.playerRoundsUsed).toBe(2);
+    expect(h.game.stats.toJson()).toMatchObject({ totalGames: 1, wins: 1, currentStreak: 1, bestRound: 0, fastestTime: 0 });
+    const [history] = await h.game.loadGameHistories();
+    expect([history.playerRoundsUsed, history.npcRoundsUsed]).toEqual([2, 2]);
   });
 
   test.each([
@@ -400,6 +422,32 @@ describe('NPC game', () => {
     const base = new Date(2025, 2, 7, 14, 0, 0).getTime();
     vi.setSystemTime(base - (base % 6) + r + 6);
   };
+
+  test('the player places nothing before the dice settle or during the NPC\'s row', async () => {
+    const h = new GameHarness().start(GameMode.npc, 'pink white pink white');
+    h.game.selectColor(0, code('blue')[0]);
+    expect(h.game.currentRound!.guess[0]).toBeNull();
+    atRemainder(3);
+    h.game.rollDice();
+    h.game.selectColor(0, code('blue')[0]);
+    expect(h.game.acceptsPlayerInput).toBe(false);
+    h.game.closeDiceDialogAndStartGame();
+    await h.advance(100);
+    expect(h.game.acceptsPlayerInput).toBe(true);
+    h.play('blue red pink yellow');
+    const npcRow = h.game.currentRoundIndex;
+    for (const ms of [0, 3000, 2000]) {
+      await h.advance(ms);
+      h.game.selectColor(3, code('brown')[0]);
+      h.game.clearCurrentRound();
+      expect(h.game.acceptsPlayerInput).toBe(false);
+    }
+    const npcGuess = names(h.game.rounds[npcRow].guess);
+    await h.advance(300);
+    expect(names(h.game.rounds[npcRow].guess)).toBe(npcGuess);
+    expect(npcGuess).not.toContain('brown');
+    expect(h.game.acceptsPlayerInput).toBe(h.game.status === GameStatus.playing);
+  });
 
   test('dice outside the NPC mode or a second roll do nothing', () => {
     const h = new GameHarness().start(GameMode.single);

@@ -96,3 +96,35 @@ describe('malformed requests', () => {
     expect(reply.json.success).toBe(false);
   });
 });
+
+describe('database', () => {
+  it('uses PostgreSQL exactly when DATABASE_URL is set, else one SQLite file in the data folder', async () => {
+    const fs = await import('node:fs');
+    const files = fs.readdirSync(server.dataDir);
+    if (process.env.DATABASE_URL) {
+      expect(server.databaseUrl).toMatch(/^postgres:/);
+      expect(files.filter((f) => f.endsWith('.db'))).toEqual([]);
+    } else {
+      expect(server.databaseUrl).toBeNull();
+      expect(files).toContain('pindra-server.db');
+    }
+  });
+
+  it('lets two server processes on one database share tokens and limits', async () => {
+    const { md5, register } = await import('./support/accounts_kit.ts');
+    const other = await startServer({ reuse: server, config: { limits: { loginFailuresPerUser: { max: 3, windowMs: 60_000 } } } });
+    try {
+      const account = await register(server, 'two-process');
+      expect((await other.call('GET', 'user/verify-token', { token: account.token })).status).toBe(200);
+      for (let i = 0; i < 3; i++) {
+        const via = i % 2 === 0 ? server : other;
+        expect((await via.call('POST', 'user/login', { body: { username: 'two-process', password: md5('wrong') } })).status).toBe(401);
+      }
+      expect((await other.call('POST', 'user/login', { body: { username: 'two-process', password: md5('secret-1') } })).status).toBe(429);
+      expect((await other.call('POST', 'user/logout', { token: account.token })).status).toBe(200);
+      expect((await server.call('GET', 'user/verify-token', { token: account.token })).status).toBe(401);
+    } finally {
+      await other.stop();
+    }
+  });
+});

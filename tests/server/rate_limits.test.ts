@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defaultConfig } from '../../server/src/config.ts';
 import { startServer } from './support/server_harness.ts';
 import type { TestServer } from './support/server_harness.ts';
 import { debugCode, md5, register, testClock } from './support/accounts_kit.ts';
@@ -12,7 +11,6 @@ beforeAll(async () => {
     clock: clock.now,
     config: {
       limits: {
-        ...defaultConfig.limits,
         loginFailuresPerAddress: { max: 50, windowMs: 15 * MIN },
         registerPerAddress: { max: 20, windowMs: 60 * MIN },
         feedbackPerAddress: { max: 3, windowMs: 60 * MIN },

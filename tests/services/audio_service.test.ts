@@ -123,11 +123,35 @@ describe('clip announcements', () => {
     expect(spoken().every((c) => c.startsWith('male/zh/'))).toBe(true);
   });
 
-  test.each(['fr', 'en', 'ja', 'zh_Hant'])('with the language %s and no clips of its own every clip is Chinese', async (code) => {
+  test.each([
+    ['en', (a: AudioService) => a.announceRoundResult(3, 1), ['3_.mp3', 'correct.mp3', '1_.mp3', 'partial.mp3']],
+    ['ja', (a: AudioService) => a.announceGameResult(false, 61_000), ['you_lost.mp3', 'time.mp3', '1_.mp3', 'minutes.mp3', '1_.mp3', 'seconds.mp3']],
+    ['fr', (a: AudioService) => a.announceNpcGameResult(NpcGameResult.playerWin, 125_000),
+      ['player_won.mp3', 'time.mp3', '2_.mp3', 'minutes.mp3', '5_.mp3', 'seconds.mp3']],
+    ['fr', (a: AudioService) => a.announceNpcGameResult(NpcGameResult.npcWin, 0), ['npc_won.mp3', 'time.mp3', '0_.mp3', 'minutes.mp3', '0_.mp3', 'seconds.mp3']],
+    ['en', (a: AudioService) => a.announceNpcGameResult(NpcGameResult.draw, 300_000), ['draw.mp3']],
+  ] as const)('in %s an announcement is chained from that language\'s own clips', async (code, announce, clips) => {
     const audio = clipService();
     await audio.setLanguageCode(code);
+    await announce(audio);
+    expect(spoken()).toEqual(clips.map((c) => `female/${code}/${c}`));
+  });
+
+  test('Traditional Chinese announces with the Chinese clips', async () => {
+    const audio = clipService();
+    await audio.setLanguageCode('zh_Hant');
     await audio.announceNpcGameResult(NpcGameResult.draw, 0);
     expect(spoken()).toEqual(fz('yihan.mp3', 'wanjia.mp3', 'he.mp3', 'npc.mp3', 'doumeiyou.mp3', 'caizhong.mp3'));
+  });
+
+  test('a language without clips plays the effects only, never another language\'s voice', async () => {
+    const audio = clipService();
+    await audio.setLanguageCode('de');
+    await audio.announceRoundResult(1, 1);
+    await audio.announceGameResult(true, 1_000);
+    expect(await audio.synthesizeAndPlayRoundResult(1, 1)).toBeNull();
+    await audio.playGameWin();
+    expect(log.labels).toEqual(['assets/audio/effects/game_win.mp3']);
   });
 
   test('"zh_Hant" is kept as "zh" and passed on to the speech announcer', async () => {
@@ -225,7 +249,7 @@ describe('clip announcements', () => {
 
 describe('clip folders of other languages', () => {
   // An asset root with an English folder holding only "ge.mp3" (the male Chinese recording, so
-  // its bytes differ from the female one) and a Chinese female folder lacking "le.mp3".
+  // its bytes differ from the female one), no French folder, and a Chinese female folder lacking "le.mp3".
   const root = mkdtempSync(join(tmpdir(), 'pindra-assets-'));
   const voice = join(root, 'assets/audio/voice');
   cpSync(join(publicRoot, 'assets/audio/voice/female/zh'), join(voice, 'female/zh'), { recursive: true });
@@ -238,12 +262,14 @@ describe('clip folders of other languages', () => {
   const decoder = new ClipDecoder(root);
   const spoken = (): string[] => decoder.decode(log.entries[0]?.data ?? null);
 
-  test('the language\'s own clips come first and the Chinese ones fill the gaps', async () => {
+  test('clips a language\'s folder lacks are never taken from the Chinese folder', async () => {
     const audio = clipService();
     await audio.setLanguageCode('en');
     await audio.announceRoundResult(2, 3);
-    expect(spoken()).toEqual(['female/zh/2_.mp3', 'female/en/ge.mp3', 'female/zh/quan.mp3', 'female/zh/dui.mp3',
-      'female/zh/3_.mp3', 'female/en/ge.mp3', 'female/zh/ban.mp3', 'female/zh/dui.mp3']);
+    expect(log.entries).toEqual([]);
+    await audio.setLanguageCode('fr');
+    await audio.announceGameResult(true, 0);
+    expect(log.entries).toEqual([]);
   });
 
   test('a clip missing from both folders is left out', async () => {

@@ -44,7 +44,8 @@ describe('wording', () => {
     ['en', '2 correct, 1 partial.'],
     ['ja', '2 個全正解、1 個部分正解'],
     ['zh', '2 个全对，1 个半对'],
-    ['fr', '2 个全对，1 个半对'],
+    ['fr', '2 corrects, 1 partiel.'],
+    ['de', '2 个全对，1 个半对'],
   ])('a round result in %s', (code, text) => {
     expect(roundResultText(code, 2, 1)).toBe(text);
   });
@@ -56,6 +57,8 @@ describe('wording', () => {
     ['ja', false, 61_000, '残念でした。失敗しました！時間: 1 分 1 秒'],
     ['zh', true, 125_000, '恭喜你，成功了！用时 2 分 5 秒'],
     ['zh', false, 0, '遗憾，失败了！用时 0 分 0 秒'],
+    ['fr', true, 61_000, 'Bravo ! Vous avez gagné ! Temps : 1 minutes 1 secondes.'],
+    ['fr', false, 5_000, 'Dommage, vous avez perdu. Temps : 0 minutes 5 secondes.'],
   ])('a game result in %s (won %s, %d ms)', (code, won, ms, text) => {
     expect(gameResultText(code, won, ms)).toBe(text);
   });
@@ -70,6 +73,8 @@ describe('wording', () => {
     ['zh', NpcGameResult.playerWin, '恭喜你，玩家获胜！用时 1 分 40 秒'],
     ['zh', NpcGameResult.npcWin, '遗憾，NPC获胜！用时 1 分 40 秒'],
     ['zh', NpcGameResult.draw, '平局，玩家和NPC都没有猜中。'],
+    ['fr', NpcGameResult.playerWin, 'Bravo ! Vous avez battu le PNJ ! Temps : 1 minutes 40 secondes.'],
+    ['fr', NpcGameResult.draw, "Match nul. Ni vous ni le PNJ n'avez trouvé."],
   ])('an NPC result in %s: %s', (code, result, text) => {
     expect(npcResultText(code, result, 100_000)).toBe(text);
   });
@@ -94,7 +99,6 @@ describe('voices', () => {
 
   test.each([
     ['zh', VoiceStyleType.zhCNMale3, 'zh-CN-YunyangNeural', 'zh-CN', '3 个全对，1 个半对'],
-    ['fr', VoiceStyleType.enUSFemale, 'zh-CN-XiaoyiNeural', 'zh-CN', '3 个全对，1 个半对'],
     ['en', VoiceStyleType.enUSMale, 'en-US-GuyNeural', 'en-US', '3 correct, 1 partial.'],
     ['en', VoiceStyleType.jaJPMale, 'en-US-EmmaMultilingualNeural', 'en-US', '3 correct, 1 partial.'],
     ['ja', VoiceStyleType.jaJPMale, 'ja-JP-KeitaNeural', 'ja-JP', '3 個全正解、1 個部分正解'],
@@ -130,6 +134,21 @@ describe('speaking', () => {
     await announce(AudioService.instance);
     expect(requests(stub).map((r) => r.text)).toEqual([text]);
     expect(log.labels).toEqual([expect.stringMatching(ttsFile)]);
+  });
+
+  test('French has no speech voice: nothing goes to the speech service and the French clips announce instead', async () => {
+    const stub = await speechService();
+    const audio = AudioService.instance;
+    await audio.setLanguageCode('fr');
+    expect(await TtsService.instance.speakRoundResult()).toBe(false);
+    await audio.announceGameResult(true, 125_000);
+    expect(await audio.synthesizeAndPlayRoundResult(3, 1)).toBeNull();
+    expect(requests(stub)).toEqual([]);
+    const decoder = new ClipDecoder();
+    expect(log.entries.map((e) => decoder.decode(e.data))).toEqual([
+      ['you_won.mp3', 'time.mp3', '2_.mp3', 'minutes.mp3', '5_.mp3', 'seconds.mp3'].map((c) => `female/fr/${c}`),
+      ['3_.mp3', 'correct.mp3', '1_.mp3', 'partial.mp3'].map((c) => `female/fr/${c}`),
+    ]);
   });
 
   test('the NPC flow waits for the synthesised round result and gets its file name', async () => {

@@ -1,10 +1,12 @@
 #!/usr/bin/env bash
-# Generates the game's sound effects and Chinese voice clips into public/assets/audio.
+# Generates the game's sound effects and the voice clips of every interface language
+# into public/assets/audio.
 #
 #   npm run assets
 #
-# Effects are synthesised with sox; voice clips are spoken by espeak-ng's Mandarin
-# voice (male, and a female variant). Every file is mono, 24 kHz, 48 kbit/s CBR MP3
+# Effects are synthesised with sox; voice clips are spoken by espeak-ng (Mandarin for
+# both Chinese interfaces, English, Japanese and French; a male voice and a female
+# variant of each). Every file is mono, 24 kHz, 48 kbit/s CBR MP3
 # written by lame without its Xing/Info header: announcements are built by plainly
 # concatenating clip bytes, and a leading Info frame would make a player believe the
 # merged file is only as long as its first clip.
@@ -21,11 +23,11 @@ export SOX_OPTS="-R"
 
 ensure_tools() {
   local missing=0
-  for tool in sox espeak-ng lame ffmpeg; do
+  for tool in sox espeak-ng lame; do
     command -v "$tool" >/dev/null 2>&1 || missing=1
   done
   [ "$missing" -eq 0 ] && return 0
-  local packages=(sox libsox-fmt-mp3 espeak-ng lame ffmpeg)
+  local packages=(sox libsox-fmt-mp3 espeak-ng lame)
   if [ "$(id -u)" -eq 0 ]; then
     apt-get install -y --no-install-recommends "${packages[@]}" ||
       { apt-get update && apt-get install -y --no-install-recommends "${packages[@]}"; }
@@ -142,12 +144,56 @@ speak() {
   encode "$WORK/trim.wav" "$4"
 }
 
+# The other interface languages word their announcements in phrases rather than
+# single words; the app chains them in each language's own order
+# (src/services/voice_clips.ts). Japanese is written in kana: espeak-ng's Japanese
+# voice does not read kanji.
+PHRASES_EN=(
+  "correct.mp3|correct,"
+  "partial.mp3|partial."
+  "you_won.mp3|Congratulations! You won!"
+  "you_lost.mp3|Sorry, you lost."
+  "time.mp3|Time:"
+  "minutes.mp3|minutes"
+  "seconds.mp3|seconds."
+  "player_won.mp3|Congratulations! You beat the NPC!"
+  "npc_won.mp3|Sorry, the NPC won."
+  "draw.mp3|It's a draw. Neither you nor the NPC got it right."
+)
+PHRASES_JA=(
+  "correct.mp3|こぜんせいかい、"
+  "partial.mp3|こぶぶんせいかい"
+  "you_won.mp3|おめでとうございます。しょうりしました。"
+  "you_lost.mp3|ざんねんでした。しっぱいしました。"
+  "time.mp3|じかん"
+  "minutes.mp3|ふん"
+  "seconds.mp3|びょう"
+  "player_won.mp3|おめでとうございます。エヌピーシーにしょうりしました。"
+  "npc_won.mp3|ざんねんでした。エヌピーシーがしょうりしました。"
+  "draw.mp3|ひきわけです。プレイヤーもエヌピーシーもあたりませんでした。"
+)
+PHRASES_FR=(
+  "correct.mp3|correct,"
+  "partial.mp3|partiel."
+  "you_won.mp3|Bravo ! Vous avez gagné !"
+  "you_lost.mp3|Dommage, vous avez perdu."
+  "time.mp3|Temps :"
+  "minutes.mp3|minutes"
+  "seconds.mp3|secondes."
+  "player_won.mp3|Bravo ! Vous avez battu le PNJ !"
+  "npc_won.mp3|Dommage, le PNJ a gagné."
+  "draw.mp3|Match nul. Ni vous ni le PNJ n'avez trouvé."
+)
+
+# make_voice <gender> <language folder> <espeak voice> <pitch> <entries...>: the
+# language's words or phrases, then one clip for every whole number 0 to 99.
 make_voice() {
-  local gender="$1" voice="$2" pitch="$3"
-  local dir="$OUT/voice/$gender/zh"
+  local gender="$1" language="$2" voice="$3" pitch="$4"
+  shift 4
+  local dir="$OUT/voice/$gender/$language"
   mkdir -p "$dir"
   local entry
-  for entry in "${WORDS[@]}"; do
+  for entry in "$@"; do
     speak "$voice" "$pitch" "${entry#*|}" "$dir/${entry%%|*}"
   done
   local n
@@ -156,21 +202,34 @@ make_voice() {
   done
 }
 
-# Chains one announcement's clips and checks the whole file decodes to its full length.
+# check_merge <gender> <language> <clips...>: chains one announcement's clips and checks
+# that the whole file decodes to its full length.
 check_merge() {
-  local dir="$OUT/voice/$1/zh"
-  cat "$dir/gongxi.mp3" "$dir/ni.mp3" "$dir/chenggong.mp3" "$dir/le.mp3" "$dir/yongshi.mp3" \
-    "$dir/2_.mp3" "$dir/fen.mp3" "$dir/5_.mp3" "$dir/miao.mp3" >"$WORK/merged.mp3"
-  ffmpeg -v error -i "$WORK/merged.mp3" -f null -
+  local dir="$OUT/voice/$1/$2"
+  shift 2
+  local files=()
+  local clip
+  for clip in "$@"; do files+=("$dir/$clip"); done
+  cat "${files[@]}" >"$WORK/merged.mp3"
   local seconds
-  seconds="$(ffprobe -v error -show_entries format=duration -of csv=p=0 "$WORK/merged.mp3")"
-  echo "merged $1 sample announcement: ${seconds}s"
+  seconds="$(sox "$WORK/merged.mp3" -n stat 2>&1 | awk '/^Length/ {print $3}')"
+  echo "merged $dir sample announcement: ${seconds}s"
 }
 
 ensure_tools
 make_effects
-make_voice male cmn-latn-pinyin 40
-make_voice female cmn-latn-pinyin+f3 60
-check_merge male
-check_merge female
-echo "files: $(find "$OUT" -name '*.mp3' | wc -l), total: $(du -sh "$OUT" | cut -f1)"
+for gender in male female; do
+  if [ "$gender" = male ]; then variant="" pitch=40; else variant="+f3" pitch=60; fi
+  make_voice "$gender" zh "cmn-latn-pinyin$variant" "$pitch" "${WORDS[@]}"
+  make_voice "$gender" en "en-us$variant" "$pitch" "${PHRASES_EN[@]}"
+  make_voice "$gender" ja "ja$variant" "$pitch" "${PHRASES_JA[@]}"
+  make_voice "$gender" fr "fr-fr$variant" "$pitch" "${PHRASES_FR[@]}"
+  check_merge "$gender" zh gongxi.mp3 ni.mp3 chenggong.mp3 le.mp3 yongshi.mp3 2_.mp3 fen.mp3 5_.mp3 miao.mp3
+  for language in en ja fr; do
+    check_merge "$gender" "$language" you_won.mp3 time.mp3 2_.mp3 minutes.mp3 5_.mp3 seconds.mp3
+  done
+done
+for language in zh en ja fr; do
+  echo "voice $language: $(du -ch --apparent-size "$OUT"/voice/*/"$language" | tail -1 | cut -f1)"
+done
+echo "files: $(find "$OUT" -name '*.mp3' | wc -l), total: $(du -sh --apparent-size "$OUT" | cut -f1)"

@@ -40,6 +40,9 @@ export async function registerWeb(app: FastifyInstance, context: WebContext): Pr
   const distDir = resolveDistDir(web.distDir, env);
   const publicOrigins = web.publicOrigins ?? publicOriginsFromEnv(env);
   const build = readBuildInfo(distDir, env);
+  if (context.production && publicOrigins.length === 0) {
+    app.log.warn('PUBLIC_ORIGINS is not set: the speech relay refuses every page');
+  }
 
   await registerSecurityHeaders(app, { production: context.production, publicOrigins, apiOrigin: build.serverOrigin });
   await registerCompression(app);

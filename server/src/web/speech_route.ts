@@ -10,7 +10,7 @@ export interface SpeechRouteOptions {
   /** Scheme, host and path of the service, or of a stand-in; null for the real service. */
   target: string | null;
   limits: Partial<RelayLimits>;
-  /** Count sockets by the first X-Forwarded-For address (only behind a proxy you run). */
+  /** Count sockets by the X-Forwarded-For address your proxy added (only behind a proxy you run). */
   trustProxy: boolean;
 }
 
@@ -26,8 +26,14 @@ export function registerSpeechRoute(app: FastifyInstance, options: SpeechRouteOp
   app.addHook('preClose', async () => relay.close());
 }
 
+/**
+ * The last X-Forwarded-For entry: the one the proxy in front of us wrote. The
+ * entries before it come from the client and could name any address, which
+ * would let one client open any number of sockets.
+ */
 function forwardedAddress(req: IncomingMessage): string {
   const header = req.headers['x-forwarded-for'];
-  const first = (Array.isArray(header) ? header[0] : header)?.split(',')[0]?.trim();
-  return first || (req.socket.remoteAddress ?? 'unknown');
+  const entries = (Array.isArray(header) ? header.join(',') : header ?? '').split(',');
+  const last = entries[entries.length - 1]?.trim();
+  return last || (req.socket.remoteAddress ?? 'unknown');
 }

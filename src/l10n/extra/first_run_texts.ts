@@ -44,6 +44,12 @@ const texts = {
     ja: '{total} ページ中 {n} ページ目',
     fr: 'Page {n} sur {total}',
   },
+  themeDark: { 'zh-Hans': '深色', 'zh-Hant': '深色', en: 'Dark', ja: 'ダーク', fr: 'Sombre' },
+  themeLight: { 'zh-Hans': '浅色', 'zh-Hant': '淺色', en: 'Light', ja: 'ライト', fr: 'Clair' },
+  themeSystem: { 'zh-Hans': '自动', 'zh-Hant': '自動', en: 'Auto', ja: '自動', fr: 'Auto' },
+  themeLightMode: { 'zh-Hans': '浅色模式', 'zh-Hant': '淺色模式', en: 'Light mode', ja: 'ライトモード', fr: 'Mode clair' },
+  themeDarkMode: { 'zh-Hans': '深色模式', 'zh-Hant': '深色模式', en: 'Dark mode', ja: 'ダークモード', fr: 'Mode sombre' },
+  themeFollowSystem: { 'zh-Hans': '跟随系统', 'zh-Hant': '跟隨系統', en: 'Follow the system', ja: 'システムに合わせる', fr: 'Selon le système' },
 } as const satisfies Record<string, Texts>;
 
 export type FirstRunTextKey = keyof typeof texts;

@@ -21,6 +21,13 @@ const texts = {
     ja: '音声合成サービスは現在利用できません。ゲームでは録音済みの音声で読み上げます。',
     fr: 'Le service vocal est indisponible pour le moment. Les parties utilisent la voix enregistrée.',
   },
+  speechNotInLanguage: {
+    'zh-Hans': '语音合成暂不支持当前语言，结果将用录制的语音播报。',
+    'zh-Hant': '語音合成暫不支援目前的語言，結果將用錄製的語音播報。',
+    en: 'Speech synthesis does not speak this language yet: results are announced with the recorded voice.',
+    ja: '音声合成はこの言語にまだ対応していません。結果は録音済みの音声で読み上げます。',
+    fr: 'La synthèse vocale ne parle pas encore français : les résultats sont annoncés avec la voix enregistrée.',
+  },
   colorBlindSymbolsDescription: {
     'zh-Hans': '每种颜色的球上显示各自的形状',
     'zh-Hant': '每種顏色的球上顯示各自的形狀',

@@ -9,11 +9,13 @@ export interface ColorPaletteProps {
   colorCount: number;
   /** Portrait: a centred wrap of 40 px balls; landscape: a column of 32 px balls over the full height. */
   vertical: boolean;
+  /** Not the player's turn: the balls show but take no taps. */
+  disabled?: boolean;
   onPick: (color: GameColor) => void;
 }
 
 /** The colours in play; key 1 places the first, 0 the tenth. */
-export const ColorPalette = memo(function ColorPalette({ colorCount, vertical, onPick }: ColorPaletteProps): ReactNode {
+export const ColorPalette = memo(function ColorPalette({ colorCount, vertical, disabled = false, onPick }: ColorPaletteProps): ReactNode {
   const texts = useGameTexts();
   const colors = GameColor.palette(colorCount);
   const taps = useMemo(() => GameColor.values.map((c) => () => onPick(c)), [onPick]);
@@ -21,6 +23,7 @@ export const ColorPalette = memo(function ColorPalette({ colorCount, vertical, o
     <Box
       role="group"
       aria-label={texts.l10n.availableColors}
+      aria-disabled={disabled || undefined}
       {...{ [enterSubmitsAttr]: '' }}
       sx={vertical ? {
         height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly',
@@ -30,7 +33,7 @@ export const ColorPalette = memo(function ColorPalette({ colorCount, vertical, o
     >
       {colors.map((c, i) => (
         <Box key={c.name} sx={vertical ? { display: 'flex' } : { width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ColorBall color={c} size={vertical ? 32 : 40} onTap={taps[c.index]} keyShortcut={String((i + 1) % 10)} />
+          <ColorBall color={c} size={vertical ? 32 : 40} onTap={taps[c.index]} disabled={disabled} keyShortcut={String((i + 1) % 10)} />
         </Box>
       ))}
     </Box>

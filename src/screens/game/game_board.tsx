@@ -16,6 +16,8 @@ export interface GameBoardProps {
   isNpcMode: boolean;
   onSlotTap: (position: number) => void;
   onDoubleTap: () => void;
+  /** The player may not play now (the NPC's turn): no slot of the current row takes taps. */
+  locked: boolean;
   /** Changes with every new game, so its first row is scrolled to even when the index stays 0. */
   gameKey: number | null;
   smooth: boolean;
@@ -25,7 +27,7 @@ export interface GameBoardProps {
 
 /** The rows of the game, one card each; cards redraw only when their row or their props change. */
 export const GameBoard = memo(function GameBoard(props: GameBoardProps): ReactNode {
-  const { rounds, currentRoundIndex, selectedPosition, isDark, accent, isNpcMode, onSlotTap, onDoubleTap, gameKey, smooth, horizontal } = props;
+  const { rounds, currentRoundIndex, selectedPosition, isDark, accent, isNpcMode, onSlotTap, onDoubleTap, locked, gameKey, smooth, horizontal } = props;
   const texts = useGameTexts();
   const list = useRef<HTMLElement>(null);
   useKeepInView(list, { index: currentRoundIndex, gameKey, vertical: !horizontal, smooth });
@@ -51,6 +53,7 @@ export const GameBoard = memo(function GameBoard(props: GameBoardProps): ReactNo
           key={i}
           round={round}
           isCurrent={i === currentRoundIndex}
+          locked={i === currentRoundIndex && locked}
           // Only the current row has a selected slot; the others keep their props and skip re-rendering.
           selectedPosition={i === currentRoundIndex ? selectedPosition : -1}
           isDark={isDark}

@@ -7,7 +7,7 @@ import LightModeOutlinedIcon from '@mui/icons-material/LightModeOutlined';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useGameTexts } from '../../l10n/extra/game_texts';
-import { fixedTexts } from './fixed_texts';
+import { gameScreenText } from '../../l10n/extra/game_screen_texts';
 import type { GameColors } from './game_colors';
 import type { OverlayHost } from './npc_overlays';
 import { PlayerAvatar } from './player_avatar';
@@ -30,7 +30,7 @@ export const GameHeader = memo(function GameHeader({ actions, colors, darkTheme,
         backgroundColor: colors.css.card, borderBottom: `2px solid ${colors.css.accent}`,
       }}
     >
-      <ToolButton title={fixedTexts.backToModes} onClick={actions.onBack} color={c} testId="game-back"><ArrowBackIcon /></ToolButton>
+      <ToolButton title={gameScreenText('backToModes', texts.tag)} onClick={actions.onBack} color={c} testId="game-back"><ArrowBackIcon /></ToolButton>
       <PlayerAvatar radius={16} colors={colors} onTap={actions.onAvatar} />
       <Box sx={{ flex: 1 }} />
       <ToolButton title={l10n.hint} onClick={actions.onHint} color={c}><LightbulbOutlinedIcon /></ToolButton>

@@ -9,7 +9,7 @@ import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import PaletteIcon from '@mui/icons-material/Palette';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useL10n } from '../../l10n/use_l10n';
-import { fixedTexts } from './fixed_texts';
+import { useGameScreenTexts } from '../../l10n/extra/game_screen_texts';
 import type { GameColors } from './game_colors';
 import type { OverlayHost } from './npc_overlays';
 import { PlayerAvatar } from './player_avatar';
@@ -24,6 +24,7 @@ export const GameSidebar = memo(function GameSidebar({ actions, colors, darkThem
   actions: ToolbarActions; colors: GameColors; darkTheme: boolean; host: OverlayHost;
 }): ReactNode {
   const l10n = useL10n();
+  const t = useGameScreenTexts();
   const c = colors.css.text;
   return (
     <Box
@@ -34,7 +35,7 @@ export const GameSidebar = memo(function GameSidebar({ actions, colors, darkThem
         backgroundColor: colors.css.card, borderRight: `2px solid ${colors.css.accent}`,
       }}
     >
-      <ToolButton title={fixedTexts.backToModes} onClick={actions.onBack} color={c} testId="game-back"><ArrowBackIcon sx={icon} /></ToolButton>
+      <ToolButton title={t('backToModes')} onClick={actions.onBack} color={c} testId="game-back"><ArrowBackIcon sx={icon} /></ToolButton>
       <PlayerAvatar radius={18} colors={colors} onTap={actions.onAvatar} />
       <Divider flexItem sx={{ my: 0.5, mx: 1, borderColor: colors.css.border }} />
       <Box

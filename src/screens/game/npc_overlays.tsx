@@ -10,7 +10,7 @@ import SmartToyIcon from '@mui/icons-material/SmartToy';
 import { argbToCss } from '../../models/color';
 import { npcRowColor } from '../../widgets/board_colors';
 import { useL10n } from '../../l10n/use_l10n';
-import { fixedTexts } from './fixed_texts';
+import { useGameScreenTexts } from '../../l10n/extra/game_screen_texts';
 import type { GameColors } from './game_colors';
 
 const veil = { backgroundColor: 'rgba(0,0,0,0.72)' } as const;
@@ -25,8 +25,9 @@ export type OverlayHost = () => HTMLElement | null;
 export function DiceRollOverlay({ open, host, compact, colors, onRoll, onBack }: {
   open: boolean; host: OverlayHost; compact: boolean; colors: GameColors; onRoll: () => void; onBack: () => void;
 }): ReactNode {
+  const t = useGameScreenTexts();
   return (
-    <Modal open={open} container={host} onClose={(_e, reason) => reason === 'escapeKeyDown' && onBack()} slotProps={{ backdrop: { sx: veil } }} aria-label={fixedTexts.rollDice}>
+    <Modal open={open} container={host} onClose={(_e, reason) => reason === 'escapeKeyDown' && onBack()} slotProps={{ backdrop: { sx: veil } }} aria-label={t('rollDice')}>
       <Box sx={centred} data-testid="dice-roll-overlay">
         <Button
           variant="contained"
@@ -40,7 +41,7 @@ export function DiceRollOverlay({ open, host, compact, colors, onRoll, onBack }:
           }}
         >
           <CasinoIcon aria-hidden sx={{ fontSize: compact ? 28 : 36 }} />
-          {fixedTexts.rollDice}
+          {t('rollDice')}
         </Button>
         <Button
           variant="contained"
@@ -48,20 +49,20 @@ export function DiceRollOverlay({ open, host, compact, colors, onRoll, onBack }:
           startIcon={<ArrowBackIcon />}
           sx={{ backgroundColor: '#fff', color: '#212121', px: 3, '&:hover': { backgroundColor: '#eeeeee' } }}
         >
-          {fixedTexts.back}
+          {t('back')}
         </Button>
       </Box>
     </Modal>
   );
 }
 
-function DiceFace({ label, value, colors, compact }: { label: string; value: number; colors: GameColors; compact: boolean }): ReactNode {
+function DiceFace({ side: who, label, value, colors, compact }: { side: 'player' | 'npc'; label: string; value: number; colors: GameColors; compact: boolean }): ReactNode {
   const side = compact ? 64 : 84;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
       <Box component="span" sx={{ fontWeight: 700, color: colors.css.text }}>{label}</Box>
       <Box
-        data-testid={`dice-${label === fixedTexts.npc ? 'npc' : 'player'}`}
+        data-testid={`dice-${who}`}
         sx={{
           width: side, height: side, borderRadius: '16px', backgroundColor: '#fff', border: `3px solid ${colors.css.accent}`,
           display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: compact ? 36 : 48, fontWeight: 900,
@@ -79,6 +80,7 @@ export function DiceResultOverlay({ open, host, compact, colors, humanDice, npcD
   open: boolean; host: OverlayHost; compact: boolean; colors: GameColors; humanDice: number; npcDice: number;
   humanStarts: boolean; onStart: () => void; onBack: () => void;
 }): ReactNode {
+  const t = useGameScreenTexts();
   const l10n = useL10n();
   const onKeyDown = (e: KeyboardEvent): void => {
     if ((e.key === 'Enter' || e.key === ' ') && !(e.target instanceof HTMLButtonElement)) {
@@ -99,7 +101,7 @@ export function DiceResultOverlay({ open, host, compact, colors, humanDice, npcD
         >
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Box id="dice-result-title" component="h2" sx={{ m: 0, flex: 1, fontSize: 20, fontWeight: 800, color: colors.css.text }}>
-              {fixedTexts.diceResult}
+              {t('diceResult')}
             </Box>
             <IconButton
               aria-label={l10n.close}
@@ -113,11 +115,11 @@ export function DiceResultOverlay({ open, host, compact, colors, humanDice, npcD
             </IconButton>
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
-            <DiceFace label={fixedTexts.player} value={humanDice} colors={colors} compact={compact} />
-            <DiceFace label={fixedTexts.npc} value={npcDice} colors={colors} compact={compact} />
+            <DiceFace side="player" label={t('player')} value={humanDice} colors={colors} compact={compact} />
+            <DiceFace side="npc" label={t('npc')} value={npcDice} colors={colors} compact={compact} />
           </Box>
           <Box sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, color: colors.css.accent }}>
-            {humanStarts ? fixedTexts.playerStarts : fixedTexts.npcStarts}
+            {humanStarts ? t('playerStarts') : t('npcStarts')}
           </Box>
         </Box>
       </Box>
@@ -127,8 +129,9 @@ export function DiceResultOverlay({ open, host, compact, colors, humanDice, npcD
 
 /** While the NPC picks its row: a veil that takes every tap. */
 export function NpcThinkingOverlay({ open, host, colors }: { open: boolean; host: OverlayHost; colors: GameColors }): ReactNode {
+  const t = useGameScreenTexts();
   return (
-    <Modal open={open} container={host} slotProps={{ backdrop: { sx: veil } }} aria-label={fixedTexts.npcThinking}>
+    <Modal open={open} container={host} slotProps={{ backdrop: { sx: veil } }} aria-label={t('npcThinking')}>
       <Box sx={centred} data-testid="npc-thinking-overlay">
         <Box
           tabIndex={-1}
@@ -139,7 +142,7 @@ export function NpcThinkingOverlay({ open, host, colors }: { open: boolean; host
           }}
         >
           <SmartToyIcon aria-hidden sx={{ fontSize: 36, color: argbToCss(npcRowColor) }} />
-          <Box component="span" sx={{ fontWeight: 800, fontSize: 18, color: colors.css.text }}>{fixedTexts.npcThinking}</Box>
+          <Box component="span" sx={{ fontWeight: 800, fontSize: 18, color: colors.css.text }}>{t('npcThinking')}</Box>
         </Box>
       </Box>
     </Modal>

@@ -5,7 +5,9 @@ import AdjustIcon from '@mui/icons-material/Adjust';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { argbToCss } from '../../models/color';
 import { FeedbackType } from '../../models/feedback';
-import { fixedTexts } from './fixed_texts';
+import { useLocalizationProvider } from '../../l10n/localization_context';
+import { allCorrectLine, halfCorrectLine } from '../../l10n/extra/game_screen_texts';
+import { useNotifier } from '../../app/use_notifier';
 
 const popIn = keyframes`from { opacity: 0; transform: translate(-50%, -8px) scale(0.96); } to { opacity: 1; transform: translate(-50%, 0) scale(1); }`;
 
@@ -20,6 +22,7 @@ export interface RoundResultPanelProps {
 
 /** A row's counts in a dark box over the upper part of the screen; it never takes taps. */
 export function RoundResultPanel({ correct, partial, source, offset = 0 }: RoundResultPanelProps): ReactNode {
+  const tag = useNotifier(useLocalizationProvider()).languageTag;
   const line = { display: 'flex', alignItems: 'center', gap: 1, color: '#fff', fontWeight: 700, fontSize: 18, whiteSpace: 'nowrap' } as const;
   return (
     <Box
@@ -34,11 +37,11 @@ export function RoundResultPanel({ correct, partial, source, offset = 0 }: Round
     >
       <Box sx={line}>
         <CheckCircleIcon aria-hidden sx={{ color: argbToCss(FeedbackType.correct.colorValue) }} />
-        <span>{correct}{fixedTexts.allCorrect}</span>
+        <span>{allCorrectLine(correct, tag)}</span>
       </Box>
       <Box sx={line}>
         <AdjustIcon aria-hidden sx={{ color: argbToCss(FeedbackType.partial.colorValue) }} />
-        <span>{partial}{fixedTexts.halfCorrect}</span>
+        <span>{halfCorrectLine(partial, tag)}</span>
       </Box>
     </Box>
   );

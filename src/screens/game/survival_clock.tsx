@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import TimerIcon from '@mui/icons-material/Timer';
 import { useGameTexts } from '../../l10n/extra/game_texts';
-import { fixedTexts } from './fixed_texts';
+import { useGameScreenTexts } from '../../l10n/extra/game_screen_texts';
 import type { GameColors } from './game_colors';
 
 const red = '#e53935';
@@ -29,6 +29,7 @@ export function isUrgent(remaining: number): boolean {
 /** The portrait band: seconds left, the pending hint penalty, and the limit. */
 export const SurvivalClock = memo(function SurvivalClock({ remaining, limit, nextStart, colors }: SurvivalClockProps): ReactNode {
   const texts = useGameTexts();
+  const t = useGameScreenTexts();
   const urgent = isUrgent(remaining);
   return (
     <Box
@@ -50,15 +51,16 @@ export const SurvivalClock = memo(function SurvivalClock({ remaining, limit, nex
         )}
       </Box>
       <Box aria-hidden component="span" sx={{ fontSize: 16, color: colors.css.secondaryText }}>
-        {` / ${limit}`}{fixedTexts.seconds}
+        {` / ${limit}`}{t('seconds')}
       </Box>
     </Box>
   );
 });
 
 /** The landscape column beside the board; the whole column blinks while urgent. */
-export const LandscapeSurvivalClock = memo(function LandscapeSurvivalClock({ remaining, limit, colors }: SurvivalClockProps): ReactNode {
+export const LandscapeSurvivalClock = memo(function LandscapeSurvivalClock({ remaining, limit, nextStart, colors }: SurvivalClockProps): ReactNode {
   const texts = useGameTexts();
+  const t = useGameScreenTexts();
   const urgent = isUrgent(remaining);
   return (
     <Box
@@ -77,9 +79,12 @@ export const LandscapeSurvivalClock = memo(function LandscapeSurvivalClock({ rem
       <Box aria-hidden component="span" data-testid="survival-remaining" sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1, color: urgent ? red : colors.css.text }}>
         {remaining}
       </Box>
+      {nextStart < limit && (
+        <Box aria-hidden component="span" sx={{ fontSize: 13, fontWeight: 700, color: orange }}>{`(-${limit - nextStart})`}</Box>
+      )}
       <Box aria-hidden component="span" sx={{ fontSize: 14, color: colors.css.secondaryText }}>:</Box>
       <Box aria-hidden component="span" sx={{ fontSize: 16, color: colors.css.secondaryText }}>{limit}</Box>
-      <Box aria-hidden component="span" sx={{ fontSize: 12, color: colors.css.secondaryText }}>{fixedTexts.seconds}</Box>
+      <Box aria-hidden component="span" sx={{ fontSize: 12, color: colors.css.secondaryText }}>{t('seconds').trim()}</Box>
     </Box>
   );
 });

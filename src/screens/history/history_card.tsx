@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, useId, useMemo, useState, type ReactNode } from 'react';
 import type { GameTexts } from '../../l10n/extra/game_texts';
+import { diceLine, firstMoverLine, historyText, sideRoundsLine, timeUsedLine } from '../../l10n/extra/history_texts';
 import { GameMode } from '../../models/game';
 import type { GameHistory } from '../../models/game_history';
 import { ColorBall } from '../../widgets/color_ball';
@@ -48,7 +49,8 @@ export const HistoryCard = memo(function HistoryCard({ record, colors, texts, sc
   const [expanded, setExpanded] = useState(false);
   const detailsId = useId();
   const l10n = texts.l10n;
-  const outcome = outcomeOf(record);
+  const tag = texts.tag;
+  const outcome = outcomeOf(record, tag);
   const title = outcome.fixedTitle ?? l10n[outcome.titleKey ?? 'defeat'];
   const toneCss = toneColor(outcome.tone, colors.dark);
   const Badge = outcomeIcons[outcome.icon];
@@ -96,18 +98,18 @@ export const HistoryCard = memo(function HistoryCard({ record, colors, texts, sc
             <>
               <Typography component="div" sx={small}>
                 <CasinoIcon aria-hidden sx={iconSx} />
-                {`骰子: 玩家 ${diceText(record.humanDice)} vs NPC ${diceText(record.npcDice)}`}
+                {diceLine(diceText(record.humanDice), diceText(record.npcDice), tag)}
               </Typography>
               <Typography component="div" sx={small}>
-                {`先手: ${record.whoStartsFirst === true ? '玩家' : 'NPC'}`}
+                {firstMoverLine(record.whoStartsFirst === true, tag)}
                 <Box component="span" sx={{ display: 'inline-block', ml: 1.5 }}>
                   <TimerIcon aria-hidden sx={iconSx} />
-                  {`用时: ${duration}`}
+                  {timeUsedLine(duration, tag)}
                 </Box>
               </Typography>
               <Typography component="div" sx={small}>
-                {`玩家: ${record.playerRoundsUsed}轮`}
-                <Box component="span" sx={{ display: 'inline-block', ml: 1.5 }}>{`NPC: ${record.npcRoundsUsed}轮`}</Box>
+                {sideRoundsLine(false, record.playerRoundsUsed, tag)}
+                <Box component="span" sx={{ display: 'inline-block', ml: 1.5 }}>{sideRoundsLine(true, record.npcRoundsUsed, tag)}</Box>
               </Typography>
             </>
           ) : (
@@ -119,7 +121,7 @@ export const HistoryCard = memo(function HistoryCard({ record, colors, texts, sc
           <Typography component="span" data-testid="score" aria-label={`${scoreLabel} ${score}`} sx={{ fontWeight: 800, fontSize: 20, lineHeight: 1.2, color: toneColor('amber', colors.dark) }}>
             {score}
           </Typography>
-          <Typography component="span" aria-hidden sx={{ fontSize: 11, color: colors.secondaryText }}>分</Typography>
+          <Typography component="span" aria-hidden sx={{ fontSize: 11, color: colors.secondaryText }}>{historyText('points', tag)}</Typography>
           <ExpandMoreIcon
             aria-hidden
             sx={{

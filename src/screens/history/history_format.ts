@@ -1,6 +1,7 @@
 import { parseLocalDateTime } from '../../models/date_time';
 import type { GameHistory } from '../../models/game_history';
 import type { Round } from '../../models/round';
+import { resultText } from '../../l10n/extra/result_texts';
 
 /** "45s", "2m 5s", "1h 2m 5s" from whole seconds; minutes and seconds are not zero-padded. */
 export function formatDuration(totalSeconds: number): string {
@@ -27,7 +28,7 @@ export type OutcomeIcon = 'trophy' | 'cross' | 'robot' | 'handshake';
 export type OutcomeTone = 'green' | 'red' | 'orange' | 'grey';
 
 export interface Outcome {
-  /** A fixed Chinese title, or null when the title is the `victory` / `defeat` text of the interface. */
+  /** The title of a game the NPC mode decided, in the given language; null when it is the `victory` / `defeat` text. */
   readonly fixedTitle: string | null;
   readonly titleKey: 'victory' | 'defeat' | null;
   readonly icon: OutcomeIcon;
@@ -35,16 +36,17 @@ export interface Outcome {
 }
 
 /** How a finished game is headed: the recorded winner decides first, the won flag after it. */
-export function outcomeOf(record: Pick<GameHistory, 'winner' | 'won'>): Outcome {
+export function outcomeOf(record: Pick<GameHistory, 'winner' | 'won'>, languageTag = 'zh-Hans'): Outcome {
+  const fixed = (key: 'playerWinTitle' | 'npcWinTitle' | 'drawTitle'): string => resultText(key, languageTag);
   switch (record.winner) {
     case 'player':
       return record.won
-        ? { fixedTitle: '玩家获胜', titleKey: null, icon: 'trophy', tone: 'green' }
-        : { fixedTitle: '玩家获胜', titleKey: null, icon: 'cross', tone: 'red' };
+        ? { fixedTitle: fixed('playerWinTitle'), titleKey: null, icon: 'trophy', tone: 'green' }
+        : { fixedTitle: fixed('playerWinTitle'), titleKey: null, icon: 'cross', tone: 'red' };
     case 'npc':
-      return { fixedTitle: 'NPC获胜', titleKey: null, icon: 'robot', tone: 'orange' };
+      return { fixedTitle: fixed('npcWinTitle'), titleKey: null, icon: 'robot', tone: 'orange' };
     case 'draw':
-      return { fixedTitle: '平局', titleKey: null, icon: 'handshake', tone: 'grey' };
+      return { fixedTitle: fixed('drawTitle'), titleKey: null, icon: 'handshake', tone: 'grey' };
     default:
       return record.won
         ? { fixedTitle: null, titleKey: 'victory', icon: 'trophy', tone: 'green' }

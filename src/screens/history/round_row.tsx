@@ -56,7 +56,7 @@ export const RoundRow = memo(function RoundRow({ shown, colors, texts }: RoundRo
           sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, color: tagColor, fontSize: 12, fontWeight: 700, flex: 'none' }}
         >
           <TagIcon aria-hidden sx={{ fontSize: 16 }} />
-          {npc ? 'NPC' : '玩家'}
+          {texts.text(npc ? 'npcRow' : 'playerRow')}
         </Box>
         <Typography component="span" sx={{ fontSize: 12, color: colors.secondaryText, minWidth: 0, overflowWrap: 'anywhere' }}>
           {`${texts.l10n.roundTime}: ${seconds === null ? '-' : formatDuration(seconds)}`}

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
 import { argbToCss } from '../../models/color';
 import type { IntroPage } from './intro_pages';
+import { IntroText } from './intro_text';
 
 export interface IntroColors {
   readonly background: string;
@@ -65,7 +66,7 @@ export const IntroSlide = memo(function IntroSlide({ page, colors }: { page: Int
             textAlign: multiLine ? 'left' : 'center', [wide]: { textAlign: 'left', fontSize: 14 }, [tablet]: { fontSize: 18 },
           }}
         >
-          {page.text}
+          <IntroText text={page.text} />
         </Typography>
       </Box>
     </Box>

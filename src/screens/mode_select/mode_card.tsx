@@ -7,12 +7,16 @@ import { memo, type ReactNode } from 'react';
 import type { GameMode } from '../../models/game';
 import type { ScreenColors } from '../result/use_screen_colors';
 import type { ModeCardDef } from './mode_cards';
+import { modeDescription } from '../../l10n/extra/mode_select_texts';
 
 export interface ModeCardProps {
   readonly def: ModeCardDef;
   readonly title: string;
+  readonly languageTag: string;
   /** Null for a card that starts a game. */
   readonly badge: string | null;
+  /** The line under the title; the card's fixed text when absent. */
+  readonly caption?: string;
   readonly landscape: boolean;
   readonly selected: boolean;
   readonly colors: ScreenColors;
@@ -21,7 +25,7 @@ export interface ModeCardProps {
 }
 
 /** A mode card: icon tile, title and line under it; tappable ones carry an arrow, the others a tag. */
-export const ModeCard = memo(function ModeCard({ def, title, badge, landscape, selected, colors, motion, onSelect }: ModeCardProps): ReactNode {
+export const ModeCard = memo(function ModeCard({ def, title, languageTag, badge, caption, landscape, selected, colors, motion, onSelect }: ModeCardProps): ReactNode {
   const tappable = badge === null;
   const iconColor = tappable ? colors.accent : colors.secondaryText;
   const Icon = def.icon;
@@ -62,7 +66,7 @@ export const ModeCard = memo(function ModeCard({ def, title, badge, landscape, s
   );
   const text = (
     <Typography component="span" noWrap sx={{ fontSize: landscape ? 12 : 13, color: colors.secondaryText, display: 'block' }}>
-      {landscape ? def.landscapeText : def.portraitText}
+      {caption ?? modeDescription(def.mode.name, landscape, languageTag) ?? (landscape ? def.landscapeText : def.portraitText)}
     </Typography>
   );
 

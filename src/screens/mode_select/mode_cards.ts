@@ -1,12 +1,14 @@
 import CloudIcon from '@mui/icons-material/Cloud';
+import ExtensionIcon from '@mui/icons-material/Extension';
 import GroupsIcon from '@mui/icons-material/Groups';
 import PersonIcon from '@mui/icons-material/Person';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import TimerIcon from '@mui/icons-material/Timer';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { PlayTextKey } from '../../l10n/extra/play_texts';
 import { GameMode } from '../../models/game';
 
-/** One card of the mode list. The texts under the titles are English in every language. */
+/** One card of the mode list; the texts under the titles here are the English ones (translations: mode_select_texts). */
 export interface ModeCardDef {
   readonly mode: GameMode;
   readonly icon: typeof PersonIcon;
@@ -15,15 +17,21 @@ export interface ModeCardDef {
   readonly landscapeText: string;
   /** Null for a card that starts a game; otherwise the tag it shows instead. */
   readonly badge: ((l10n: AppLocalizations) => string) | null;
+  /** A caption in the player's language instead of the fixed English texts (portrait, landscape). */
+  readonly caption?: readonly [PlayTextKey, PlayTextKey];
 }
 
 const comingSoon = (l10n: AppLocalizations): string => l10n.comingSoon;
 
-/** In display order; the puzzle mode is reached from elsewhere and has no card. */
+/** In display order. */
 export const modeCards: readonly ModeCardDef[] = [
   { mode: GameMode.single, icon: PersonIcon, title: (l) => l.singleMode, portraitText: 'Classic single player game', landscapeText: 'Classic', badge: null },
   { mode: GameMode.survival, icon: TimerIcon, title: (l) => l.survivalMode, portraitText: 'Time-limited challenge mode', landscapeText: 'Challenge', badge: null },
   { mode: GameMode.npc, icon: SmartToyIcon, title: (l) => l.npcMode, portraitText: 'Battle against AI opponent', landscapeText: 'vs AI', badge: null },
+  {
+    mode: GameMode.puzzle, icon: ExtensionIcon, title: (l) => l.puzzleMode, portraitText: '', landscapeText: '', badge: null,
+    caption: ['puzzleCaption', 'puzzleCaptionShort'],
+  },
   { mode: GameMode.multiplayerOnline, icon: CloudIcon, title: (l) => l.doubleOnlineBattle, portraitText: 'Online multiplayer battle', landscapeText: 'Online', badge: comingSoon },
   { mode: GameMode.multiplayerLocal, icon: GroupsIcon, title: (l) => l.multiPlayerBattle, portraitText: 'Local multiplayer mode', landscapeText: 'Local', badge: comingSoon },
 ];

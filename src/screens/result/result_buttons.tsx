@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useGame, useNavigator } from '../../app/app_context';
 import { useL10n } from '../../l10n/use_l10n';
-import { resultFixedTexts } from './result_fixed_texts';
+import { useResultTexts } from '../../l10n/extra/result_texts';
 import type { ScreenColors } from './use_screen_colors';
 
 /**
@@ -15,6 +15,7 @@ import type { ScreenColors } from './use_screen_colors';
  */
 export function ResultButtons({ colors }: { colors: ScreenColors }): ReactNode {
   const l10n = useL10n();
+  const t = useResultTexts();
   const game = useGame();
   const navigator = useNavigator();
   const [mode] = useState(() => game.gameMode);
@@ -37,6 +38,8 @@ export function ResultButtons({ colors }: { colors: ScreenColors }): ReactNode {
         size="large"
         startIcon={<RefreshIcon />}
         onClick={playAgain}
+        // The result's first action takes the focus, so a keyboard or screen reader lands on it.
+        autoFocus
         sx={{ bgcolor: colors.accent, color: colors.onAccent, minHeight: 48, '&:hover': { bgcolor: alpha(colors.accent, 0.88) } }}
       >
         {l10n.playAgain}
@@ -49,7 +52,7 @@ export function ResultButtons({ colors }: { colors: ScreenColors }): ReactNode {
         onClick={review}
         sx={{ minHeight: 48, color: colors.accent, borderColor: alpha(colors.accent, 0.6) }}
       >
-        {resultFixedTexts.backToRecord}
+        {t('backToRecord')}
       </Button>
     </Box>
   );

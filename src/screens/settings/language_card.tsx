@@ -22,7 +22,8 @@ export function LanguageCard({ locale, l10n, colors, motion }: Omit<SettingsCard
   const code = locale.locale.languageCode;
   const choices: readonly LanguageChoice[] = [
     {
-      name: 'zh', label: locale.isTraditionalChinese ? '简体中文' : l10n.chinese, lang: locale.isTraditionalChinese ? 'zh-Hans' : locale.languageTag,
+      // Outside the Simplified Chinese page every language is named in its own writing, like the four chips after it.
+      name: 'zh', label: locale.isSimplifiedChinese ? l10n.chinese : '简体中文', lang: 'zh-Hans',
       selected: locale.isSimplifiedChinese, locale: { languageCode: 'zh', scriptCode: null },
     },
     { name: 'zh_Hant', label: '繁體中文', lang: 'zh-Hant', selected: locale.isTraditionalChinese, locale: { languageCode: 'zh', scriptCode: 'Hant' } },

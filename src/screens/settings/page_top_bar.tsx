@@ -7,8 +7,8 @@ import { useNavigator } from '../../app/app_context';
 import { useSettingsTexts } from '../../l10n/extra/settings_texts';
 import type { ScreenColors } from '../result/use_screen_colors';
 
-/** The bar over a pushed page: a back arrow that closes it and the page's title. */
-export function PageTopBar({ title, colors }: { title: string; colors: ScreenColors }): ReactNode {
+/** The bar over a pushed page: a back arrow that closes it, the page's title and its action buttons. */
+export function PageTopBar({ title, colors, actions }: { title: string; colors: ScreenColors; actions?: ReactNode }): ReactNode {
   const navigator = useNavigator();
   const t = useSettingsTexts();
   return (
@@ -25,6 +25,7 @@ export function PageTopBar({ title, colors }: { title: string; colors: ScreenCol
       <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 600, color: colors.text }}>
         {title}
       </Typography>
+      {actions}
     </Box>
   );
 }

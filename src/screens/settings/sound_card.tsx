@@ -4,7 +4,9 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
+import { useSettingsTexts } from '../../l10n/extra/settings_texts';
 import { VoiceGender } from '../../models/settings';
+import { VoiceStyleType } from '../../services/voice_style_type';
 import { ChoiceChip } from './choice_chip';
 import { ControlRow, SwitchRow } from './control_row';
 import type { SettingsCardInputs } from './game_card';
@@ -39,6 +41,9 @@ function VolumeRow({ provider, l10n, colors, compact }: SettingsCardInputs): Rea
 /** Effects, volume, vibration and announcements with their voice. */
 export function SoundCard(props: SettingsCardInputs & { readonly languageCode: string }): ReactNode {
   const { provider, l10n, colors, compact, motion, languageCode } = props;
+  const t = useSettingsTexts();
+  // Without a voice of the interface language the recorded clips announce, so their voice is chosen instead.
+  const speaks = VoiceStyleType.getVoicesForLanguage(languageCode).length > 0;
   const s = provider.settings;
   return (
     <SettingsCard name="sound" icon={VolumeUpIcon} title={l10n.soundSettings} subtitle={l10n.adjustGameSoundEffects} colors={colors}>
@@ -77,8 +82,11 @@ export function SoundCard(props: SettingsCardInputs & { readonly languageCode: s
           compact={compact}
         />
       )}
-      {s.voiceEnabled && s.useTts && <VoiceChoice {...props} languageCode={languageCode} />}
-      {s.voiceEnabled && !s.useTts && (
+      {s.voiceEnabled && s.useTts && speaks && <VoiceChoice {...props} languageCode={languageCode} />}
+      {s.voiceEnabled && s.useTts && !speaks && (
+        <Typography data-row="speechNotInLanguage" sx={{ py: 1, fontSize: 13, color: colors.secondaryText }}>{t('speechNotInLanguage')}</Typography>
+      )}
+      {s.voiceEnabled && (!s.useTts || !speaks) && (
         <ControlRow
           name="voiceGender"
           label={l10n.voiceGender}

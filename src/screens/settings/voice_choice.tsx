@@ -8,6 +8,9 @@ import { useId, useState, type ReactNode } from 'react';
 import { useNotices } from '../../app/app_context';
 import { useStillMounted } from '../../app/use_still_mounted';
 import { useSettingsTexts } from '../../l10n/extra/settings_texts';
+import { voiceLabel } from '../../l10n/extra/voice_texts';
+import { useLocalizationProvider } from '../../l10n/localization_context';
+import { useNotifier } from '../../app/use_notifier';
 import { TtsService } from '../../services/tts_service';
 import { VoiceStyleType } from '../../services/voice_style_type';
 import type { SettingsCardInputs } from './game_card';
@@ -20,6 +23,7 @@ export function VoiceChoice({ provider, l10n, colors, languageCode }: SettingsCa
   const [previewing, setPreviewing] = useState(false);
   const notices = useNotices();
   const t = useSettingsTexts();
+  const tag = useNotifier(useLocalizationProvider()).languageTag;
   const index = provider.settings.voiceStyleIndex;
   const offered = offeredVoices(languageCode);
   const current = shownVoice(offered, index);
@@ -52,14 +56,14 @@ export function VoiceChoice({ provider, l10n, colors, languageCode }: SettingsCa
         inputProps={{ 'aria-labelledby': labelId }}
         sx={{ width: '100%', minHeight: 44 }}
       >
-        {offered.map((v) => <option key={v.name} value={String(v.index)}>{v.label}</option>)}
+        {offered.map((v) => <option key={v.name} value={String(v.index)}>{voiceLabel(v, tag)}</option>)}
       </NativeSelect>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1.5 }}>
         <Button variant="contained" disableElevation startIcon={<PlayArrowIcon aria-hidden />} onClick={preview} disabled={previewing} sx={{ px: 2.5 }}>
           {l10n.previewVoice}
         </Button>
         <Typography sx={{ fontSize: 13, color: colors.secondaryText, minWidth: 0, overflowWrap: 'anywhere' }}>
-          {`${l10n.currentVoice}: ${current.label}`}
+          {`${l10n.currentVoice}: ${voiceLabel(current, tag)}`}
         </Typography>
       </Box>
     </Box>

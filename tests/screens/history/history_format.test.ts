@@ -51,6 +51,16 @@ describe('outcome of a record', () => {
   ] as const)('winner %j, won %j', (winner, won, fixedTitle, titleKey, icon, tone) => {
     expect(outcomeOf({ winner, won })).toEqual({ fixedTitle, titleKey, icon, tone });
   });
+
+  test.each([
+    ['player', 'en', 'Player wins'],
+    ['npc', 'zh-Hant', 'NPC獲勝'],
+    ['npc', 'fr', 'Le PNJ gagne'],
+    ['draw', 'ja', '引き分け'],
+    ['draw', 'en', 'Draw'],
+  ] as const)('the title of winner %j is written in the interface language (%s)', (winner, tag, title) => {
+    expect(outcomeOf({ winner, won: true }, tag).fixedTitle).toBe(title);
+  });
 });
 
 describe('score', () => {

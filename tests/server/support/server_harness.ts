@@ -16,6 +16,7 @@ vi.setConfig({ hookTimeout: 120_000, testTimeout: 60_000 });
 /** Fast hashing for tests (the production figures are measured by the load test); limits tested on their own. */
 export const testConfig: Partial<ServerConfig> = {
   scrypt: { N: 1024, r: 8, p: 1 },
+  pgPoolSize: 4,
   limits: {
     ...defaultConfig.limits,
     registerPerAddress: { max: 10_000, windowMs: 3_600_000 },
@@ -75,7 +76,9 @@ async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } |
   };
 }
 
-export interface StartOptions extends Omit<ServerOptions, 'dataDir' | 'databaseUrl' | 'logger'> {
+export interface StartOptions extends Omit<ServerOptions, 'dataDir' | 'databaseUrl' | 'logger' | 'config'> {
+  /** Over the test figures; limits merge one by one. */
+  config?: Partial<Omit<ServerConfig, 'limits'>> & { limits?: Partial<ServerConfig['limits']> };
   /** Reuse the data folder and database of an earlier server (a restart). */
   reuse?: TestServer;
 }

@@ -33,13 +33,13 @@ describe('the speech relay on the companion server', () => {
     expect(await handshakeStatus(`ws://127.0.0.1:${port}/speech`, { Origin: origin })).toBe(status);
   });
 
-  test('behind a trusted proxy sockets are counted by the forwarded client address', async () => {
+  test('behind a trusted proxy sockets are counted by the address the proxy forwarded, whatever the client wrote before it', async () => {
     const stub = await startStub({ silent: true });
     const { port } = await startWeb({ dataDir: folders.dataDir(), web: { distDir: null, speechTarget: stub.url, trustProxy: true } });
     const url = `ws://127.0.0.1:${port}/speech`;
-    const from = (address: string) => ({ Origin: `http://127.0.0.1:${port}`, 'X-Forwarded-For': `${address}, 10.0.0.1` });
-    for (let i = 0; i < 4; i++) await connectPage(url, from('203.0.113.7'));
-    expect(await handshakeStatus(url, from('203.0.113.7'))).toBe(429);
+    const from = (forwarded: string) => ({ Origin: `http://127.0.0.1:${port}`, 'X-Forwarded-For': forwarded });
+    for (let i = 0; i < 4; i++) await connectPage(url, from(`10.9.9.${i}, 203.0.113.7`));
+    expect(await handshakeStatus(url, from('10.9.9.99, 203.0.113.7'))).toBe(429);
     expect(await handshakeStatus(url, from('198.51.100.2'))).toBe(101);
   });
 

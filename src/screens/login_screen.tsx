@@ -1,0 +1,86 @@
+import PaletteIcon from '@mui/icons-material/Palette';
+import PersonIcon from '@mui/icons-material/Person';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ReactNode } from 'react';
+import { useAuth, useNavigator, useNotices } from '../app/app_context';
+import { routes } from '../app/routes';
+import { useStillMounted } from '../app/use_still_mounted';
+import { useL10n } from '../l10n/use_l10n';
+import { AccountPage } from './account/account_page';
+import { BusyButton } from './account/busy_button';
+import { useFailureText } from './account/failure_text';
+import { IconField } from './account/icon_field';
+import { PasswordField } from './account/password_field';
+import { isValid, loginUsernameError } from './account/validators';
+
+/** Sign-in to the game server with user name and password. */
+export default function LoginScreen(): ReactNode {
+  const l10n = useL10n();
+  const auth = useAuth();
+  const navigator = useNavigator();
+  const notices = useNotices();
+  const failureText = useFailureText();
+  const mounted = useStillMounted();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [shown, setShown] = useState(false);
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  const errors = {
+    username: loginUsernameError(l10n, username),
+    password: password === '' ? l10n.pleaseEnterPassword : null,
+  };
+  const submit = async (): Promise<void> => {
+    setShown(true);
+    if (!isValid(errors) || auth.isLoading) return;
+    const ok = await auth.login(username.trim(), password);
+    if (!mounted.current) return;
+    if (!ok) {
+      notices.show(failureText({ error: auth.error, failure: auth.errorFailure, status: auth.errorStatus }, l10n.loginFailed), 'error');
+      return;
+    }
+    if ('/sync' in routes) navigator.pushReplacementNamed('/sync');
+    else {
+      notices.show(l10n.loggedInCloudAccount, 'success');
+      navigator.maybePop();
+    }
+  };
+
+  return (
+    <AccountPage title={l10n.login}>
+      <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void submit(); }} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box sx={{ textAlign: 'center', mb: 2 }}>
+          <PaletteIcon aria-hidden color="primary" sx={{ fontSize: 80 }} />
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 24 }}>{l10n.pindraGame}</Typography>
+          <Typography sx={{ color: 'text.secondary' }}>{l10n.loginToSyncYourGameData}</Typography>
+        </Box>
+        <IconField
+          icon={PersonIcon}
+          name="username"
+          label={l10n.username}
+          value={username}
+          onChange={setUsername}
+          error={shown ? errors.username : null}
+          autoComplete="username"
+          onEnter={() => passwordRef.current?.focus()}
+          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+        />
+        <PasswordField
+          name="password"
+          label={l10n.password}
+          value={password}
+          onChange={setPassword}
+          error={shown ? errors.password : null}
+          autoComplete="current-password"
+          onDone={() => void submit()}
+          inputRef={passwordRef}
+        />
+        <BusyButton type="submit" busy={auth.isLoading}>{l10n.login}</BusyButton>
+        <Button onClick={() => void navigator.push('/register')}>{l10n.noAccountYetRegisterNow}</Button>
+        <Button onClick={() => void navigator.push('/forgot-password')}>{l10n.forgotPassword}</Button>
+      </Box>
+    </AccountPage>
+  );
+}

@@ -1,0 +1,118 @@
+import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect, type ReactNode } from 'react';
+import { useAccountTexts } from '../l10n/extra/account_texts';
+import { useL10n } from '../l10n/use_l10n';
+import { apiService } from '../services/api_service';
+import { log } from '../services/log';
+import { AccountPage } from './account/account_page';
+import { useFailureText } from './account/failure_text';
+import { medalKind, readProgress, type MedalProgress } from './account/medal_kinds';
+import { useServerLoad } from './account/use_server_load';
+import { useScreenColors } from './result/use_screen_colors';
+
+interface Medals {
+  readonly obtained: readonly Record<string, unknown>[];
+  readonly progress: readonly MedalProgress[];
+  readonly obtainedCount: number;
+  readonly totalCount: number;
+}
+
+const objects = (list: unknown): Record<string, unknown>[] =>
+  Array.isArray(list) ? list.filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x)) : [];
+const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+const loadMedals = (): ReturnType<typeof apiService.getMedals> => apiService.getMedals();
+
+/** The medals the server awarded and the progress towards the others. */
+export default function MedalsScreen(): ReactNode {
+  const l10n = useL10n();
+  const t = useAccountTexts();
+  const colors = useScreenColors();
+  const failureText = useFailureText();
+  const { loading, last, lastGood, reload } = useServerLoad(loadMedals);
+  useEffect(() => {
+    if (last !== null && !last.success) log('MedalsScreen', `Failed to load medals: ${last.error ?? ''}`);
+  }, [last]);
+  const data = lastGood?.data ?? null;
+  const medals: Medals = {
+    obtained: objects(data?.medals),
+    progress: objects(data?.progress).map(readProgress),
+    obtainedCount: count(data?.obtained_count),
+    totalCount: count(data?.total_count),
+  };
+
+  const inProgress = medals.progress.filter((p) => !p.obtained);
+  return (
+    <AccountPage
+      title={l10n.myMedals}
+      maxWidth={640}
+      actions={<IconButton aria-label={t('refresh')} onClick={reload} sx={{ color: colors.text }}><RefreshIcon /></IconButton>}
+    >
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}><CircularProgress aria-label={l10n.loading} /></Box>
+      ) : (
+        <>
+          {last !== null && !last.success && (
+            // What was shown before stays; the player learns why it is not fresh and can try again.
+            <Alert severity="error" role="alert" action={<Button color="inherit" size="small" onClick={reload}>{l10n.retry}</Button>}>
+              {failureText(last, l10n.unknown)}
+            </Alert>
+          )}
+          <Box data-testid="medal-summary" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 2, borderRadius: 3, bgcolor: alpha(colors.accent, 0.1) }}>
+            <MilitaryTechIcon aria-hidden sx={{ color: '#ffa000', fontSize: 32 }} />
+            <Typography sx={{ fontWeight: 600 }}>{`${l10n.medalObtained} ${medals.obtainedCount} / ${medals.totalCount} ${l10n.medals}`}</Typography>
+          </Box>
+          {medals.obtained.length > 0 && (
+            <>
+              <Typography component="h2" sx={{ fontWeight: 700, mt: 2 }}>{l10n.medalObtained}</Typography>
+              <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+                {medals.obtained.map((m, i) => {
+                  const kind = medalKind(l10n, m.type);
+                  return (
+                    <Box
+                      component="li" key={i} data-medal={String(m.type)}
+                      sx={{ aspectRatio: '0.8', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 1, borderRadius: 3, bgcolor: colors.card, border: `1px solid ${colors.border}`, textAlign: 'center' }}
+                    >
+                      <kind.icon aria-hidden sx={{ fontSize: 48, color: kind.color }} />
+                      <Typography sx={{ fontWeight: 700, fontSize: 12, overflowWrap: 'anywhere' }}>{kind.name}</Typography>
+                    </Box>
+                  );
+                })}
+              </Box>
+            </>
+          )}
+          <Typography component="h2" sx={{ fontWeight: 700, mt: 2 }}>{l10n.medalInProgress}</Typography>
+          <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {inProgress.map((p, i) => {
+              const kind = medalKind(l10n, p.type);
+              const line = `${String(p.progress)} / ${String(p.target)} (${Math.round(p.percent)}%)`;
+              return (
+                <Box component="li" key={i} data-progress={String(p.type)} sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: colors.card, border: `1px solid ${colors.border}` }}>
+                  <kind.icon aria-hidden sx={{ fontSize: 32, color: colors.secondaryText }} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 700 }}>{kind.name}</Typography>
+                    <Typography sx={{ fontSize: 13, color: colors.secondaryText }}>{kind.description}</Typography>
+                    <LinearProgress
+                      variant="determinate" value={p.percent} aria-label={kind.name}
+                      sx={{ my: 1, height: 6, borderRadius: 3, bgcolor: '#e0e0e0' }}
+                    />
+                    <Typography data-testid="progress-line" sx={{ fontSize: 13 }}>{line}</Typography>
+                  </Box>
+                </Box>
+              );
+            })}
+          </Box>
+        </>
+      )}
+    </AccountPage>
+  );
+}
