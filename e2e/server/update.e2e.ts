@@ -47,7 +47,7 @@ async function throttle(page: Page, bytesPerSecond: number): Promise<void> {
 
 test('a newer build on the server shows the update screen first; skipping goes on to the modes, and "/" offers it again', async ({ page }) => {
   const s = await offer();
-  await openApp(page, { path: `${s.url}/`, locale: 'en' });
+  await openApp(page, { path: `${s.url}/`, locale: 'zh' });
   const screen = top(page);
   await expect(screen.getByRole('heading', { name: '发现新版本' })).toBeVisible();
   await expect(screen.locator('[data-row="current"]')).toHaveText('当前版本: v1.0.0.1');
@@ -72,18 +72,18 @@ test('the download shows its progress, finishes, and the package is offered as a
   await openApp(page, { path: `${s.url}/`, locale: 'fr' });
   await throttle(page, 1024 * 1024);
   const screen = top(page);
-  await screen.getByRole('button', { name: '立即下载' }).click();
-  await expect(screen.getByRole('progressbar', { name: '下载进度' })).toBeVisible();
-  await expect(screen.getByRole('button', { name: '下载中...' })).toBeDisabled();
-  await expect(screen.getByText(/^下载中: \d+\.\d%$/)).toBeVisible();
+  await screen.getByRole('button', { name: 'Télécharger', exact: true }).click();
+  await expect(screen.getByRole('progressbar', { name: 'Progression du téléchargement' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Téléchargement...' })).toBeDisabled();
+  await expect(screen.getByText(/^Téléchargement : \d+\.\d%$/)).toBeVisible();
   // The bar moves while the file arrives.
   const first = Number(await screen.getByRole('progressbar').getAttribute('aria-valuenow'));
   await expect.poll(async () => Number(await screen.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThan(first);
 
-  await expect(screen.getByRole('heading', { name: '下载完成' })).toBeVisible({ timeout: 20_000 });
-  await expect(screen.getByText('APK已下载完成，请点击下方按钮打开安装')).toBeVisible();
+  await expect(screen.getByRole('heading', { name: 'Téléchargement terminé' })).toBeVisible({ timeout: 20_000 });
+  await expect(screen.getByText("L'APK est téléchargé. Touchez le bouton ci-dessous pour l'installer.")).toBeVisible();
   const saved = page.waitForEvent('download');
-  await screen.getByRole('button', { name: '打开安装器' }).click();
+  await screen.getByRole('button', { name: "Ouvrir l'installateur" }).click();
   const download = await saved;
   expect(download.suggestedFilename()).toBe('pindra-2.0.0.apk');
   expect(createHash('md5').update(readFileSync(await download.path())).digest('hex')).toBe(apkMd5);
@@ -94,11 +94,11 @@ test('a package whose MD5 differs is refused, nothing stays stored, and the down
   // In dark, while the first test scans the screen in light.
   await openApp(page, { path: `${s.url}/`, locale: 'en', settings: { brightness: 0 } });
   const screen = top(page);
-  await screen.getByRole('button', { name: '立即下载' }).click();
-  await expect(screen.getByRole('alert')).toHaveText('下载失败: 文件校验失败（MD5 不一致），已删除下载的文件');
-  await expect(screen.getByRole('heading', { name: '发现新版本' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Download now' }).click();
+  await expect(screen.getByRole('alert')).toHaveText('Download failed: the file failed its check (MD5 differs) and was deleted');
+  await expect(screen.getByRole('heading', { name: 'New version available' })).toBeVisible();
   expect(await storedFiles(page)).toEqual([]);
-  await expect(screen.getByRole('button', { name: '立即下载' })).toBeEnabled();
+  await expect(screen.getByRole('button', { name: 'Download now' })).toBeEnabled();
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 });
 
@@ -107,9 +107,9 @@ test('skipping while a download runs cancels it and goes on to the modes', async
   await openApp(page, { path: `${s.url}/`, locale: 'en' });
   await throttle(page, 256 * 1024);
   const screen = top(page);
-  await screen.getByRole('button', { name: '立即下载' }).click();
+  await screen.getByRole('button', { name: 'Download now' }).click();
   await expect(screen.getByRole('progressbar')).toBeVisible();
-  await screen.getByRole('button', { name: '稍后再说' }).click();
+  await screen.getByRole('button', { name: 'Not now' }).click();
   await expect(top(page).locator('[data-mode="single"]')).toBeVisible();
   await expect.poll(() => storedFiles(page)).toEqual([]);
 });
@@ -122,5 +122,16 @@ test('the same build on the server offers nothing: the modes come first, and the
   await expect(top(page).getByTestId('version')).toHaveText('ver 1.0.0+1');
   await top(page).getByRole('button', { name: 'Check for updates' }).click();
   await expect(page.getByRole('alert')).toHaveText('You have the latest version');
-  await expect(top(page).getByRole('heading', { name: '发现新版本' })).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: 'New version available' })).toHaveCount(0);
+});
+
+test('the settings name the offered version; its row opens the update screen, and "Not now" goes back to the settings', async ({ page }) => {
+  const s = await offer();
+  await openApp(page, { path: `${s.url}/settings`, locale: 'en' });
+  const row = top(page).locator('[data-row="update"]');
+  await expect(row).toContainText('Version 2.0.0 available');
+  await row.click();
+  await expect(top(page).getByRole('heading', { name: 'New version available' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Not now' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
 });

@@ -15,8 +15,8 @@ import { useNotifier } from '../app/use_notifier';
 import { platform } from '../platform/platform';
 import { installedBuildNumber } from '../services/update_service';
 import { useScreenColors, type ScreenColors } from './result/use_screen_colors';
-import { updateFixedTexts as t } from './update/update_fixed_texts';
-import { useUpdateDownload } from './update/use_update_download';
+import { useUpdateScreenTexts, type UpdateScreenTextKey } from '../l10n/extra/update_screen_texts';
+import { useUpdateDownload, type UpdateError } from './update/use_update_download';
 
 /** Green of the finished state; dark enough for text on light cards, light enough on dark ones. */
 const successColor = (dark: boolean): string => (dark ? '#81c784' : '#2e7d32');
@@ -36,6 +36,19 @@ function InfoRow({ icon: Icon, label, value, colors, name }: {
   );
 }
 
+/** The failure in words; failures without words of their own show their message. */
+function errorWords(error: UpdateError, t: (key: UpdateScreenTextKey) => string): string {
+  switch (error.kind) {
+    case 'noFile': return t('noFile');
+    case 'open': return `${t('openFailedPrefix')}${error.message}`;
+    case 'download': {
+      const { reason, message } = error;
+      const own = reason === 'checksum' || reason === 'stalled' || reason === 'incomplete' || reason === 'address' ? t(reason) : message;
+      return `${t('failedPrefix')}${own}`;
+    }
+  }
+}
+
 /**
  * The installer update the game server offers: the installed and the new
  * version, the download with its progress, and the hand-off of the finished file.
@@ -45,6 +58,7 @@ export default function UpdateScreen(): ReactNode {
   const info = useNotifier(app.updates).offeredUpdate;
   const navigator = useNavigator();
   const colors = useScreenColors();
+  const t = useUpdateScreenTexts();
   const { state, start, cancel, openInstaller } = useUpdateDownload(info);
   const installed = platform().packageInfo;
   const installedText = `v${installed.version}.${installedBuildNumber(installed.buildNumber)}`;
@@ -67,15 +81,15 @@ export default function UpdateScreen(): ReactNode {
     status = (
       <Box data-status="downloading">
         <LinearProgress
-          aria-label={t.progressLabel}
+          aria-label={t('progressLabel')}
           variant={percent === null ? 'indeterminate' : 'determinate'}
           value={percent ?? undefined}
           sx={{ height: 8, borderRadius: 4 }}
         />
         <Typography role="status" sx={{ mt: 1, fontSize: 14, color: colors.secondaryText, fontVariantNumeric: 'tabular-nums' }}>
           {percent === null
-            ? `${t.downloadingPrefix}${(state.received / 1024 / 1024).toFixed(2)} MB`
-            : `${t.downloadingPrefix}${percent.toFixed(1)}%`}
+            ? `${t('downloadingPrefix')}${(state.received / 1024 / 1024).toFixed(2)} MB`
+            : `${t('downloadingPrefix')}${percent.toFixed(1)}%`}
         </Typography>
       </Box>
     );
@@ -91,16 +105,16 @@ export default function UpdateScreen(): ReactNode {
         }}
       >
         <ErrorOutlineIcon aria-hidden />
-        <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{state.error}</Typography>
+        <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{errorWords(state.error, t)}</Typography>
       </Box>
     );
   } else if (state.complete) {
-    status = <Typography role="status" data-status="complete" sx={{ color: successColor(colors.dark), fontSize: 15 }}>{t.complete}</Typography>;
+    status = <Typography role="status" data-status="complete" sx={{ color: successColor(colors.dark), fontSize: 15 }}>{t('complete')}</Typography>;
   }
 
   const Icon = state.complete ? CheckCircleIcon : SystemUpdateIcon;
   return (
-    <Box lang="zh-Hans" sx={{ minHeight: '100dvh', bgcolor: colors.background, color: colors.text, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: colors.background, color: colors.text, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box
         component="main"
         sx={{
@@ -109,13 +123,13 @@ export default function UpdateScreen(): ReactNode {
         }}
       >
         <Icon aria-hidden sx={{ alignSelf: 'center', fontSize: 88, color: state.complete ? successColor(colors.dark) : colors.accent }} />
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>{state.complete ? t.titleComplete : t.titleFound}</Typography>
+        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>{state.complete ? t('titleComplete') : t('titleFound')}</Typography>
         <Box sx={{ textAlign: 'left', bgcolor: colors.card, border: `1px solid ${colors.border}`, borderRadius: '12px', px: 2, py: 1.25 }}>
-          <InfoRow name="current" icon={PhoneAndroidIcon} label={t.currentVersion} value={installed.version ? installedText : t.loading} colors={colors} />
-          <InfoRow name="new" icon={NewReleasesOutlinedIcon} label={t.newVersion} value={info.versionName} colors={colors} />
-          <InfoRow name="size" icon={SdStorageOutlinedIcon} label={t.size} value={`${(info.apkSize / 1024 / 1024).toFixed(2)} MB`} colors={colors} />
+          <InfoRow name="current" icon={PhoneAndroidIcon} label={t('currentVersion')} value={installed.version ? installedText : t('loading')} colors={colors} />
+          <InfoRow name="new" icon={NewReleasesOutlinedIcon} label={t('newVersion')} value={info.versionName} colors={colors} />
+          <InfoRow name="size" icon={SdStorageOutlinedIcon} label={t('size')} value={`${(info.apkSize / 1024 / 1024).toFixed(2)} MB`} colors={colors} />
           {info.modifyContent !== '' && (
-            <InfoRow name="notes" icon={NotesIcon} label={t.releaseNotes} value={info.modifyContent} colors={colors} />
+            <InfoRow name="notes" icon={NotesIcon} label={t('releaseNotes')} value={info.modifyContent} colors={colors} />
           )}
         </Box>
         <Box sx={{ textAlign: 'left', minHeight: 24 }}>{status}</Box>
@@ -127,9 +141,9 @@ export default function UpdateScreen(): ReactNode {
           onClick={state.complete ? openInstaller : start}
           sx={{ minHeight: 48, fontSize: 16, fontWeight: 600 }}
         >
-          {state.complete ? t.openInstaller : state.downloading ? t.downloading : t.download}
+          {state.complete ? t('openInstaller') : state.downloading ? t('downloading') : t('download')}
         </Button>
-        <Button variant="text" onClick={later} sx={{ minHeight: 44, alignSelf: 'center', px: 3 }}>{t.later}</Button>
+        <Button variant="text" onClick={later} sx={{ minHeight: 44, alignSelf: 'center', px: 3 }}>{t('later')}</Button>
       </Box>
     </Box>
   );

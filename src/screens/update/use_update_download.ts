@@ -2,8 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStillMounted } from '../../app/use_still_mounted';
 import { errorText } from '../../services/database_service';
 import type { UpdateInfo } from '../../services/update_info';
-import { UpdateDownloadError, UpdateService } from '../../services/update_service';
-import { failureText, updateFixedTexts } from './update_fixed_texts';
+import { UpdateDownloadError, UpdateService, type DownloadFailure } from '../../services/update_service';
+
+/** What went wrong, worded by the screen in the current language. */
+export type UpdateError =
+  | { readonly kind: 'download'; readonly reason: DownloadFailure; readonly message: string }
+  | { readonly kind: 'noFile' }
+  | { readonly kind: 'open'; readonly message: string };
 
 export interface UpdateDownloadState {
   /** 0..1, or null while the size is unknown. */
@@ -12,7 +17,7 @@ export interface UpdateDownloadState {
   readonly downloading: boolean;
   readonly complete: boolean;
   readonly fileName: string | null;
-  readonly error: string | null;
+  readonly error: UpdateError | null;
 }
 
 const idle: UpdateDownloadState = { progress: 0, received: 0, downloading: false, complete: false, fileName: null, error: null };
@@ -47,8 +52,10 @@ export function useUpdateDownload(info: UpdateInfo | null, service: UpdateServic
         if (mounted.current) setState((s) => ({ ...s, downloading: false, complete: true, fileName, progress: 1 }));
       } catch (e) {
         if (!mounted.current || controller.signal.aborted) return;
-        const reason = e instanceof UpdateDownloadError ? failureText(e.reason, e.message) : errorText(e);
-        setState((s) => ({ ...s, downloading: false, error: `${updateFixedTexts.failedPrefix}${reason}` }));
+        const error: UpdateError = e instanceof UpdateDownloadError
+          ? { kind: 'download', reason: e.reason, message: e.message }
+          : { kind: 'download', reason: 'failed', message: errorText(e) };
+        setState((s) => ({ ...s, downloading: false, error }));
       } finally {
         if (running.current === controller) running.current = null;
       }
@@ -60,11 +67,11 @@ export function useUpdateDownload(info: UpdateInfo | null, service: UpdateServic
   const openInstaller = useCallback(() => {
     const fileName = state.fileName;
     if (!fileName) {
-      setState((s) => ({ ...s, error: updateFixedTexts.noFile }));
+      setState((s) => ({ ...s, error: { kind: 'noFile' } }));
       return;
     }
     service.openPackage(fileName).catch((e: unknown) => {
-      if (mounted.current) setState((s) => ({ ...s, error: `${updateFixedTexts.openFailedPrefix}${errorText(e)}` }));
+      if (mounted.current) setState((s) => ({ ...s, error: { kind: 'open', message: errorText(e) } }));
     });
   }, [state.fileName, service, mounted]);
 
