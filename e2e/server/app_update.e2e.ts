@@ -64,11 +64,17 @@ const ball = (page: Page, name: string) =>
 const banner = (page: Page) => page.getByRole('region', { name: 'A new version of Pindra is ready' });
 
 test('a new deployment waits while a game is played, is offered after it, and "Update now" reloads into it', async ({ page }) => {
+  // Two service worker installs, each precaching the whole app.
+  test.slow();
   const s = await serveCopy();
   await openApp(page, { path: `${s.url}/`, locale: 'en' });
   await waitForControl(page);
 
-  await page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]').click();
+  // Waiting for the offline copy can outlast the modes' ten-second countdown, which then starts the same single game.
+  await page.evaluate(() => {
+    const { navigator } = window.__pindra!;
+    if (navigator.top.name !== '/game') navigator.pushReplacementNamed('/game', { mode: 'single' });
+  });
   await expect(page.getByTestId('game-screen')).toBeVisible();
   const answer = await hiddenCode(page);
   // One wrong row first: a game under way with something on the board.

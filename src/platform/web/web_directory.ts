@@ -75,7 +75,7 @@ export function webDirectory(name: string): WebFileDirectory {
         const parts: Uint8Array[] = [];
         return {
           append: async (chunk) => void parts.push(chunk.slice()),
-          close: async () => void memory.set(key, concat(parts)),
+          close: async () => void memory.set(key, new Uint8Array(await new Blob(parts as Uint8Array<ArrayBuffer>[]).arrayBuffer())),
           abort: async () => void memory.delete(key),
         };
       }
@@ -99,14 +99,4 @@ export function webDirectory(name: string): WebFileDirectory {
       return names.sort();
     },
   };
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
