@@ -71,7 +71,11 @@ export async function main(): Promise<void> {
   const holders: AppHolders = {
     settings, game, locale, users, auth, navigator: new AppNavigator('/', browserHistory()), notices, display, updates: new UpdateProvider(), appUpdates,
   };
-  notices.showLasting(storageNotice(web.databaseStorage, DatabaseService.instance.openFailure, locale.languageTag, () => location.reload()));
+  // The notice follows the database: it goes once a later open succeeds and says why when one fails.
+  const showStorage = (): void => notices.showLasting(storageNotice(web.databaseStorage, DatabaseService.instance.openFailure, locale.languageTag, () => location.reload()));
+  showStorage();
+  DatabaseService.instance.onOpenSettled(showStorage);
+  locale.addListener(showStorage);
   if (import.meta.env.MODE === 'e2e') installTestHooks(holders);
   // The server refused the stored session and signing in again failed: the account stays, the player is told once.
   let expiryShown = false;

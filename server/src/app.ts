@@ -60,7 +60,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger,
     logController: new RequestLog(),
     bodyLimit: config.bodyLimitBytes,
-    trustProxy: config.trustProxy,
+    // Only the peer (our proxy) is trusted: the client is the address it appended, never an entry a client wrote.
+    trustProxy: config.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     clientErrorHandler: clientErrorReply,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });

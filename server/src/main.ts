@@ -1,5 +1,8 @@
+import fs from 'node:fs';
 import os from 'node:os';
 
+// Settings from ./.env when present; variables already in the environment win.
+if (fs.existsSync('.env')) process.loadEnvFile('.env');
 // scrypt runs on libuv's pool: one thread per core, set before anything uses the pool.
 process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.availableParallelism()));
 

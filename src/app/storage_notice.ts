@@ -14,7 +14,7 @@ export function storageNotice(
   reload: () => void,
 ): LastingNotice | null {
   const common = { actionLabel: shellText('reload', languageTag), action: reload, foldLabel: shellText('foldNotice', languageTag) };
-  if (failure !== null && storage === null) {
+  if (failure !== null) {
     const reason = shellText(failure.kind === 'timeout' ? 'reasonTimeout' : failure.kind === 'engine' ? 'reasonEngine' : 'reasonOther', languageTag);
     return { ...common, text: shellText('gamesNotSaved', languageTag).replace('{reason}', reason) };
   }

@@ -152,11 +152,21 @@ export interface AppUpdates {
   applyUpdate(): Promise<void>;
 }
 
+/** News of settings written by the app's other tabs, which share its database. */
+export interface SettingChanges {
+  /** Tells the other tabs that a setting was written (null: deleted). */
+  post(key: string, value: string | null): void;
+  /** Hears the other tabs' writes (never this tab's own); returns the unsubscribe function. */
+  subscribe(listener: (key: string, value: string | null) => void): () => void;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'node';
   readonly timers: Timers;
   /** Opens (creating when missing) the named database in the databases directory. */
   openDatabase(fileName: string): Promise<SqlDatabase>;
+  /** Where several copies of the app share one database (browser tabs); absent where there is one. */
+  readonly settingChanges?: SettingChanges;
   readonly preferences: Preferences;
   readonly tempDirectory: FileDirectory;
   readonly documentsDirectory: FileDirectory;

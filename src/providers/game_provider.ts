@@ -77,6 +77,7 @@ export class GameProvider extends ChangeNotifier {
 
   /** Games folded in since the stored statistics failed to load; null once they were read. */
   private _gamesSinceUnreadStats: FoldedGame[] | null = null;
+  private _stopListening: (() => void) | null = null;
 
   private _viewingHistory = false;
   private _generation = 0;
@@ -369,7 +370,24 @@ export class GameProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  override dispose(): void {
+    this._stopListening?.();
+    this._stopListening = null;
+    super.dispose();
+  }
+
   async loadStats(): Promise<void> {
+    // Another tab's finished games reach this tab's statistics, so its next game adds to them.
+    this._stopListening ??= DatabaseService.instance.onSettingChanged((key, value) => {
+      if (key !== statsKey || value === null) return;
+      try {
+        this._stats = GameStats.fromJson(JSON.parse(value));
+      } catch {
+        return;
+      }
+      this._gamesSinceUnreadStats = null;
+      this.notifyListeners();
+    });
     this._gamesSinceUnreadStats = [];
     const db = await DatabaseService.instance.databaseOrNull();
     if (db === null) {

@@ -114,12 +114,36 @@ export class SettingsProvider extends ChangeNotifier {
    * text again and lays this run's changes over it, so a failed read never lets defaults overwrite it.
    */
   private _unreadFrom: GameSettings | null = GameSettings.defaults;
+  private _stopListening: (() => void) | null = null;
 
   get settings(): GameSettings {
     return this._settings;
   }
 
+  /** Takes a settings text another tab stored: the record other tabs see is the one this tab shows. */
+  private _adoptStored(text: string): void {
+    let record: GameSettings;
+    try {
+      record = decodeSettings(text);
+    } catch {
+      return;
+    }
+    this._settings = record.copyWith({ puzzleValidation: this._settings.puzzleValidation });
+    this._unreadFrom = null;
+    void this._configureAudio();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._stopListening?.();
+    this._stopListening = null;
+    super.dispose();
+  }
+
   async loadSettings(): Promise<void> {
+    this._stopListening ??= DatabaseService.instance.onSettingChanged((key, value) => {
+      if (key === settingsKey && value !== null) this._adoptStored(value);
+    });
     this._unreadFrom = this._settings;
     const db = await DatabaseService.instance.databaseOrNull();
     let loaded = GameSettings.defaults;

@@ -57,6 +57,7 @@ export class DatabaseService {
   private _failure: DatabaseOpenError | null = null;
   private _retryAt = 0;
   private _retryDelay = firstRetryDelay;
+  private readonly _openListeners = new Set<() => void>();
 
   async initDatabaseFactory(): Promise<void> {
     this._initialized = true;
@@ -64,6 +65,12 @@ export class DatabaseService {
 
   get isInitialized(): boolean {
     return this._initialized;
+  }
+
+  /** Hears each open that succeeds or fails (`openFailure` then says which); returns the unsubscribe function. */
+  onOpenSettled(listener: () => void): () => void {
+    this._openListeners.add(listener);
+    return () => this._openListeners.delete(listener);
   }
 
   /** Why the last open failed; null once an open succeeded (or before any was tried). */
@@ -83,6 +90,7 @@ export class DatabaseService {
         () => {
           this._failure = null;
           this._retryDelay = firstRetryDelay;
+          this._openListeners.forEach((l) => l());
         },
         (e: unknown) => {
           if (this._opening !== opening) return;
@@ -90,6 +98,7 @@ export class DatabaseService {
           this._failure = e instanceof DatabaseOpenError ? e : new DatabaseOpenError(errorText(e), 'other');
           this._retryAt = platform().timers.now() + this._retryDelay;
           this._retryDelay = Math.min(this._retryDelay * 2, lastRetryDelay);
+          this._openListeners.forEach((l) => l());
         },
       );
     }
@@ -116,11 +125,18 @@ export class DatabaseService {
   async setSetting(key: string, value: string): Promise<void> {
     const db = await this.database();
     await db.run('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [key, value]);
+    platform().settingChanges?.post(key, value);
   }
 
   async deleteSetting(key: string): Promise<void> {
     const db = await this.database();
     await db.run('DELETE FROM app_settings WHERE key = ?', [key]);
+    platform().settingChanges?.post(key, null);
+  }
+
+  /** Hears settings that the app's other tabs write; returns the unsubscribe function. */
+  onSettingChanged(listener: (key: string, value: string | null) => void): () => void {
+    return platform().settingChanges?.subscribe(listener) ?? (() => undefined);
   }
 
   async insertGameRecord(row: GameRecordRow): Promise<void> {
@@ -154,15 +170,9 @@ export class DatabaseService {
     try {
       const version = await readUserVersion(db);
       if (version === 0) {
-        await inTransaction(db, async () => {
-          await this._onCreate(db);
-          await db.exec(`PRAGMA user_version = ${schemaVersion}`);
-        });
+        await runScript(db, [...this._onCreate(), `PRAGMA user_version = ${schemaVersion}`]);
       } else if (version < schemaVersion) {
-        await inTransaction(db, async () => {
-          await this._onUpgrade(db, version, schemaVersion);
-          await db.exec(`PRAGMA user_version = ${schemaVersion}`);
-        });
+        await runScript(db, [...this._onUpgrade(version, schemaVersion), `PRAGMA user_version = ${schemaVersion}`]);
       } else if (version > schemaVersion) {
         // Written by a newer build: used as it is, never downgraded.
         log('DatabaseService', `schema version ${version} is newer than ${schemaVersion}; opened as it is`);
@@ -174,18 +184,21 @@ export class DatabaseService {
     }
   }
 
-  private async _onCreate(db: SqlDatabase): Promise<void> {
-    await db.exec(createAppSettings);
-    await db.exec(createGameRecords);
+  /** The statements that create a new database. */
+  private _onCreate(): string[] {
+    return [createAppSettings, createGameRecords];
   }
 
-  private async _onUpgrade(db: SqlDatabase, oldVersion: number, _newVersion: number): Promise<void> {
-    if (oldVersion < 2) await db.exec('ALTER TABLE game_records ADD COLUMN whoStartsFirst INTEGER');
+  /** The statements that bring a file of an older version up to date. */
+  private _onUpgrade(oldVersion: number, _newVersion: number): string[] {
+    const steps: string[] = [];
+    if (oldVersion < 2) steps.push('ALTER TABLE game_records ADD COLUMN whoStartsFirst INTEGER');
     if (oldVersion < 3) {
-      await db.exec('ALTER TABLE game_records ADD COLUMN winner TEXT');
-      await db.exec('ALTER TABLE game_records ADD COLUMN timeLimit INTEGER');
-      await db.exec('ALTER TABLE game_records ADD COLUMN timeSpent INTEGER');
+      steps.push('ALTER TABLE game_records ADD COLUMN winner TEXT');
+      steps.push('ALTER TABLE game_records ADD COLUMN timeLimit INTEGER');
+      steps.push('ALTER TABLE game_records ADD COLUMN timeSpent INTEGER');
     }
+    return steps;
   }
 }
 
@@ -194,11 +207,13 @@ async function readUserVersion(db: SqlDatabase): Promise<number> {
   return Number(rows[0]?.user_version ?? 0);
 }
 
-async function inTransaction(db: SqlDatabase, body: () => Promise<void>): Promise<void> {
-  await db.exec('BEGIN');
+/**
+ * Runs the statements as one transaction in a single call, so no other tab's statement (all tabs share
+ * one connection) can come between them.
+ */
+async function runScript(db: SqlDatabase, statements: readonly string[]): Promise<void> {
   try {
-    await body();
-    await db.exec('COMMIT');
+    await db.exec(['BEGIN', ...statements, 'COMMIT'].join(';\n'));
   } catch (e) {
     await db.exec('ROLLBACK').catch(() => undefined);
     throw e;

@@ -7,6 +7,7 @@ import { SettingsProvider, settingsKey } from '../../src/providers/settings_prov
 import { AudioService } from '../../src/services/audio_service';
 import { DatabaseService } from '../../src/services/database_service';
 import { VoiceStyleType } from '../../src/services/voice_style_type';
+import { setPlatform } from '../../src/platform/platform';
 import { useTempPlatform } from '../support/temp_platform';
 
 const env = useTempPlatform();
@@ -204,6 +205,32 @@ describe('SettingsProvider after a failed read', () => {
     await provider.saveSettings();
     expect(await DatabaseService.instance.getSetting('game_settings_unreadable')).toBe(damaged);
     expect((await storedJson()).maxRounds).toBe(5);
+  });
+});
+
+describe('SettingsProvider and the other tabs', () => {
+  test('a settings text another tab stored is taken over; one that does not decode is ignored; own writes are told to the others', async () => {
+    let hear: ((key: string, value: string | null) => void) | null = null;
+    const told: [string, string | null][] = [];
+    setPlatform({ ...env.platform, settingChanges: { post: (k, v) => told.push([k, v]), subscribe: (l) => { hear = l; return () => { hear = null; }; } } });
+    const provider = new SettingsProvider();
+    await provider.loadSettings();
+    const seen: number[] = [];
+    provider.addListener(() => seen.push(provider.settings.maxRounds));
+    hear!(settingsKey, '{"maxRounds":5,"colorSeed":8,"soundEnabled":false}');
+    expect(provider.settings.toJson()).toMatchObject({ maxRounds: 5, colorSeed: 8, soundEnabled: false });
+    expect(AudioService.instance.soundEnabled).toBe(false);
+    hear!(settingsKey, '{"colorSeed":99}');
+    hear!('game_stats', '{"wins":1}');
+    expect(provider.settings.maxRounds).toBe(5);
+    expect(seen).toEqual([5]);
+    provider.updateMaxRounds(7);
+    await provider.saveSettings();
+    expect(told.at(-1)?.[0]).toBe(settingsKey);
+    expect(JSON.parse(told.at(-1)![1]!).maxRounds).toBe(7);
+    provider.dispose();
+    expect(hear).toBeNull();
+    AudioService.instance.soundEnabled = true;
   });
 });
 

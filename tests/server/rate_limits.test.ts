@@ -87,3 +87,25 @@ describe('abuse limits', () => {
     expect((await server.call('POST', 'user/feedback', { body })).status).toBe(429);
   });
 });
+
+describe('behind a proxy', () => {
+  it('counts the address the proxy appended, so a forged X-Forwarded-For entry does not reset the limit', async () => {
+    const proxied = await startServer({ config: { trustProxy: true, limits: { registerPerAddress: { max: 2, windowMs: 60 * MIN } } } });
+    try {
+      const attempt = (forged: string) => proxied.call('POST', 'user/register', {
+        headers: { 'x-forwarded-for': `${forged}, 203.0.113.7` },
+        body: { username: `proxied-${forged.replace(/\D/g, '')}`, password: md5('p'), confirm_password: md5('p') },
+      });
+      expect((await attempt('10.0.0.1')).status).toBe(200);
+      expect((await attempt('10.0.0.2')).status).toBe(200);
+      expect((await attempt('10.0.0.3')).status).toBe(429);
+      const otherClient = await proxied.call('POST', 'user/register', {
+        headers: { 'x-forwarded-for': '198.51.100.9' },
+        body: { username: 'proxied-other', password: md5('p'), confirm_password: md5('p') },
+      });
+      expect(otherClient.status).toBe(200);
+    } finally {
+      await proxied.close();
+    }
+  });
+});

@@ -48,7 +48,7 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
 
   api.get('/user/verify-token', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
-    return { success: true, user: await recordOf(services, caller.user) };
+    return { success: true, user: accountRecord(caller.user, caller.summary) };
   });
 
   api.post('/user/login', {

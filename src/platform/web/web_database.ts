@@ -1,11 +1,18 @@
-import type { SqlDatabase, SqlRow, SqlValue } from '../platform';
+import { DatabaseOpenError, type SqlDatabase, type SqlRow, type SqlValue } from '../platform';
 import type { DatabaseStorage, SqlRequest, SqlResponse } from './sqlite_protocol';
-
-type Pending = { resolve: (r: SqlResponse & { ok: true }) => void; reject: (e: Error) => void };
 
 export interface WebDatabase extends SqlDatabase {
   readonly storage: DatabaseStorage;
 }
+
+/** The whole open, retries included, gives up after this long; the app then runs without saving. */
+export const openLimitMs = 6_000;
+/** No statement waits longer than this for its answer (a handover between tabs takes a few seconds at most). */
+export const requestLimitMs = 10_000;
+const firstRetryMs = 500;
+
+type Ok = SqlResponse & { ok: true };
+type Pending = { resolve: (r: Ok) => void; reject: (e: Error) => void; timer: number };
 
 // Distributive, so each request kind keeps its own fields without the id.
 type Outgoing = SqlRequest extends infer R ? (R extends SqlRequest ? Omit<R, 'id'> : never) : never;
@@ -17,7 +24,7 @@ const started = new Map<string, Promise<WebDatabase>>();
  * so start-up finds the database open; `openWebDatabase` then takes this handle.
  */
 export function prewarmWebDatabase(fileName: string): void {
-  if (!started.has(fileName)) started.set(fileName, startWorker(fileName));
+  if (!started.has(fileName)) started.set(fileName, openWithRetries(fileName));
 }
 
 /** Opens the database in a module Worker running sqlite-wasm; every call is one message. */
@@ -25,49 +32,115 @@ export function openWebDatabase(fileName: string): Promise<WebDatabase> {
   const early = started.get(fileName);
   // A prewarmed handle serves the first open only; a later open (after a close) starts afresh.
   started.delete(fileName);
-  return early ?? startWorker(fileName);
+  return early ?? openWithRetries(fileName);
 }
 
-async function startWorker(fileName: string): Promise<WebDatabase> {
-  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'pindra-db' });
-  const pending = new Map<number, Pending>();
-  let nextId = 1;
-  worker.onmessage = (event: MessageEvent<SqlResponse>) => {
-    const res = event.data;
-    const p = pending.get(res.id);
-    if (!p) return;
-    pending.delete(res.id);
-    if (res.ok) p.resolve(res);
-    else p.reject(new Error(res.error));
-  };
-  worker.onerror = (event) => {
-    const error = new Error(`Database worker failed: ${event.message}`);
-    for (const p of pending.values()) p.reject(error);
-    pending.clear();
-  };
-  const send = (req: Outgoing): Promise<SqlResponse & { ok: true }> =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      worker.postMessage({ ...req, id } as SqlRequest);
-    });
+/**
+ * Tries again after a pause when the engine fails to load (a dropped wasm download), one worker at a
+ * time, until the open's time limit; a worker that failed is terminated before the next starts.
+ */
+async function openWithRetries(fileName: string): Promise<WebDatabase> {
+  const deadline = Date.now() + openLimitMs;
+  let pause = firstRetryMs;
+  for (;;) {
+    try {
+      return await openOnce(fileName, deadline - Date.now());
+    } catch (e) {
+      const error = e instanceof DatabaseOpenError ? e : new DatabaseOpenError(String(e), 'other');
+      if (error.kind !== 'engine' || deadline - Date.now() < pause) throw error;
+      await new Promise((r) => setTimeout(r, pause));
+      pause *= 3;
+    }
+  }
+}
 
-  const opened = await send({ op: 'open', fileName });
-  const storage = opened.storage ?? 'memory';
+class WorkerConnection {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private dead: Error | null = null;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<SqlResponse>) => {
+      const res = event.data;
+      const p = this.pending.get(res.id);
+      if (!p) return;
+      this.pending.delete(res.id);
+      clearTimeout(p.timer);
+      if (res.ok) p.resolve(res);
+      else p.reject(res.engineFailed ? new DatabaseOpenError(res.error, 'engine') : new Error(res.error));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new DatabaseOpenError(`Database worker failed: ${event.message || 'script error'}`, 'engine'));
+    };
+  }
+
+  send(req: Outgoing, limitMs = requestLimitMs): Promise<Ok> {
+    if (this.dead) return Promise.reject(this.dead);
+    return new Promise((resolve, reject) => {
+      const id = this.nextId++;
+      const timer = window.setTimeout(() => {
+        this.pending.delete(id);
+        reject(new DatabaseOpenError(`The database did not answer within ${Math.round(limitMs / 1000)} s`, 'timeout'));
+      }, limitMs);
+      this.pending.set(id, { resolve, reject, timer });
+      this.worker.postMessage({ ...req, id } as SqlRequest);
+    });
+  }
+
+  /** Tells the worker without waiting for its answer (the page may be going away). */
+  notify(req: Outgoing): void {
+    if (!this.dead) this.worker.postMessage({ ...req, id: 0 } as SqlRequest);
+  }
+
+  fail(error: Error): void {
+    this.dead ??= error;
+    for (const p of this.pending.values()) {
+      clearTimeout(p.timer);
+      p.reject(error);
+    }
+    this.pending.clear();
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+    this.fail(new Error('Database worker terminated'));
+  }
+}
+
+async function openOnce(fileName: string, limitMs: number): Promise<WebDatabase> {
+  const connection = new WorkerConnection(new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'pindra-db' }));
+  let storage: DatabaseStorage;
+  try {
+    storage = (await connection.send({ op: 'open', fileName }, Math.max(0, limitMs))).storage ?? 'memory';
+  } catch (e) {
+    connection.terminate();
+    throw e;
+  }
+  // Leaving (a reload, a closed tab, the back-forward cache) hands the files to the next page at once;
+  // coming back from the cache takes part again.
+  const onHide = (): void => connection.notify({ op: 'release' });
+  const onShow = (event: PageTransitionEvent): void => {
+    if (event.persisted) connection.notify({ op: 'rejoin' });
+  };
+  window.addEventListener('pagehide', onHide);
+  window.addEventListener('pageshow', onShow);
   return {
     storage,
     async exec(sql: string) {
-      await send({ op: 'exec', sql });
+      await connection.send({ op: 'exec', sql });
     },
     async run(sql: string, params: readonly SqlValue[] = []) {
-      await send({ op: 'run', sql, params: [...params] });
+      await connection.send({ op: 'run', sql, params: [...params] });
     },
     async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-      return (await send({ op: 'all', sql, params: [...params] })).rows ?? [];
+      return (await connection.send({ op: 'all', sql, params: [...params] })).rows ?? [];
     },
     async close() {
-      await send({ op: 'close' });
-      worker.terminate();
+      window.removeEventListener('pagehide', onHide);
+      window.removeEventListener('pageshow', onShow);
+      await connection.send({ op: 'close' }).catch(() => undefined);
+      connection.terminate();
     },
   };
 }

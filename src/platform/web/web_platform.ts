@@ -1,4 +1,4 @@
-import type { Brightness, LifecycleState, Platform, Preferences, TimerHandle, Timers } from '../platform';
+import type { Brightness, LifecycleState, Platform, Preferences, SettingChanges, TimerHandle, Timers } from '../platform';
 import { createWebAudioPlayer } from './web_audio_player';
 import { openWebDatabase, type WebDatabase } from './web_database';
 import { pickWebImage } from './web_image_picker';
@@ -36,6 +36,23 @@ const preferences: Preferences = {
   },
 };
 
+/** The tabs of the app tell each other of the settings they write. */
+function broadcastSettingChanges(): SettingChanges | undefined {
+  if (typeof BroadcastChannel === 'undefined') return undefined;
+  const channel = new BroadcastChannel('pindra-settings');
+  return {
+    post: (key, value) => channel.postMessage({ key, value }),
+    subscribe(listener) {
+      const onMessage = (event: MessageEvent<{ key: unknown; value: unknown }>): void => {
+        const { key, value } = event.data ?? {};
+        if (typeof key === 'string' && (typeof value === 'string' || value === null)) listener(key, value);
+      };
+      channel.addEventListener('message', onMessage);
+      return () => channel.removeEventListener('message', onMessage);
+    },
+  };
+}
+
 export function createWebPlatform(): WebPlatform {
   let storage: DatabaseStorage | null = null;
   const dark = window.matchMedia('(prefers-color-scheme: dark)');
@@ -52,6 +69,7 @@ export function createWebPlatform(): WebPlatform {
       storage = db.storage;
       return db;
     },
+    settingChanges: broadcastSettingChanges(),
     preferences,
     tempDirectory,
     documentsDirectory,

@@ -45,6 +45,8 @@ export interface TestServer {
   url: string;
   dataDir: string;
   databaseUrl: string | null;
+  /** The throwaway PostgreSQL database, shared by restarts on it. */
+  database: { url: string; drop(): Promise<void> } | null;
   /** Every line the server logged so far. */
   log: string[];
   call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', apiPath: string, options?: CallOptions): Promise<Reply>;
@@ -70,8 +72,20 @@ async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } |
     async drop() {
       const c = new pg.Client({ connectionString: admin });
       await c.connect();
-      await c.query(`drop database if exists ${name} with (force)`);
-      await c.end();
+      try {
+        // The server's pool has said goodbye, but its sessions may take a moment to end on the server side.
+        for (let attempt = 0; ; attempt++) {
+          try {
+            await c.query(`drop database if exists ${name}`);
+            return;
+          } catch (error) {
+            if ((error as { code?: string }).code !== '55006' || attempt >= 50) throw error;
+            await new Promise((resolve) => setTimeout(resolve, 100));
+          }
+        }
+      } finally {
+        await c.end();
+      }
     },
   };
 }
@@ -87,8 +101,8 @@ export interface StartOptions extends Omit<ServerOptions, 'dataDir' | 'databaseU
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const { reuse, ...serverOptions } = options;
   const dataDir = reuse?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'pindra-server-'));
-  const database = reuse ? null : await freshPostgres();
-  const databaseUrl = reuse ? reuse.databaseUrl : database?.url ?? null;
+  const database = reuse ? reuse.database : await freshPostgres();
+  const databaseUrl = database?.url ?? null;
   const log: string[] = [];
   const app = await buildServer({
     env: { NODE_ENV: 'test' },
@@ -132,13 +146,14 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     url,
     dataDir,
     databaseUrl,
+    database,
     log,
     call,
     stop,
     async close() {
       await stop();
       await database?.drop();
-      if (!reuse) fs.rmSync(dataDir, { recursive: true, force: true });
+      fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

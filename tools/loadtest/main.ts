@@ -1,0 +1,168 @@
+/**
+ * Load test of the companion server: `bench <name> value=<n> unit=<u>` lines for login, verify-token,
+ * rankings, a 1,000-record sync and verify-token while logins run. The server runs in its own process
+ * on a throwaway data folder (SQLite), or on a fresh database of the PostgreSQL server named by
+ * DATABASE_URL when the first argument is "postgres".
+ */
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { gameRecord, startedAt } from '../../tests/server/support/records_kit.ts';
+
+const dialect = process.argv[2] === 'postgres' ? 'postgres' : 'sqlite';
+const seconds = Number(process.env.LOADTEST_SECONDS ?? 10);
+const md5 = (text: string) => crypto.createHash('md5').update(text).digest('hex');
+
+async function freshDatabase(): Promise<string | null> {
+  if (dialect === 'sqlite') return null;
+  const admin = process.env.DATABASE_URL;
+  if (!admin) throw new Error('postgres load test needs DATABASE_URL (run it through tools/ci/with_postgres.sh)');
+  const name = `pindra_load_${crypto.randomBytes(4).toString('hex')}`;
+  const client = new pg.Client({ connectionString: admin });
+  await client.connect();
+  await client.query(`create database ${name}`);
+  await client.end();
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+async function startServer(dataDir: string, databaseUrl: string | null): Promise<{ url: string; child: ChildProcess }> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    NODE_ENV: 'production',
+    LOG_LEVEL: 'warn',
+    // Seeding registers many players from one address.
+    LIMIT_REGISTER_ADDRESS: '1000000/1h',
+  };
+  if (databaseUrl) env.DATABASE_URL = databaseUrl;
+  else delete env.DATABASE_URL;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(seen);
+      if (match) resolve(match[1]!);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  child.stdout!.resume();
+  return { url, child };
+}
+
+async function post(url: string, body: unknown, token?: string) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = await response.json() as { success: boolean; token?: string; error?: string };
+  if (!response.ok) throw new Error(`${url}: ${response.status} ${json.error}`);
+  return json;
+}
+
+const print = (name: string, value: number, unit: string) =>
+  console.log(`bench ${dialect}_${name} value=${Number.isInteger(value) ? value : value.toFixed(2)} unit=${unit}`);
+
+function run(options: autocannon.Options): Promise<autocannon.Result> {
+  return autocannon({ duration: seconds, ...options });
+}
+
+/** CPU time the server process has used, in ms (Linux); latency depends on what else the machine runs, this less so. */
+function serverCpuMs(pid: number): number | null {
+  try {
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+  } catch {
+    return null;
+  }
+}
+
+async function measure(name: string, pid: number, options: autocannon.Options): Promise<void> {
+  const before = serverCpuMs(pid);
+  const result = await run(options);
+  const after = serverCpuMs(pid);
+  report(name, result);
+  if (before !== null && after !== null && result.requests.total > 0) print(`${name}_server_cpu_per_req`, (after - before) / result.requests.total, 'ms');
+}
+
+function report(name: string, result: autocannon.Result): void {
+  if (result.non2xx > 0 || result.errors > 0) console.log(`# ${name}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
+  print(`${name}_rps`, result.requests.average, 'req/s');
+  print(`${name}_p99`, result.latency.p99, 'ms');
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pindra-load-'));
+  const databaseUrl = await freshDatabase();
+  const { url, child } = await startServer(dataDir, databaseUrl);
+  const api = `${url}/api`;
+  try {
+    // 200 players with 20 games each, so the boards have something to rank.
+    const players: string[] = [];
+    for (let batch = 0; batch < 10; batch++) {
+      await Promise.all(Array.from({ length: 20 }, async (_, i) => {
+        const n = batch * 20 + i;
+        const reply = await post(`${api}/user/register`, { username: `player_${n}`, password: md5('pw'), confirm_password: md5('pw') });
+        const records = Array.from({ length: 20 }, (_, k) => gameRecord({
+          id: `p${n}-${k}`, startedAt: startedAt(k), won: (n + k) % 3 !== 0, duration: 30 + ((n * 7 + k) % 200), gameMode: k % 3,
+        }));
+        await post(`${api}/user/sync-data`, { game_records: records, friends: [], settings: {}, last_sync_time: '' }, reply.token);
+        players.push(reply.token!);
+      }));
+    }
+    const token = players[0]!;
+    const auth = { authorization: `Bearer ${token}` };
+    const loginBody = JSON.stringify({ username: 'player_1', password: md5('pw') });
+    const login = { url: `${api}/user/login`, method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: loginBody };
+    const verify = { url: `${api}/user/verify-token`, headers: auth };
+
+    const pid = child.pid!;
+    await measure('login_16c', pid, { ...login, connections: 16 });
+    await measure('verify_token_50c', pid, { ...verify, connections: 50 });
+    await measure('rankings_50c', pid, {
+      url: `${api}/user/rankings?sort=total_score&order=desc&page=1&limit=10`, headers: auth, connections: 50,
+    });
+
+    const [duringLogin, verifyDuring] = await Promise.all([
+      run({ ...login, connections: 16 }),
+      run({ ...verify, connections: 50 }),
+    ]);
+    report('login_16c_with_verify', duringLogin);
+    report('verify_token_50c_during_logins', verifyDuring);
+
+    // A first sync of 1,000 records (all new) for five fresh players; the slowest counts.
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const reply = await post(`${api}/user/register`, { username: `syncer_${i}`, password: md5('pw'), confirm_password: md5('pw') });
+      const records = Array.from({ length: 1000 }, (_, k) => gameRecord({ id: `s${i}-${k}`, startedAt: startedAt(k), duration: 40 + (k % 300), rows: 6 }));
+      const t0 = performance.now();
+      await post(`${api}/user/sync-data`, { game_records: records, friends: [], settings: { volume: 3 }, last_sync_time: '' }, reply.token);
+      times.push(performance.now() - t0);
+      // The same 1,000 again: nothing new, everything sent back.
+      if (i === 0) {
+        const t1 = performance.now();
+        await post(`${api}/user/sync-data`, { game_records: records, friends: [], settings: {}, last_sync_time: '' }, reply.token);
+        print('sync_1000_repeat_ms', performance.now() - t1, 'ms');
+      }
+    }
+    times.sort((a, b) => a - b);
+    print('sync_1000_median_ms', times[2]!, 'ms');
+    print('sync_1000_max_ms', times[4]!, 'ms');
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
