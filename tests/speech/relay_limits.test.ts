@@ -111,9 +111,10 @@ describe('time limits and buffering', () => {
   });
 
   test('an idle conversation is closed on both sides; frames keep it alive', async () => {
-    const stub = await startStub({ frameIntervalMs: 60 });
-    const { url } = await startRelay(stub.url, { limits: { idleTimeoutMs: 200 } });
-    // An answer whose frames come 60 ms apart outlives the idle limit in all, but never goes 200 ms quiet.
+    const stub = await startStub({ frameIntervalMs: 100, audioFrameSize: 500 });
+    const { url } = await startRelay(stub.url, { limits: { idleTimeoutMs: 1000 } });
+    // An answer of about 18 frames 100 ms apart outlives the idle limit in all, but never goes 1 s quiet
+    // (a wide margin: a loaded machine delays timers).
     const busy = await connectPage(url);
     for (const frame of requests(connectionId())) busy.socket.send(frame);
     await vi.waitFor(() => expect(busy.frames.some((f) => f.data.toString().includes('Path:turn.end'))).toBe(true), { timeout: 5000 });

@@ -43,6 +43,15 @@ describe('the speech relay on the companion server', () => {
     expect(await handshakeStatus(url, from('198.51.100.2'))).toBe(101);
   });
 
+  test('an upgrade request for any other path is refused at once, not left open', async () => {
+    const stub = await startStub({ silent: true });
+    const { port } = await startWeb({ dataDir: folders.dataDir(), web: { distDir: null, speechTarget: stub.url } });
+    for (const path of ['/other', '/api/health', '/speech/more']) {
+      expect([path, await handshakeStatus(`ws://127.0.0.1:${port}${path}`, { Origin: `http://127.0.0.1:${port}` })]).toEqual([path, 404]);
+    }
+    expect(stub.handshakes).toHaveLength(0);
+  });
+
   test('closing the server ends the open conversations', async () => {
     const stub = await startStub({ silent: true });
     const { app, port } = await startWeb({ dataDir: folders.dataDir(), web: { distDir: null, speechTarget: stub.url } });
