@@ -1,8 +1,9 @@
 import { test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { startCompanionServer, type OwnServer } from '../support/own_server';
 import { expect, hiddenCode, openApp, waitForApp } from '../support/app';
 
@@ -25,6 +26,13 @@ async function serveCopy(): Promise<OwnServer> {
   return server;
 }
 
+/** Writes a file of the build with its compressed copies, as the build does, so the server never sends a stale one. */
+function writeBuilt(file: string, text: string): void {
+  writeFileSync(file, text);
+  if (existsSync(`${file}.br`)) writeFileSync(`${file}.br`, brotliCompressSync(text));
+  if (existsSync(`${file}.gz`)) writeFileSync(`${file}.gz`, gzipSync(text));
+}
+
 /**
  * Deploys "version 1.0.1": a changelog with a new first section, and the service
  * worker naming its new revision, which is how every build ships a changed file.
@@ -33,12 +41,12 @@ function deployNewVersion(folder: string): void {
   const file = join(folder, 'assets/changelog/en.md');
   const text = readFileSync(file, 'utf8').replace('# Changelog\n', '# Changelog\n\n## 1.0.1 (2027-01-05)\n\n- Clearer hints in every mode.\n');
   const before = createHash('md5').update(readFileSync(file)).digest('hex');
-  writeFileSync(file, text);
+  writeBuilt(file, text);
   const after = createHash('md5').update(text).digest('hex');
   const sw = join(folder, 'sw.js');
   const script = readFileSync(sw, 'utf8');
   if (!script.includes(before)) throw new Error('the service worker does not list the changelog revision');
-  writeFileSync(sw, script.replace(before, after));
+  writeBuilt(sw, script.replace(before, after));
 }
 
 async function waitForControl(page: Page): Promise<void> {
