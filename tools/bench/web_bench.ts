@@ -1,14 +1,18 @@
 /**
  * Measures the production build in the system Chromium (`npm run bench:web`, after `npm run build`):
- * the gzip size of the JavaScript the first screen loads, and the time until the mode selection
- * takes input with the CPU slowed four times. Prints `bench <name> value=<n> unit=<unit>` lines.
+ * the gzip size of the JavaScript the first screen loads, the time until the mode selection takes
+ * input with the CPU slowed four times, long tasks while playing, and a Lighthouse run (mobile).
+ * Prints `bench <name> value=<n> unit=<unit>` lines.
  */
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium_path.ts';
+import { freePortRun } from '../../e2e/free_port.ts';
+import { lighthouseLines } from './lighthouse_run.ts';
 
-const port = 4397;
+// A free port, so a server left over (or another worktree's) is never measured instead.
+const port = Number(process.env.PINDRA_BENCH_PORT ?? freePortRun(1));
 const base = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.PINDRA_BENCH_RUNS ?? 5);
 
@@ -109,6 +113,9 @@ try {
     await context.close();
   }
   await browser.close();
+
+  // Lighthouse, mobile preset, on a fresh profile each run (as a first visit).
+  for (const line of await lighthouseLines(base, Number(process.env.PINDRA_LIGHTHOUSE_RUNS ?? 3))) console.log(line);
 } finally {
   server.kill();
 }
