@@ -25,7 +25,9 @@ test('after one online visit the whole single game, history and documents work o
   await waitForOfflineReady(page);
 
   await context.setOffline(true);
-  await page.reload();
+  // A fresh visit of the start address: precaching can outlast the mode selection's automatic start,
+  // and a reload would reopen the game that start pushed.
+  await page.goto('/');
   await waitForApp(page);
 
   // Play a full single game through the screen.

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useGame } from '../app/app_context';
+import { finishedGame } from './result/finished_game';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/use_l10n';
 import { useResultTexts, type ResultTextKey } from '../l10n/extra/result_texts';
@@ -14,6 +15,7 @@ import { argbToCss } from '../models/color';
 import { GameMode, GameStatus } from '../models/game';
 import { AnswerRow } from './result/answer_row';
 import { formatGameTime } from './result/format_time';
+import { GameAnalysisStrip } from './result/game_analysis_strip';
 import { loseCaseColor, loseCaseOf, resultColors, type LoseCase, type ResultColors } from './result/lose_case';
 import { ResultButtons } from './result/result_buttons';
 import { ResultCard } from './result/result_card';
@@ -117,6 +119,7 @@ export default function LoseScreen(): ReactNode {
             <Typography sx={{ fontSize: 14, color: colors.secondaryText }}>{hint.text}</Typography>
           </Box>
           <ResultButtons colors={colors} />
+          <GameAnalysisStrip game={finishedGame(game)} gameKey={String(game.startedAt)} colors={colors} />
         </>
       }
     />

@@ -4,10 +4,12 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useGame } from '../app/app_context';
+import { finishedGame } from './result/finished_game';
 import { useL10n } from '../l10n/use_l10n';
 import { GameMode } from '../models/game';
 import { AnswerRow } from './result/answer_row';
 import { formatGameTime } from './result/format_time';
+import { GameAnalysisStrip } from './result/game_analysis_strip';
 import { ResultButtons } from './result/result_buttons';
 import { ResultCard } from './result/result_card';
 import { ResultFigures } from './result/result_figures';
@@ -64,6 +66,7 @@ export default function WinScreen(): ReactNode {
         <>
           <AnswerRow label={l10n.answerRevealed} answer={game.answer} borderColor={colors.accent} labelColor={colors.secondaryText} />
           <ResultButtons colors={colors} />
+          <GameAnalysisStrip game={finishedGame(game)} gameKey={String(game.startedAt)} colors={colors} />
         </>
       }
     />

@@ -34,12 +34,16 @@ export const inlineSolverRunner: SolverRunner = {
   analyzeGame: (game) => new Promise((resolve) => resolve(runSolverRequest({ kind: 'analyze', game }) as GameAnalysis)),
 };
 
+/** The rounds the solver reads: submitted, with pegs and four colours, in board order. */
+export function analysedRounds(rounds: readonly Round[]): Round[] {
+  return rounds.filter((r) => r.isSubmitted && r.feedback !== null && r.guess.length === 4 && r.guess.every((c) => c !== null));
+}
+
 /** The submitted, complete rows of a board as the solver reads them. */
 export function solverRowsOf(rounds: readonly Round[]): SolverRow[] {
-  const rows: SolverRow[] = [];
-  for (const r of rounds) {
-    if (!r.isSubmitted || r.feedback === null || r.guess.length !== 4 || r.guess.some((c) => c === null)) continue;
-    rows.push({ guess: r.guess.map((c) => c!.index), correct: r.feedback.correctCount, partial: r.feedback.partialCount });
-  }
-  return rows;
+  return analysedRounds(rounds).map((r) => ({
+    guess: r.guess.map((c) => c!.index),
+    correct: r.feedback!.correctCount,
+    partial: r.feedback!.partialCount,
+  }));
 }

@@ -3,8 +3,8 @@ import { solverText, type SolverTextKey } from '../../src/l10n/extra/solver_text
 
 const tags = ['zh-Hans', 'zh-Hant', 'en', 'ja', 'fr'] as const;
 const keys: SolverTextKey[] = [
-  'npcLevel', 'npcLevelDescription', 'casual', 'expert', 'master', 'howYouPlayed', 'solverNeeded', 'rowNumber',
-  'left', 'leftLong', 'notPossible', 'betterGuess', 'betterGuessLong', 'npcRow', 'analysisUnavailable', 'analysing',
+  'npcLevel', 'npcLevelDescription', 'casual', 'expert', 'master', 'howYouPlayed', 'solverNeeded', 'solverNeededOne', 'rowNumber',
+  'left', 'leftLong', 'leftLongOne', 'notPossible', 'betterGuess', 'betterGuessLong', 'npcRow', 'analysisUnavailable', 'analysing',
 ];
 
 describe('solver texts', () => {

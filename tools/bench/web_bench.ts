@@ -1,8 +1,8 @@
 /**
  * Measures the production build in the system Chromium (`npm run bench:web`, after `npm run build`):
  * the gzip size of the JavaScript the first screen loads, the time until the mode selection takes
- * input with the CPU slowed four times, long tasks while playing, and a Lighthouse run (mobile).
- * Prints `bench <name> value=<n> unit=<unit>` lines.
+ * input with the CPU slowed four times, long tasks while playing, the longest tasks of a Master NPC
+ * game and of its analysis, and a Lighthouse run (mobile). Prints `bench <name> value=<n> unit=<unit>` lines.
  */
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
@@ -110,6 +110,63 @@ try {
     const suffix = rate === 1 ? '' : `_cpu${rate}x`;
     console.log(`bench play_row_longest_task${suffix} value=${Math.max(0, ...tasks).toFixed(0)} unit=ms`);
     console.log(`bench play_row_long_tasks${suffix} value=${tasks.length} unit=count`);
+    await context.close();
+  }
+  // An NPC game at Master level played by taps to its end: the longest task while the NPC
+  // thinks and moves (its search runs on the solver's worker), and while the result screen
+  // draws the analysis of the game.
+  {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
+    const page = await context.newPage();
+    await timeToInteractive(page);
+    await page.goto(`${base}/settings`);
+    await page.locator('[data-npc-level="master"]').click();
+    await page.goto(`${base}/game?mode=npc`);
+    await page.getByTestId('dice-roll-overlay').getByRole('button').first().click();
+    await page.waitForTimeout(2500);
+    await page.evaluate(() => {
+      type Marks = { tasks: { start: number; duration: number }[]; thinking: [number, number][]; attached: number; ready: number };
+      const w = window as unknown as { __marks: Marks };
+      const marks: Marks = { tasks: [], thinking: [], attached: 0, ready: 0 };
+      w.__marks = marks;
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => marks.tasks.push({ start: e.startTime, duration: e.duration })))
+        .observe({ type: 'longtask' });
+      // When the thinking overlay shows and goes, and when the analysis is attached and finished.
+      let thinkingSince = 0;
+      new MutationObserver(() => {
+        const now = performance.now();
+        const thinking = document.querySelector('[aria-label="NPC正在思考中..."]') !== null;
+        if (thinking && thinkingSince === 0) thinkingSince = now;
+        if (!thinking && thinkingSince !== 0) {
+          marks.thinking.push([thinkingSince, now]);
+          thinkingSince = 0;
+        }
+        const analysis = document.querySelector('[data-testid="game-analysis"]');
+        if (analysis && marks.attached === 0) marks.attached = now;
+        if (analysis?.getAttribute('data-state') === 'ready' && marks.ready === 0) marks.ready = now;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    // Close the dice result; whoever starts, every pass either plays the player's row or waits out the NPC's turn.
+    await page.keyboard.press('Escape');
+    const ready = page.locator('[data-testid="game-analysis"][data-state="ready"]');
+    const palette = page.locator('[role="group"]').filter({ has: page.locator('button[aria-keyshortcuts="1"]') });
+    for (let pass = 0; pass < 12; pass++) {
+      await page.waitForTimeout(6000);
+      if (await page.getByTestId('game-analysis').count() > 0) break;
+      for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click({ timeout: 2000 }).catch(() => undefined);
+      await page.keyboard.press('Enter');
+    }
+    await ready.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    const marks = await page.evaluate(() => (window as unknown as {
+      __marks: { tasks: { start: number; duration: number }[]; thinking: [number, number][]; attached: number; ready: number };
+    }).__marks);
+    const overlaps = (t: { start: number; duration: number }, from: number, to: number): boolean => t.start < to && t.start + t.duration > from;
+    // A thinking spell ends with the NPC's balls on the board; its row is judged 300 ms later.
+    const thinkingTasks = marks.tasks.filter((t) => marks.thinking.some(([from, to]) => overlaps(t, from, to + 400))).map((t) => t.duration);
+    const analysisTasks = marks.tasks.filter((t) => overlaps(t, marks.attached, marks.ready + 500)).map((t) => t.duration);
+    console.log(`bench npc_master_thinking_longest_task value=${Math.max(0, ...thinkingTasks).toFixed(0)} unit=ms spells=${marks.thinking.length}`);
+    console.log(`bench analysis_draw_longest_task value=${Math.max(0, ...analysisTasks).toFixed(0)} unit=ms`);
     await context.close();
   }
   await browser.close();

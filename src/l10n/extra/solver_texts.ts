@@ -33,6 +33,13 @@ const texts = {
     ja: 'ソルバーは {n} ラウンドで解きました',
     fr: 'Le solveur a eu besoin de {n} manches',
   },
+  solverNeededOne: {
+    'zh-Hans': '求解器只需要 1 轮',
+    'zh-Hant': '求解器只需要 1 輪',
+    en: 'The solver needed 1 round',
+    ja: 'ソルバーは 1 ラウンドで解きました',
+    fr: 'Le solveur a eu besoin d’une seule manche',
+  },
   rowNumber: { 'zh-Hans': '第 {n} 轮', 'zh-Hant': '第 {n} 輪', en: 'Row {n}', ja: '{n} 行目', fr: 'Ligne {n}' },
   left: {
     'zh-Hans': '剩 {n} 种',
@@ -47,6 +54,13 @@ const texts = {
     en: '{n} possible answers left after this row',
     ja: 'この行のあと、答えの候補は残り {n}',
     fr: 'Il reste {n} réponses possibles après cette ligne',
+  },
+  leftLongOne: {
+    'zh-Hans': '之后只剩 1 种可能的答案',
+    'zh-Hant': '之後只剩 1 種可能的答案',
+    en: 'Only 1 possible answer left after this row',
+    ja: 'この行のあと、答えの候補は 1 つだけ',
+    fr: 'Il ne reste qu’une réponse possible après cette ligne',
   },
   notPossible: {
     'zh-Hans': '这一行不可能是答案',

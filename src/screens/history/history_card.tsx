@@ -15,6 +15,7 @@ import { diceLine, firstMoverLine, historyText, sideRoundsLine, timeUsedLine } f
 import { GameMode } from '../../models/game';
 import type { GameHistory } from '../../models/game_history';
 import { ColorBall } from '../../widgets/color_ball';
+import { GameAnalysisStrip } from '../result/game_analysis_strip';
 import type { ScreenColors } from '../result/use_screen_colors';
 import {
   diceText, formatDuration, formatStartTime, historyScore, outcomeOf, shownRounds, type OutcomeIcon,
@@ -154,6 +155,9 @@ export const HistoryCard = memo(function HistoryCard({ record, colors, texts, sc
               <Box sx={{ display: 'flex', gap: 1.25, pb: 0.5 }}>
                 {record.answer.map((c, i) => <ColorBall key={i} color={c} size={28} />)}
               </Box>
+            </Box>
+            <Box sx={{ mt: 1 }}>
+              <GameAnalysisStrip game={record} gameKey={record.id} colors={colors} />
             </Box>
           </>
         )}
