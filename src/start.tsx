@@ -1,10 +1,9 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppHolders } from './app/app_context';
 import { MyApp } from './app/my_app';
 import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
 import { NoticeCenter } from './app/notices';
-import { preloadNoticeViews } from './app/notice_host';
 import { deepLinkRoutes, preloadScreens } from './app/routes';
 import { storageNotice } from './app/storage_notice';
 import { installTestHooks } from './app/test_hooks';
@@ -83,16 +82,12 @@ export async function main(): Promise<void> {
   // So do the other screens' code, so that opening one never waits for the network.
   web.timers.setTimeout(() => {
     void preloadScreens().catch(() => undefined);
-    void preloadNoticeViews().catch(() => undefined);
     void preloadAllLocalizations().catch(() => undefined);
   }, 1000);
-  // As a transition, the first render yields to the browser every few milliseconds instead of
-  // holding the main thread for one long task.
-  const root = createRoot(document.getElementById('root')!);
-  startTransition(() => root.render(
+  createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp holders={holders} deepLink={deepLink} firstRun={flags} />
     </StrictMode>,
-  ));
+  );
 }
 

@@ -1,28 +1,34 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Alert, Snackbar } from '@mui/material';
+import type { ReactNode } from 'react';
+import { LastingNoticeView } from './lasting_notice';
 import type { NoticeCenter } from './notices';
 import { useNotifier } from './use_notifier';
 
-const loadViews = () => import('./notice_views');
-const NoticeViews = lazy(loadViews);
+const colors = { success: '#2e7d32', error: '#c62828', warning: '#ef6c00', info: '#37474f' } as const;
 
-/** Fetches the notices' code ahead of the first notice (start-up calls it once the first screen is up). */
-export function preloadNoticeViews(): Promise<unknown> {
-  return loadViews();
-}
-
-/**
- * The notices. Their code (snackbar, alert) is not part of the first screen: it loads with the first
- * notice, or ahead of time, and stays mounted from then on so a closing notice can animate out.
- */
+/** The bottom notice: green success, red failure, orange sign-in request or code. */
 export function NoticeHost({ notices }: { notices: NoticeCenter }): ReactNode {
   useNotifier(notices);
-  const [shown, setShown] = useState(false);
-  const wanted = notices.current !== null || notices.lasting !== null;
-  if (wanted && !shown) setShown(true);
-  if (!wanted && !shown) return null;
+  const notice = notices.current;
   return (
-    <Suspense fallback={null}>
-      <NoticeViews notices={notices} />
-    </Suspense>
+    <>
+      {notices.lasting && <LastingNoticeView notice={notices.lasting} />}
+      <Snackbar
+        key={notice?.id}
+        open={notice !== null}
+        autoHideDuration={notice?.durationMs ?? 3000}
+        onClose={() => notice && notices.dismiss(notice.id)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <Alert
+          variant="filled"
+          severity={notice?.kind ?? 'info'}
+          onClose={() => notice && notices.dismiss(notice.id)}
+          sx={{ bgcolor: colors[notice?.kind ?? 'info'], color: '#fff', width: '100%' }}
+        >
+          {notice?.text}
+        </Alert>
+      </Snackbar>
+    </>
   );
 }

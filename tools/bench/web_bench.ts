@@ -73,6 +73,9 @@ try {
     await context.close();
   }
 
+  // Lighthouse, mobile preset, on a fresh profile each run (as a first visit).
+  for (const line of await lighthouseLines(base, Number(process.env.PINDRA_LIGHTHOUSE_RUNS ?? 3))) console.log(line);
+
   // Time to interactive with 4x CPU throttling, median of several cold loads.
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -171,8 +174,6 @@ try {
   }
   await browser.close();
 
-  // Lighthouse, mobile preset, on a fresh profile each run (as a first visit).
-  for (const line of await lighthouseLines(base, Number(process.env.PINDRA_LIGHTHOUSE_RUNS ?? 3))) console.log(line);
 } finally {
   server.kill();
 }
