@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { buildInfoPlugin, buildNumber } from './tools/build/build_info_plugin.ts';
+import { precompressPlugin } from './tools/build/precompress_plugin.ts';
 import { speechRelayPlugin } from './tools/speech_relay/vite_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -55,6 +56,7 @@ export default defineConfig({
     pwa,
     // The companion server reads it to describe the build it serves.
     buildInfoPlugin({ versionName: pkg.version, versionCode: buildNumber(appBuild), serverOrigin: serverOriginSetting.trim() }),
+    precompressPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -11,11 +11,12 @@ export interface RouteEntry {
 
 /** The browser's session history as the navigator needs it; absent in Node tests. */
 export interface HistoryAdapter {
-  push(url: string, depth: number): void;
+  /** `guard`: the entry only stands between the page and a browser back (see `setBackGuard`). */
+  push(url: string, depth: number, guard?: boolean): void;
   replace(url: string, depth: number): void;
   back(): void;
-  /** Called with the depth of the entry the user went back or forward to. */
-  onPop(listener: (depth: number) => void): () => void;
+  /** Called with the depth of the entry the user went back or forward to, and whether it is a guard entry. */
+  onPop(listener: (depth: number, guard: boolean) => void): () => void;
 }
 
 interface StackItem extends RouteEntry {
@@ -47,13 +48,16 @@ export class AppNavigator extends ChangeNotifier {
   private _nextKey = 1;
   private _unbind: (() => void) | null = null;
   private _ignorePops = 0;
+  private _backGuard: (() => void) | null = null;
+  /** A guard entry for the top page is in the browser's history, above the page's own entry. */
+  private _guardEntry = false;
 
   constructor(initial: string = '/', private readonly _history: HistoryAdapter | null = null) {
     super();
     this._stack = [{ key: this._nextKey++, name: initial, args: null, settle: null }];
     if (_history) {
       _history.replace(routeUrl(initial, null), 0);
-      this._unbind = _history.onPop((depth) => this._onBrowserPop(depth));
+      this._unbind = _history.onPop((depth, guard) => this._onBrowserPop(depth, guard));
     }
   }
 
@@ -67,6 +71,17 @@ export class AppNavigator extends ChangeNotifier {
 
   get canPop(): boolean {
     return this._stack.length > 1;
+  }
+
+  /**
+   * While set, a browser back from the top page calls `onBack` instead of leaving it (a running game
+   * asks first). It works by one extra history entry above the page, put back after each such back.
+   */
+  setBackGuard(onBack: (() => void) | null): void {
+    this._backGuard = onBack;
+    if (onBack === null || this._history === null || this._guardEntry) return;
+    this._history.push(routeUrl(this.top.name, this.top.args), this._stack.length - 1, true);
+    this._guardEntry = true;
   }
 
   /** Pushes a page; resolves with the value it is popped with (null when none). */
@@ -88,6 +103,9 @@ export class AppNavigator extends ChangeNotifier {
     const old = this._stack[this._stack.length - 1];
     const item: StackItem = { key: this._nextKey++, name, args, settle: null };
     this._stack = [...this._stack.slice(0, -1), item];
+    // The guard entry (if any) is the current one: it becomes the new page's entry.
+    this._guardEntry = false;
+    this._backGuard = null;
     this._history?.replace(routeUrl(name, args), this._stack.length - 1);
     this.notifyListeners();
     this._settleWith(old, result);
@@ -143,9 +161,25 @@ export class AppNavigator extends ChangeNotifier {
     settle?.(value);
   }
 
-  private _onBrowserPop(depth: number): void {
+  private _onBrowserPop(depth: number, guard: boolean): void {
     if (this._ignorePops > 0) {
       this._ignorePops--;
+      return;
+    }
+    const topDepth = this._stack.length - 1;
+    if (depth === topDepth && !guard && this._guardEntry) {
+      // Back past the guard entry: stay, put the guard back, and let the page ask.
+      this._guardEntry = false;
+      const onBack = this._backGuard;
+      if (onBack !== null) {
+        this.setBackGuard(onBack);
+        onBack();
+      }
+      return;
+    }
+    if (depth === topDepth && !guard) {
+      // An entry left behind by a replaced page: keep the address of the page shown.
+      this._history?.replace(routeUrl(this.top.name, this.top.args), topDepth);
       return;
     }
     if (depth < this._stack.length - 1) this._popTo(Math.max(0, depth), null);
@@ -159,13 +193,14 @@ export class AppNavigator extends ChangeNotifier {
 /** The session history of a browser window. */
 export function browserHistory(win: Window = window): HistoryAdapter {
   return {
-    push: (url, depth) => win.history.pushState({ pindraDepth: depth }, '', url),
+    push: (url, depth, guard = false) => win.history.pushState(guard ? { pindraDepth: depth, pindraGuard: true } : { pindraDepth: depth }, '', url),
     replace: (url, depth) => win.history.replaceState({ pindraDepth: depth }, '', url),
     back: () => win.history.back(),
     onPop(listener) {
       const handler = (e: PopStateEvent): void => {
-        const depth = (e.state as { pindraDepth?: unknown } | null)?.pindraDepth;
-        listener(typeof depth === 'number' ? depth : 0);
+        const state = e.state as { pindraDepth?: unknown; pindraGuard?: unknown } | null;
+        const depth = state?.pindraDepth;
+        listener(typeof depth === 'number' ? depth : 0, state?.pindraGuard === true);
       };
       win.addEventListener('popstate', handler);
       return () => win.removeEventListener('popstate', handler);

@@ -6,6 +6,7 @@ import { NpcLevel } from '../models/npc_level';
 import { PlayerType } from '../models/player_type';
 import { Round } from '../models/round';
 import type { GameSettings } from '../models/settings';
+import type { RunningGame } from '../models/running_game';
 import { GameStats } from '../models/stats';
 import { platform, type TimerHandle } from '../platform/platform';
 import { AudioService } from '../services/audio_service';
@@ -190,6 +191,69 @@ export class GameProvider extends ChangeNotifier {
     }
     this._bg(this._audio.playGameStart());
     this.notifyListeners();
+  }
+
+  /**
+   * The running game as a record to keep in storage; null when there is nothing to lose: no game
+   * running, the dice not settled, or nothing placed or played by the player yet.
+   */
+  snapshotRunningGame(): RunningGame | null {
+    if (!this._isActive || this._viewingHistory) return null;
+    if (this._gameMode === GameMode.npc && (!this._diceRolled || this._showDiceResult)) return null;
+    const touched = this._rounds.some((r) => r.playerType === PlayerType.human && (r.isSubmitted || r.guess.some((c) => c !== null)));
+    if (!touched) return null;
+    const s = this._settings;
+    return {
+      mode: this._gameMode, answer: this._answer, rounds: this._rounds, currentRoundIndex: this._currentRoundIndex,
+      elapsedMs: Math.max(0, Math.trunc(this.gameDuration ?? 0)),
+      maxRounds: this._rounds.length, colorCount: s.colorCount, allowRepetition: s.allowRepetition,
+      survival: {
+        remaining: this._survivalTimeRemaining, limit: this._currentRoundTimeLimit, nextStart: this._nextRoundStartTime,
+        rowStart: this._rowStartTime, hintUsed: this._hintUsedThisRound,
+      },
+      npc: { humanDice: this._humanDice, npcDice: this._npcDice, whoStartsFirst: this._whoStartsFirst, isPlayerTurn: this._isPlayerTurn },
+    };
+  }
+
+  /** Whether a kept game can continue under the rules in force now. */
+  canRestore(g: RunningGame): boolean {
+    const s = this._settings;
+    return g.maxRounds === Math.max(1, s.maxRounds) && g.colorCount === s.colorCount && g.allowRepetition === s.allowRepetition;
+  }
+
+  /** Continues a kept game where it was left; the game time goes on from what was played. */
+  restoreRunningGame(g: RunningGame): boolean {
+    if (!this.canRestore(g)) return false;
+    this.startNewGame({ mode: g.mode });
+    this._answer = [...g.answer];
+    this._rounds = [...g.rounds];
+    this._currentRoundIndex = g.currentRoundIndex;
+    this._startedAt = this._now() - g.elapsedMs;
+    if (g.mode === GameMode.survival) {
+      this._survivalTimeRemaining = g.survival.remaining;
+      this._currentRoundTimeLimit = g.survival.limit;
+      this._nextRoundStartTime = g.survival.nextStart;
+      this._rowStartTime = g.survival.rowStart;
+      this._hintUsedThisRound = g.survival.hintUsed;
+      this._startSurvivalTimer();
+    }
+    if (g.mode === GameMode.npc) {
+      this._humanDice = g.npc.humanDice;
+      this._npcDice = g.npc.npcDice;
+      this._whoStartsFirst = g.npc.whoStartsFirst;
+      this._isPlayerTurn = g.npc.isPlayerTurn;
+      this._diceRolled = true;
+      this._possibleCombinations = GameLogic.narrowCandidates(this._possibleCombinations, this._rounds);
+      if (!this._isPlayerTurn) {
+        // The NPC's move was cut short: it thinks again from an empty row.
+        const row = this.currentRound;
+        if (row) this._rounds[this._currentRoundIndex] = row.copyWith({ guess: [null, null, null, null] });
+        this._npcThinking = true;
+        this._generateNpcGuess();
+      }
+    }
+    this.notifyListeners();
+    return true;
   }
 
   /** Leaves the running game: stops its clock, voids its pending steps, records nothing. */

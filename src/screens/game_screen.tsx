@@ -32,6 +32,10 @@ import type { StatsChoice } from './game/stats_menu';
 import { LandscapeSurvivalClock, SurvivalClock } from './game/survival_clock';
 import type { ToolbarActions } from './game/toolbar_actions';
 import { useGameKeyboard } from './game/use_game_keyboard';
+import { QuestionDialog } from './game/question_dialog';
+import { useRunningGame } from './game/use_running_game';
+import { usePlayTexts } from '../l10n/extra/play_texts';
+import { RunningGameStore } from '../services/running_game_store';
 import { stillMotion, useMotion } from './game/use_motion';
 
 type Dialog = 'hint' | 'invalid' | 'seeds' | null;
@@ -59,6 +63,7 @@ export default function GameScreen(): ReactNode {
   const colors = useGameColors();
   const t = useGameScreenTexts();
   const motion = useMotion();
+  const play = usePlayTexts();
   const landscape = useMediaQuery('(orientation: landscape)', { noSsr: true });
   const [mode] = useState(() => modeOf(args));
 
@@ -83,12 +88,12 @@ export default function GameScreen(): ReactNode {
     selectedRef.current = selectedPosition;
     settingsRef.current = settings;
   });
-  // Every new row, the player's after the NPC's included, starts at slot 1.
+  // Every new row, the player's after the NPC's included, starts at its first empty slot (slot 1 unless resumed).
   const rowKey = `${game.startedAt}:${game.currentRoundIndex}`;
   const [seenRow, setSeenRow] = useState(rowKey);
   if (seenRow !== rowKey) {
     setSeenRow(rowKey);
-    setSelected(0);
+    setSelected(Math.max(0, game.currentRound?.guess.findIndex((c) => c === null) ?? 0));
   }
   const select = useCallback((position: number) => {
     selectedRef.current = position;
@@ -221,9 +226,30 @@ export default function GameScreen(): ReactNode {
 
   const leave = useCallback(() => {
     disableAutoSelect();
+    RunningGameStore.instance.clear();
     game.retireGame();
     navigator.pushReplacementNamed('/');
   }, [game, navigator]);
+
+  // A game with something to lose is not left without asking: the back arrow and the browser's back both ask.
+  const keeper = useRunningGame(game);
+  const [askLeave, setAskLeave] = useState(false);
+  const hasProgress = game.snapshotRunningGame() !== null;
+  const progressRef = useRef(hasProgress);
+  useEffect(() => {
+    progressRef.current = hasProgress;
+    navigator.setBackGuard(hasProgress ? () => setAskLeave(true) : null);
+  }, [hasProgress, navigator]);
+  useEffect(() => () => navigator.setBackGuard(null), [navigator]);
+  const backArrow = useCallback(() => {
+    if (progressRef.current) setAskLeave(true);
+    else leave();
+  }, [leave]);
+  const confirmLeave = useCallback(() => {
+    setAskLeave(false);
+    leave();
+  }, [leave]);
+  const stay = useCallback(() => setAskLeave(false), []);
 
   const cancelDice = useCallback(() => {
     game.cancelDiceRoll();
@@ -231,7 +257,7 @@ export default function GameScreen(): ReactNode {
   }, [game, leave]);
 
   const actions = useMemo<ToolbarActions>(() => ({
-    onBack: leave,
+    onBack: backArrow,
     onAvatar: '/user-settings' in routes ? () => void navigator.push('/user-settings') : null,
     onHint: () => {
       setHint(game.getHint());
@@ -248,7 +274,7 @@ export default function GameScreen(): ReactNode {
     onStats: (choice: StatsChoice) => void navigator.push(choice === 'stats' ? '/stats' : '/history'),
     statsChoices: (['stats', 'history'] as const).filter((c) => `/${c}` in routes),
     onMenuOpenChange: setMenuOpen,
-  }), [leave, navigator, game, theme.scheme.brightness, settingsHolder]);
+  }), [backArrow, navigator, game, theme.scheme.brightness, settingsHolder]);
 
   const closeDialog = useCallback(() => setDialog(null), []);
   const pickSeed = useCallback((seed: ColorSeed) => {
@@ -261,7 +287,7 @@ export default function GameScreen(): ReactNode {
   const npcBlocks = isNpc && status === GameStatus.playing && !game.isRetired
     && (!game.diceRolled || game.showDiceResult || game.npcThinking);
 
-  useGameKeyboard(isCurrent && !isLoading && dialog === null && !menuOpen && !npcBlocks, {
+  useGameKeyboard(isCurrent && !isLoading && dialog === null && !menuOpen && !npcBlocks && !askLeave && keeper.offer === null, {
     onColor: (index) => {
       if (index < game.settings.colorCount) placeColor(GameColor.values[index]);
     },
@@ -401,6 +427,28 @@ export default function GameScreen(): ReactNode {
           <NpcThinkingOverlay open={game.npcThinking} host={overlayHost} colors={colors} />
         </>
       )}
+      <QuestionDialog
+        open={askLeave && isCurrent}
+        host={overlayHost}
+        id="leave-game"
+        title={play('leaveTitle')}
+        text={play('leaveMessage')}
+        keepLabel={play('stay')}
+        changeLabel={play('leave')}
+        onKeep={stay}
+        onChange={confirmLeave}
+      />
+      <QuestionDialog
+        open={keeper.offer !== null && isCurrent}
+        host={overlayHost}
+        id="resume-game"
+        title={play('resumeTitle')}
+        text={play('resumeMessage')}
+        keepLabel={play('resume')}
+        changeLabel={play('discard')}
+        onKeep={keeper.resume}
+        onChange={() => keeper.discard(() => game.startNewGame({ mode }))}
+      />
       <HintDialog open={shownDialog === 'hint'} hint={hint} host={overlayHost} onClose={closeDialog} />
       <InvalidGuessDialog open={shownDialog === 'invalid'} host={overlayHost} onClose={closeDialog} />
       <ColorSeedMenu open={shownDialog === 'seeds'} host={overlayHost} current={settings.colorSeed} onPick={pickSeed} onClose={closeDialog} />

@@ -3,27 +3,28 @@ import { AppNavigator, parseRouteUrl, routeUrl, type HistoryAdapter } from '../.
 
 /** A session history like a browser's: entries with depths, back() fires a pop asynchronously. */
 class FakeHistory implements HistoryAdapter {
-  entries: { url: string; depth: number }[] = [];
+  entries: { url: string; depth: number; guard: boolean }[] = [];
   index = -1;
-  private listener: ((depth: number) => void) | null = null;
-  push(url: string, depth: number): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), { url, depth }];
+  private listener: ((depth: number, guard: boolean) => void) | null = null;
+  push(url: string, depth: number, guard = false): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), { url, depth, guard }];
     this.index++;
   }
   replace(url: string, depth: number): void {
     if (this.index < 0) return this.push(url, depth);
-    this.entries[this.index] = { url, depth };
+    this.entries[this.index] = { url, depth, guard: false };
   }
   back(): void {
     if (this.index <= 0) return;
     this.index--;
-    queueMicrotask(() => this.listener?.(this.entries[this.index].depth));
+    const { depth, guard } = this.entries[this.index];
+    queueMicrotask(() => this.listener?.(depth, guard));
   }
   /** The user presses the browser's back button. */
   userBack(): void {
     this.back();
   }
-  onPop(listener: (depth: number) => void): () => void {
+  onPop(listener: (depth: number, guard: boolean) => void): () => void {
     this.listener = listener;
     return () => (this.listener = null);
   }
@@ -113,5 +114,41 @@ describe('route addresses', () => {
   test('args become the query', () => {
     expect(routeUrl('/game', { mode: 'puzzle' })).toBe('/game?mode=puzzle');
     expect(routeUrl('/settings', null)).toBe('/settings');
+  });
+
+  test('a back guard turns browser backs from the top page into questions, and lets pages above it go', async () => {
+    const history = new FakeHistory();
+    history.push('/before', 0);
+    const nav = new AppNavigator('/game', history);
+    let asked = 0;
+    nav.setBackGuard(() => asked++);
+    history.userBack();
+    await tick();
+    expect([asked, names(nav), history.url]).toEqual([1, ['/game'], '/game']);
+    // Asked again at the next back: the guard was put back.
+    history.userBack();
+    await tick();
+    expect(asked).toBe(2);
+    // A page pushed over the guarded one is popped by a back as usual.
+    void nav.push('/settings');
+    history.userBack();
+    await tick();
+    expect([asked, names(nav)]).toEqual([2, ['/game']]);
+    // Once cleared, a back no longer asks.
+    nav.setBackGuard(null);
+    history.userBack();
+    await tick();
+    expect(asked).toBe(2);
+  });
+
+  test('leaving a guarded page by replacing it drops the guard; a back to its old entry keeps the shown address', async () => {
+    const history = new FakeHistory();
+    const nav = new AppNavigator('/game', history);
+    let asked = 0;
+    nav.setBackGuard(() => asked++);
+    nav.pushReplacementNamed('/');
+    history.userBack();
+    await tick();
+    expect([asked, names(nav), history.url]).toEqual([0, ['/'], '/']);
   });
 });

@@ -77,6 +77,24 @@ function run(options: autocannon.Options): Promise<autocannon.Result> {
   return autocannon({ duration: seconds, ...options });
 }
 
+/** CPU time the server process has used, in ms (Linux); latency depends on what else the machine runs, this less so. */
+function serverCpuMs(pid: number): number | null {
+  try {
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+  } catch {
+    return null;
+  }
+}
+
+async function measure(name: string, pid: number, options: autocannon.Options): Promise<void> {
+  const before = serverCpuMs(pid);
+  const result = await run(options);
+  const after = serverCpuMs(pid);
+  report(name, result);
+  if (before !== null && after !== null && result.requests.total > 0) print(`${name}_server_cpu_per_req`, (after - before) / result.requests.total, 'ms');
+}
+
 function report(name: string, result: autocannon.Result): void {
   if (result.non2xx > 0 || result.errors > 0) console.log(`# ${name}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
   print(`${name}_rps`, result.requests.average, 'req/s');
@@ -108,11 +126,12 @@ async function main(): Promise<void> {
     const login = { url: `${api}/user/login`, method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: loginBody };
     const verify = { url: `${api}/user/verify-token`, headers: auth };
 
-    report('login_16c', await run({ ...login, connections: 16 }));
-    report('verify_token_50c', await run({ ...verify, connections: 50 }));
-    report('rankings_50c', await run({
+    const pid = child.pid!;
+    await measure('login_16c', pid, { ...login, connections: 16 });
+    await measure('verify_token_50c', pid, { ...verify, connections: 50 });
+    await measure('rankings_50c', pid, {
       url: `${api}/user/rankings?sort=total_score&order=desc&page=1&limit=10`, headers: auth, connections: 50,
-    }));
+    });
 
     const [duringLogin, verifyDuring] = await Promise.all([
       run({ ...login, connections: 16 }),

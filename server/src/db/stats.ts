@@ -1,5 +1,5 @@
-import type { Kysely } from 'kysely';
-import type { Database } from './schema.ts';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, UsersTable, UserStatsTable } from './schema.ts';
 import type { UserSummary } from '../domain/user_view.ts';
 
 export async function userSummary(db: Kysely<Database>, userId: number): Promise<UserSummary | null> {
@@ -28,18 +28,8 @@ export interface BoardQuery {
   limit: number;
 }
 
-export interface BoardRow {
-  user_id: number;
-  username: string;
-  display_name: string | null;
-  total_score: number;
-  total_games: number;
-  wins: number;
-  win_rate_bp: number;
-  best_round: number | null;
-  fastest_time: number | null;
-  longest_streak: number;
-}
+/** A board row: the player's figures and the names shown. */
+export type BoardRow = Omit<Selectable<UserStatsTable>, 'mode' | 'registered_ms' | 'last_started_at'> & Pick<Selectable<UsersTable>, 'username' | 'display_name'>;
 
 /** One page of a board: equal values rank by earlier registration, read along the board's index. */
 export async function boardPage(db: Kysely<Database>, q: BoardQuery): Promise<BoardRow[]> {
@@ -53,17 +43,7 @@ export async function boardPage(db: Kysely<Database>, q: BoardQuery): Promise<Bo
   return rows.map((r) => ({ ...r, user_id: Number(r.user_id), total_score: Number(r.total_score), total_games: Number(r.total_games), wins: Number(r.wins) }));
 }
 
-export interface MyRow {
-  mode: string;
-  registered_ms: number;
-  total_score: number;
-  total_games: number;
-  wins: number;
-  win_rate_bp: number;
-  best_round: number | null;
-  fastest_time: number | null;
-  longest_streak: number;
-}
+export type MyRow = Omit<Selectable<UserStatsTable>, 'user_id' | 'last_started_at'>;
 
 export async function myRows(db: Kysely<Database>, userId: number): Promise<Map<string, MyRow>> {
   const rows = await db.selectFrom('user_stats')
@@ -72,21 +52,48 @@ export async function myRows(db: Kysely<Database>, userId: number): Promise<Map<
   return new Map(rows.map((r) => [r.mode, { ...r, registered_ms: Number(r.registered_ms), total_score: Number(r.total_score) }]));
 }
 
-/** 1-based place of the user on a board, 0 when the user has no value there; counts along the index. */
+export interface RankSpot {
+  mode: string;
+  board: BoardName;
+  order: 'asc' | 'desc';
+}
+
+/**
+ * 1-based places of the user on several boards in one query (0 where the user has no value there):
+ * each counts the players ahead of them along that board's index.
+ */
+export async function ranksOn(db: Kysely<Database>, userId: number, mine: Map<string, MyRow>, spots: Record<string, RankSpot>): Promise<Record<string, number>> {
+  const ranks: Record<string, number> = {};
+  const asked: Array<[string, RankSpot, MyRow, number]> = [];
+  for (const [key, spot] of Object.entries(spots)) {
+    const row = mine.get(spot.mode);
+    const value = row?.[BOARDS[spot.board].column];
+    if (!row || value === null || value === undefined) ranks[key] = 0;
+    else asked.push([key, spot, row, value]);
+  }
+  if (asked.length === 0) return ranks;
+  const row = await db.selectNoFrom((eb) => asked.map(([key, spot, me, value], i) => {
+    const { column } = BOARDS[spot.board];
+    const better = spot.order === 'desc' ? '>' : '<';
+    return eb.selectFrom('user_stats').select((c) => c.fn.countAll<number>().as('n'))
+      .where('mode', '=', spot.mode).where(column, 'is not', null)
+      .where((w) => w.or([
+        w(column, better, value),
+        w.and([w(column, '=', value), w.or([
+          w('registered_ms', '<', me.registered_ms),
+          w.and([w('registered_ms', '=', me.registered_ms), w('user_id', '<', userId)]),
+        ])]),
+      ]))
+      .as(`r${i}_${key.replace(/\W/g, '')}`);
+  })).executeTakeFirstOrThrow() as Record<string, unknown>;
+  asked.forEach(([key], i) => {
+    ranks[key] = Number(row[`r${i}_${key.replace(/\W/g, '')}`] ?? 0) + 1;
+  });
+  return ranks;
+}
+
+/** 1-based place of the user on one board, 0 when the user has no value there. */
 export async function rankOn(db: Kysely<Database>, userId: number, mine: MyRow | undefined, mode: string, board: BoardName, order: 'asc' | 'desc'): Promise<number> {
-  const { column } = BOARDS[board];
-  const value = mine?.[column];
-  if (!mine || value === null || value === undefined) return 0;
-  const better = order === 'desc' ? '>' : '<';
-  const row = await db.selectFrom('user_stats').select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('mode', '=', mode).where(column, 'is not', null)
-    .where((eb) => eb.or([
-      eb(column, better, value),
-      eb.and([eb(column, '=', value), eb.or([
-        eb('registered_ms', '<', mine.registered_ms),
-        eb.and([eb('registered_ms', '=', mine.registered_ms), eb('user_id', '<', userId)]),
-      ])]),
-    ]))
-    .executeTakeFirst();
-  return Number(row?.n ?? 0) + 1;
+  const ranks = await ranksOn(db, userId, mine ? new Map([[mode, mine]]) : new Map(), { only: { mode, board, order } });
+  return ranks.only ?? 0;
 }

@@ -1,18 +1,12 @@
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
+import type { UserRow } from './users.ts';
+import type { UserSummary } from '../domain/user_view.ts';
 
 export async function insertToken(db: Kysely<Database>, userId: number, tokenHash: string, nowMs: number, ttlMs: number): Promise<void> {
   await db.insertInto('auth_tokens')
     .values({ user_id: userId, token_hash: tokenHash, created_ms: nowMs, expires_ms: nowMs + ttlMs, revoked_ms: null })
     .execute();
-}
-
-/** The user of a token that is neither expired nor revoked. */
-export async function liveTokenUser(db: Kysely<Database>, tokenHash: string, nowMs: number): Promise<number | null> {
-  const row = await db.selectFrom('auth_tokens').select('user_id')
-    .where('token_hash', '=', tokenHash).where('expires_ms', '>', nowMs).where('revoked_ms', 'is', null)
-    .executeTakeFirst();
-  return row ? Number(row.user_id) : null;
 }
 
 export async function revokeToken(db: Kysely<Database>, tokenHash: string, nowMs: number): Promise<void> {
@@ -21,4 +15,18 @@ export async function revokeToken(db: Kysely<Database>, tokenHash: string, nowMs
 
 export async function revokeUserTokens(db: Kysely<Database>, userId: number, nowMs: number): Promise<void> {
   await db.updateTable('auth_tokens').set({ revoked_ms: nowMs }).where('user_id', '=', userId).where('revoked_ms', 'is', null).execute();
+}
+
+/** The user of a live token with their game summary, in one query: every signed-in request starts here. */
+export async function liveTokenOwner(db: Kysely<Database>, tokenHash: string, nowMs: number): Promise<{ user: UserRow; summary: UserSummary | null } | null> {
+  const row = await db.selectFrom('auth_tokens as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .leftJoin('user_stats as s', (join) => join.onRef('s.user_id', '=', 't.user_id').on('s.mode', '=', 'all'))
+    .selectAll('u')
+    .select(['s.total_games as summary_games', 's.wins as summary_wins'])
+    .where('t.token_hash', '=', tokenHash).where('t.expires_ms', '>', nowMs).where('t.revoked_ms', 'is', null)
+    .executeTakeFirst();
+  if (!row) return null;
+  const { summary_games: games, summary_wins: wins, ...user } = row;
+  return { user, summary: games === null ? null : { total_games: Number(games), wins: Number(wins) } };
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { BOARDS, boardPage, myRows, rankOn } from '../db/stats.ts';
+import { BOARDS, boardPage, myRows, ranksOn } from '../db/stats.ts';
 import type { BoardName, BoardRow, MyRow } from '../db/stats.ts';
 import { RANKING_MODES } from '../domain/stats_calc.ts';
 import { badRequest } from '../http/api_error.ts';
@@ -78,14 +78,14 @@ export function registerRankingRoutes(scope: FastifyInstance, services: Services
     const caller = await optionalCaller(services, request);
     const mine = caller ? await myRows(services.db, caller.user.id) : new Map<string, MyRow>();
     const names = Object.keys(spots);
-    const results = await Promise.all(names.map(async (name) => {
-      const spot = spots[name]!;
-      const [rows, rank] = await Promise.all([
-        pageOf(spot, offset, limit),
-        caller ? rankOn(services.db, caller.user.id, mine.get(spot.mode), spot.mode, spot.board, spot.order) : Promise.resolve(0),
-      ]);
-      return [name, { rankings: rows.map((r, i) => row(r, offset + i + 1)), my_rank: rank }] as const;
-    }));
+    const [ranks, pages] = await Promise.all([
+      caller ? ranksOn(services.db, caller.user.id, mine, spots) : Promise.resolve({} as Record<string, number>),
+      Promise.all(names.map((name) => pageOf(spots[name]!, offset, limit))),
+    ]);
+    const results = names.map((name, i) => [name, {
+      rankings: pages[i]!.map((r, k) => row(r, offset + k + 1)),
+      my_rank: ranks[name] ?? 0,
+    }] as const);
     const boards = Object.fromEntries(results);
     const { main: top, ...modeRankings } = boards;
     return {

@@ -1,13 +1,15 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { liveTokenUser } from '../db/tokens.ts';
-import { findUserById } from '../db/users.ts';
+import { liveTokenOwner } from '../db/tokens.ts';
 import type { UserRow } from '../db/users.ts';
+import type { UserSummary } from '../domain/user_view.ts';
 import { unauthorized } from '../http/api_error.ts';
 import type { Services } from '../services.ts';
 import { bearerToken, hashToken } from './tokens.ts';
 
 export interface Caller {
   user: UserRow;
+  /** Games and wins as they stood when the request came in. */
+  summary: UserSummary | null;
   tokenHash: string;
 }
 
@@ -16,10 +18,8 @@ export async function optionalCaller(services: Services, request: FastifyRequest
   const token = bearerToken(request.headers.authorization);
   if (!token) return null;
   const tokenHash = hashToken(token);
-  const userId = await liveTokenUser(services.db, tokenHash, services.now());
-  if (userId === null) return null;
-  const user = await findUserById(services.db, userId);
-  return user ? { user, tokenHash } : null;
+  const owner = await liveTokenOwner(services.db, tokenHash, services.now());
+  return owner ? { ...owner, tokenHash } : null;
 }
 
 declare module 'fastify' {
