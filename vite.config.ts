@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { buildInfoPlugin, buildNumber } from './tools/build/build_info_plugin.ts';
+import { precompressPlugin } from './tools/build/precompress_plugin.ts';
 import { speechRelayPlugin } from './tools/speech_relay/vite_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -11,8 +12,9 @@ const serverOriginSetting = process.env.PINDRA_SERVER_ORIGIN ?? '';
 
 /** The installable app: manifest plus a service worker that precaches everything the game needs offline. */
 const pwa = VitePWA({
-  registerType: 'autoUpdate',
-  injectRegister: 'script-defer',
+  // A new deployment waits until the player takes it (src/platform/web/web_app_updates.ts registers the worker).
+  registerType: 'prompt',
+  injectRegister: false,
   includeAssets: ['icons/*.png', 'icons/icon.svg'],
   manifest: {
     id: '/',
@@ -42,9 +44,13 @@ const pwa = VitePWA({
     // (opened by navigating to it) must reach the server, not get index.html from the cache.
     navigateFallbackDenylist: [/^\/speech/, /^\/api\//, /^\/data\//, /^\/downloads\//],
     cleanupOutdatedCaches: true,
-    // The first visit is controlled at once, so it already works offline.
+    // Only the build's hashed files may be cached by their name alone. Everything in public/assets
+    // (documents, changelog, audio) keeps a content revision, or a new deployment would never replace it.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|wasm)$/,
+    // The first visit is controlled at once, so it already works offline. A later version
+    // waits instead of taking over, so a game in progress is never reloaded under the player.
     clientsClaim: true,
-    skipWaiting: true,
+    skipWaiting: false,
   },
 });
 
@@ -55,6 +61,7 @@ export default defineConfig({
     pwa,
     // The companion server reads it to describe the build it serves.
     buildInfoPlugin({ versionName: pkg.version, versionCode: buildNumber(appBuild), serverOrigin: serverOriginSetting.trim() }),
+    precompressPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

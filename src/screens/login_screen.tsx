@@ -4,25 +4,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
-import { useAuth, useNavigator, useNotices } from '../app/app_context';
 import { routes } from '../app/routes';
-import { useStillMounted } from '../app/use_still_mounted';
-import { useL10n } from '../l10n/use_l10n';
 import { AccountPage } from './account/account_page';
 import { BusyButton } from './account/busy_button';
-import { useFailureText } from './account/failure_text';
 import { IconField } from './account/icon_field';
+import { useAccountScreen } from './account/use_account_screen';
 import { PasswordField } from './account/password_field';
 import { isValid, loginUsernameError } from './account/validators';
 
 /** Sign-in to the game server with user name and password. */
 export default function LoginScreen(): ReactNode {
-  const l10n = useL10n();
-  const auth = useAuth();
-  const navigator = useNavigator();
-  const notices = useNotices();
-  const failureText = useFailureText();
-  const mounted = useStillMounted();
+  const { l10n, auth, navigator, notices, authFailure, mounted } = useAccountScreen();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
@@ -38,7 +30,7 @@ export default function LoginScreen(): ReactNode {
     const ok = await auth.login(username.trim(), password);
     if (!mounted.current) return;
     if (!ok) {
-      notices.show(failureText({ error: auth.error, failure: auth.errorFailure, status: auth.errorStatus }, l10n.loginFailed), 'error');
+      notices.show(authFailure(l10n.loginFailed), 'error');
       return;
     }
     if ('/sync' in routes) navigator.pushReplacementNamed('/sync');

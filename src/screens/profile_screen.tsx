@@ -31,13 +31,15 @@ import { ProfilePicture } from '../widgets/profile_picture';
 import { AccountPage } from './account/account_page';
 import { AvatarOptionsSheet } from './account/avatar_options_sheet';
 import { BindEmailDialog } from './account/bind_email_dialog';
-import { useFailureText } from './account/failure_text';
+import { useAuthFailureText, useFailureText } from './account/failure_text';
 import { dateText, formatRegistrationTime, parseStoredTime } from './account/registration_time';
 import { useAvatarChange } from './account/use_avatar_change';
 import { loginUsernameError } from './account/validators';
 import { useScreenColors } from './result/use_screen_colors';
 
 const genders = ['male', 'female', 'other'] as const;
+// A red that white text reads on in light and dark themes alike.
+const danger = '#c62828';
 
 function Row({ label, children, onClick }: { label: string; children: ReactNode; onClick?: () => void }): ReactNode {
   const id = useId();
@@ -68,6 +70,7 @@ export default function ProfileScreen(): ReactNode {
   const notices = useNotices();
   const colors = useScreenColors();
   const failureText = useFailureText();
+  const authFailure = useAuthFailureText();
   const mounted = useStillMounted();
   const changeAvatar = useAvatarChange({ syncAfter: false });
   const user = auth.user;
@@ -103,7 +106,7 @@ export default function ProfileScreen(): ReactNode {
       setEditing(false);
       notices.show(l10n.saveSuccess, 'success');
     } else {
-      notices.show(failureText({ error: auth.error, failure: auth.errorFailure, status: auth.errorStatus }, l10n.saveFailed), 'error');
+      notices.show(authFailure(l10n.saveFailed), 'error');
     }
   };
 
@@ -140,7 +143,7 @@ export default function ProfileScreen(): ReactNode {
       navigator.popUntil(() => false);
       notices.show(l10n.accountDeleted, 'success');
     } else {
-      notices.show(failureText({ error: auth.error, failure: auth.errorFailure, status: auth.errorStatus }, l10n.deleteFailed), 'error');
+      notices.show(authFailure(l10n.deleteFailed), 'error');
     }
   };
 
@@ -201,7 +204,10 @@ export default function ProfileScreen(): ReactNode {
         <Row label={l10n.userId}><Typography>{user?.id ?? ''}</Typography></Row>
         <Row label={l10n.email} onClick={user?.email ? undefined : () => setBinding(true)}>
           <Typography data-testid="email-value">{user?.email || l10n.notBound}</Typography>
-          {!user?.email && <Button size="small" variant="outlined" tabIndex={-1} aria-hidden>{l10n.bind}</Button>}
+          {/* The whole row is the button; this only looks like one. */}
+          {!user?.email && (
+            <Box component="span" sx={{ px: 1.5, py: 0.5, borderRadius: 2, border: `1px solid ${colors.accent}`, color: colors.accent, fontWeight: 600, fontSize: 14 }}>{l10n.bind}</Box>
+          )}
         </Row>
         <Row label={l10n.gender}>
           {editing ? (
@@ -239,8 +245,8 @@ export default function ProfileScreen(): ReactNode {
       </Box>
 
       <Button
-        fullWidth variant="contained" color="error" startIcon={<DeleteIcon />} onClick={() => setDeleting(true)}
-        disabled={auth.isLoading} sx={{ mt: 3, minHeight: 48, color: '#fff' }}
+        fullWidth variant="contained" startIcon={<DeleteIcon />} onClick={() => setDeleting(true)}
+        disabled={auth.isLoading} sx={{ mt: 3, minHeight: 48, color: '#fff', bgcolor: danger, '&:hover': { bgcolor: '#b71c1c' } }}
       >
         {l10n.deleteAccount}
       </Button>
@@ -268,7 +274,7 @@ export default function ProfileScreen(): ReactNode {
         <DialogContent><DialogContentText sx={{ whiteSpace: 'pre-line' }}>{l10n.confirmDeleteAccount}</DialogContentText></DialogContent>
         <DialogActions>
           <Button onClick={() => setDeleting(false)}>{l10n.cancel}</Button>
-          <Button color="error" variant="contained" onClick={() => void remove()} sx={{ color: '#fff' }}>{l10n.confirmDelete}</Button>
+          <Button variant="contained" onClick={() => void remove()} sx={{ color: '#fff', bgcolor: danger, '&:hover': { bgcolor: '#b71c1c' } }}>{l10n.confirmDelete}</Button>
         </DialogActions>
       </Dialog>
     </AccountPage>

@@ -9,28 +9,20 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useAuth, useNavigator, useNotices } from '../app/app_context';
-import { useStillMounted } from '../app/use_still_mounted';
-import { useL10n } from '../l10n/use_l10n';
 import { AccountPage } from './account/account_page';
 import { BusyButton } from './account/busy_button';
 import { DebugCodeBox } from './account/debug_code_box';
 import { EmailPromptDialog } from './account/email_prompt_dialog';
-import { useFailureText } from './account/failure_text';
 import { IconField } from './account/icon_field';
+import { useAccountScreen } from './account/use_account_screen';
 import { PasswordField } from './account/password_field';
 import { debugCodeOf, useSendCode } from './account/use_send_code';
 import { confirmError, isValid, newPasswordError, registerUsernameError } from './account/validators';
 
 /** Registration opened from the user settings: the e-mail is asked for in a dialog, if at all. */
 export default function RegisterScreen2(): ReactNode {
-  const l10n = useL10n();
-  const auth = useAuth();
-  const navigator = useNavigator();
-  const notices = useNotices();
-  const failureText = useFailureText();
+  const { l10n, auth, navigator, notices, authFailure, mounted } = useAccountScreen();
   const sendCode = useSendCode();
-  const mounted = useStillMounted();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -69,7 +61,7 @@ export default function RegisterScreen2(): ReactNode {
       navigator.maybePop();
       notices.show(l10n.registerSuccess, 'success');
     } else {
-      notices.show(failureText({ error: auth.error, failure: auth.errorFailure, status: auth.errorStatus }, l10n.registerFailed), 'error');
+      notices.show(authFailure(l10n.registerFailed), 'error');
     }
   };
 

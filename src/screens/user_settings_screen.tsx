@@ -37,7 +37,6 @@ import { useMotionAllowed } from './result/use_motion_allowed';
 import { useScreenColors, type ScreenColors } from './result/use_screen_colors';
 import { ChoiceChip } from './settings/choice_chip';
 
-const orange = '#c2410c';
 
 function Section({ title, children, colors }: { title?: string; children: ReactNode; colors: ScreenColors }): ReactNode {
   const id = useId();
@@ -75,6 +74,8 @@ export default function UserSettingsScreen(): ReactNode {
   const [dialog, setDialog] = useState<'logout' | 'reset' | null>(null);
   const changeAvatar = useAvatarChange({ syncAfter: true });
   const signedIn = auth.isLoggedIn;
+  // Orange that keeps its contrast on the page background in either brightness.
+  const orange = colors.dark ? '#fb923c' : '#c2410c';
   const theme = settingsHolder.settings.theme;
   const code = locale.locale.languageCode;
   const hant = locale.isTraditionalChinese;

@@ -13,6 +13,9 @@ export const winScore = 32;
 /** Peg scores run 0..32, so a partition has this many classes. */
 export const scoreClasses = 33;
 
+/** Weights of a plain count (one per class size up to every code). */
+const noWeight = new Float64Array(10_001);
+
 /** Above this many codes the guess-by-answer table would cost more memory than it saves. */
 const matrixLimit = 4096;
 
@@ -114,21 +117,7 @@ export class CodeSpace {
    * (length `scoreClasses`) is overwritten.
    */
   partition(guess: number, candidates: Int32Array, counts: Int32Array): void {
-    counts.fill(0);
-    const m = this.matrix();
-    if (m !== null) {
-      const base = guess * this.size;
-      for (let k = 0; k < candidates.length; k++) counts[m[base + candidates[k]]]++;
-      return;
-    }
-    const t = this.table, g = guess * 4, bag = this._bag, bags = this._bags;
-    const g0 = t[g], g1 = t[g + 1], g2 = t[g + 2], g3 = t[g + 3];
-    const shared = this._shared.subarray(bag[guess] * bags, (bag[guess] + 1) * bags);
-    for (let k = 0; k < candidates.length; k++) {
-      const i = candidates[k], a = i * 4;
-      const correct = (t[a] === g0 ? 1 : 0) + (t[a + 1] === g1 ? 1 : 0) + (t[a + 2] === g2 ? 1 : 0) + (t[a + 3] === g3 ? 1 : 0);
-      counts[correct * 7 + shared[bag[i]]]++;
-    }
+    this.weighedPartition(guess, candidates, counts, noWeight);
   }
 
   /**

@@ -45,6 +45,23 @@ describe('verification mail', () => {
     expect(registered.status).toBe(200);
   });
 
+  it('mails a reset code only to an address an account holds, with the same reply either way', async () => {
+    const server = await serverWith({ NODE_ENV: 'production', ...smtpEnv() });
+    const before = sink.messages.length;
+    const stranger = await server.call('POST', 'user/send-code', { body: { email: 'stranger@example.org', type: 'reset' } });
+    expect(stranger.status).toBe(200);
+    expect(sink.messages.length).toBe(before);
+
+    const account = await register(server, 'resets-by-mail');
+    await server.call('POST', 'user/send-code', { body: { email: 'owner@example.org', type: 'bind' } });
+    const bindCode = /\b(\d{6})\b/.exec(sink.messages.at(-1)!.data)![1];
+    expect((await server.call('POST', 'user/bind-email', { token: account.token, body: { email: 'owner@example.org', code: bindCode } })).status).toBe(200);
+    const owner = await server.call('POST', 'user/send-code', { body: { email: 'owner@example.org', type: 'reset' } });
+    expect(owner.json).toEqual(stranger.json);
+    expect(sink.messages.at(-1)!.to.join()).toContain('owner@example.org');
+    expect(sink.messages.length).toBe(before + 2);
+  });
+
   it('answers an error and keeps no usable code when the mail server refuses', async () => {
     const server = await serverWith({ NODE_ENV: 'production', ...smtpEnv() });
     sink.refuse = true;

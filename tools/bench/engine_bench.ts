@@ -4,7 +4,14 @@ import { GameLogic } from '../../src/services/game_logic';
 import { analyzeGame, clearSolverMemory, createSolver, playOut, type SolverRow } from '../../src/services/solver';
 import { CodeSpace } from '../../src/services/solver_space';
 
-/** Times one case: warm-up, then `runs` samples; prints "bench <name> median_ms=<n> p95_ms=<n>". */
+/** Prints "bench <name> median_ms=<n> p95_ms=<n>" of the samples. */
+function report(name: string, samples: number[]): void {
+  samples.sort((a, b) => a - b);
+  const at = (q: number): number => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))];
+  console.log(`bench ${name} median_ms=${at(0.5).toFixed(4)} p95_ms=${at(0.95).toFixed(4)}`);
+}
+
+/** Times one case: warm-up, then `runs` samples. */
 function bench(name: string, fn: () => unknown, runs = 200): void {
   for (let i = 0; i < 20; i++) fn();
   const samples: number[] = [];
@@ -13,9 +20,7 @@ function bench(name: string, fn: () => unknown, runs = 200): void {
     fn();
     samples.push(performance.now() - t0);
   }
-  samples.sort((a, b) => a - b);
-  const at = (q: number): number => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))];
-  console.log(`bench ${name} median_ms=${at(0.5).toFixed(4)} p95_ms=${at(0.95).toFixed(4)}`);
+  report(name, samples);
 }
 
 /** A game of `rows` judged rows against a fixed answer, the way a player would leave the board. */
@@ -69,9 +74,7 @@ function coldBench(name: string, runs: number, sample: () => () => unknown): voi
     fn();
     samples.push(performance.now() - t0);
   }
-  samples.sort((a, b) => a - b);
-  const at = (q: number): number => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))];
-  console.log(`bench ${name} median_ms=${at(0.5).toFixed(4)} p95_ms=${at(0.95).toFixed(4)}`);
+  report(name, samples);
 }
 
 {

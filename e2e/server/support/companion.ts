@@ -35,7 +35,7 @@ export async function startCompanion(): Promise<Companion> {
       env: { NODE_ENV: 'test' },
       // Fast hashing: these tests are about the app, not the hash's cost.
       config: { scrypt: { N: 1024, r: 8, p: 1 } },
-      web: { distDir },
+      web: { distDir, speechTarget: null },
     });
     await app.listen({ port, host: '127.0.0.1' });
     const address = app.server.address();
@@ -64,7 +64,11 @@ export async function startCompanion(): Promise<Companion> {
       return res.json.token as string;
     },
     async stop() {
-      await app?.close();
+      if (!app) return;
+      // The browser keeps connections alive; they must not hold the close up.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       app = null;
     },
     start: open,

@@ -7,6 +7,11 @@ export function findUserByKey(db: Kysely<Database>, usernameKey: string): Promis
   return db.selectFrom('users').selectAll().where('username_key', '=', usernameKey).executeTakeFirst();
 }
 
+export async function emailHasAccount(db: Kysely<Database>, email: string): Promise<boolean> {
+  const row = await db.selectFrom('users').select('id').where('email', '=', email).limit(1).executeTakeFirst();
+  return row !== undefined;
+}
+
 export function findUserById(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }

@@ -3,7 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { userSummary } from '../db/stats.ts';
 import { insertToken, revokeToken, revokeUserTokens } from '../db/tokens.ts';
-import { deleteUser, findUserByKey, insertUser, updateUser } from '../db/users.ts';
+import { deleteUser, emailHasAccount, findUserByKey, insertUser, updateUser } from '../db/users.ts';
 import type { UserRow } from '../db/users.ts';
 import { foldUserName, readEmail, readUserName, USERNAME_RULE } from '../domain/account_rules.ts';
 import { accountRecord } from '../domain/user_view.ts';
@@ -122,6 +122,10 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
     const { code, id } = await issueCode(services, email, purpose);
     if (!mailer) {
       return { success: true, message: 'Mail is not configured: use the debug code', debug_mode: true, debug_code: code };
+    }
+    // A reset code only goes to an address an account holds; the reply is the same either way.
+    if (purpose === 'reset' && !await emailHasAccount(services.db, email)) {
+      return { success: true, message: 'Verification code sent', debug_mode: false };
     }
     try {
       await mailer.send(email, 'Pindra verification code', `Your Pindra verification code is ${code}. It is valid for ${Math.round(config.codeTtlMs / 60_000)} minutes.`);

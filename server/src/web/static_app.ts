@@ -30,9 +30,13 @@ export async function registerStaticApp(app: FastifyInstance, distDir: string | 
       root: distDir,
       // Routes for the files there at start: nothing else under the root is looked up on disk.
       wildcard: false,
+      // The build writes .br and .gz beside its files; they are sent in place of the file, never routed themselves.
+      preCompressed: true,
+      globIgnore: ['**/*.br', '**/*.gz'],
       cacheControl: false,
       setHeaders: (reply, filePath) => {
-        reply.header('Cache-Control', appCacheControl(`/${filePath.slice(distDir.length).replace(/^[\\/]+/, '').replaceAll('\\', '/')}`));
+        const served = filePath.slice(distDir.length).replace(/^[\\/]+/, '').replaceAll('\\', '/').replace(/\.(br|gz)$/, '');
+        reply.header('Cache-Control', appCacheControl(`/${served}`));
       },
     });
   }

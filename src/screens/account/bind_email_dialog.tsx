@@ -10,7 +10,7 @@ import { useAuth, useNotices } from '../../app/app_context';
 import { useStillMounted } from '../../app/use_still_mounted';
 import { useL10n } from '../../l10n/use_l10n';
 import { apiService } from '../../services/api_service';
-import { useFailureText } from './failure_text';
+import { useAuthFailureText, useFailureText } from './failure_text';
 
 /** Binds an e-mail address to the account: a code is sent to it, then confirmed. */
 export function BindEmailDialog({ onClose }: { onClose: () => void }): ReactNode {
@@ -18,6 +18,7 @@ export function BindEmailDialog({ onClose }: { onClose: () => void }): ReactNode
   const auth = useAuth();
   const notices = useNotices();
   const failureText = useFailureText();
+  const authFailure = useAuthFailureText();
   const mounted = useStillMounted();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
@@ -56,7 +57,7 @@ export function BindEmailDialog({ onClose }: { onClose: () => void }): ReactNode
       onClose();
       notices.show(l10n.emailBoundSuccessfully, 'success');
     } else {
-      notices.show(failureText({ error: auth.error, failure: auth.errorFailure, status: auth.errorStatus }, l10n.bindFailed), 'error');
+      notices.show(authFailure(l10n.bindFailed), 'error');
     }
   };
 

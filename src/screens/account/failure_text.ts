@@ -1,3 +1,4 @@
+import { useAuth } from '../../app/app_context';
 import type { ApiFailure } from '../../services/api_service';
 import { useAccountTexts, type AccountTextKey } from '../../l10n/extra/account_texts';
 
@@ -40,4 +41,11 @@ export function useFailureText(): (info: FailureInfo, fallback: string) => strin
     if (info.status != null && info.status >= 500) return t('serverError');
     return fallback;
   };
+}
+
+/** The failure text of the account holder's last operation, with the screen's fallback. */
+export function useAuthFailureText(): (fallback: string) => string {
+  const auth = useAuth();
+  const failureText = useFailureText();
+  return (fallback) => failureText({ error: auth.error, failure: auth.errorFailure, status: auth.errorStatus }, fallback);
 }

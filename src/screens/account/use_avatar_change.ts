@@ -3,7 +3,7 @@ import { useStillMounted } from '../../app/use_still_mounted';
 import { useL10n } from '../../l10n/use_l10n';
 import { platform, type ImageSource } from '../../platform/platform';
 import { errorText } from '../../services/database_service';
-import { useFailureText } from './failure_text';
+import { useAuthFailureText } from './failure_text';
 
 /** Avatars are at most 200 × 200 and JPEG quality 85 before anything is stored or sent. */
 export const avatarPickOptions = { maxWidth: 200, maxHeight: 200, quality: 0.85 } as const;
@@ -17,7 +17,7 @@ export function useAvatarChange({ syncAfter }: { syncAfter: boolean }): (source:
   const users = useUsers();
   const notices = useNotices();
   const l10n = useL10n();
-  const failureText = useFailureText();
+  const authFailure = useAuthFailureText();
   const mounted = useStillMounted();
   return async (source) => {
     if (!auth.isLoggedIn) {
@@ -37,6 +37,6 @@ export function useAvatarChange({ syncAfter }: { syncAfter: boolean }): (source:
     if (ok && syncAfter) await users.syncProfileToCloud();
     if (!mounted.current) return;
     if (ok) notices.show(l10n.avatarUpdated, 'success');
-    else notices.show(failureText({ error: auth.error, failure: auth.errorFailure, status: auth.errorStatus }, l10n.avatarUpdateFailed), 'error');
+    else notices.show(authFailure(l10n.avatarUpdateFailed), 'error');
   };
 }

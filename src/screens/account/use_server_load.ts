@@ -17,7 +17,7 @@ export interface ServerLoad {
  */
 export function useServerLoad(request: () => Promise<ApiResponse>): ServerLoad {
   const [attempt, setAttempt] = useState(0);
-  const [done, setDone] = useState<{ attempt: number; last: ApiResponse; lastGood: ApiResponse | null }>({ attempt: -1, last: null as never, lastGood: null });
+  const [done, setDone] = useState<{ attempt: number; last: ApiResponse | null; lastGood: ApiResponse | null }>({ attempt: -1, last: null, lastGood: null });
 
   useEffect(() => {
     let current = true;
@@ -31,5 +31,5 @@ export function useServerLoad(request: () => Promise<ApiResponse>): ServerLoad {
   }, [attempt, request]);
 
   const reload = useCallback(() => setAttempt((n) => n + 1), []);
-  return { loading: done.attempt !== attempt, last: done.attempt < 0 ? null : done.last, lastGood: done.lastGood, reload };
+  return { loading: done.attempt !== attempt, last: done.last, lastGood: done.lastGood, reload };
 }

@@ -1,7 +1,7 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { connectionId } from '../../../src/speech/requests';
 import { defaultAnswer } from '../../../tools/speech_stub/stub_server';
-import { useRelayHarness, requests, requestText } from '../../speech/relay_harness';
+import { eventually, requests, requestText, useRelayHarness } from '../../speech/relay_harness';
 import { useStubs } from '../../speech/speech_harness';
 import { useFolders, useWebServers } from '../support/app_fixture.ts';
 
@@ -18,7 +18,7 @@ describe('the speech relay on the companion server', () => {
     const requestId = connectionId();
     for (const frame of requests(requestId)) page.socket.send(frame);
     const expected = defaultAnswer({ connectionIndex: 0, requestId, text: requestText });
-    await vi.waitFor(() => expect(page.frames).toHaveLength(expected.length));
+    await eventually(() => expect(page.frames).toHaveLength(expected.length));
     expect(stub.connections[0].problems).toEqual([]);
   });
 
@@ -43,14 +43,23 @@ describe('the speech relay on the companion server', () => {
     expect(await handshakeStatus(url, from('198.51.100.2'))).toBe(101);
   });
 
+  test('an upgrade request for any other path is refused at once, not left open', async () => {
+    const stub = await startStub({ silent: true });
+    const { port } = await startWeb({ dataDir: folders.dataDir(), web: { distDir: null, speechTarget: stub.url } });
+    for (const path of ['/other', '/api/health', '/speech/more']) {
+      expect([path, await handshakeStatus(`ws://127.0.0.1:${port}${path}`, { Origin: `http://127.0.0.1:${port}` })]).toEqual([path, 404]);
+    }
+    expect(stub.handshakes).toHaveLength(0);
+  });
+
   test('closing the server ends the open conversations', async () => {
     const stub = await startStub({ silent: true });
     const { app, port } = await startWeb({ dataDir: folders.dataDir(), web: { distDir: null, speechTarget: stub.url } });
     const page = await connectPage(`ws://127.0.0.1:${port}/speech`);
-    await vi.waitFor(() => expect(stub.connections).toHaveLength(1));
+    await eventually(() => expect(stub.connections).toHaveLength(1));
     // close() returns at all only because the relay lets go of its sockets first.
     await app.close();
     expect((await page.closed).code).toBe(1006);
-    await vi.waitFor(() => expect(stub.connections[0].closedAt).not.toBeNull());
+    await eventually(() => expect(stub.connections[0].closedAt).not.toBeNull());
   });
 });

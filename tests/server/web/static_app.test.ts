@@ -1,4 +1,4 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
 import { buildServer } from '../../../server/src/app.ts';
 import { hashedScript, scriptText, useFolders, useWebServers } from '../support/app_fixture.ts';
@@ -67,9 +67,22 @@ describe('the built app', () => {
     expect(response.headers.get('content-encoding')).toBe('gzip');
     expect(await response.text()).toBe(scriptText);
     const raw = await rawGet(Number(new URL(url).port), hashedScript, 'Accept-Encoding: gzip\r\n', 'binary');
-    const body = Buffer.from(raw.slice(raw.indexOf('\r\n\r\n') + 4), 'binary');
+    const body = bodyOf(Buffer.from(raw, 'binary'));
     expect(body.length).toBeLessThan(scriptText.length / 4);
-    expect(gunzipSync(dechunk(body)).toString()).toBe(scriptText);
+    expect(gunzipSync(body).toString()).toBe(scriptText);
+  });
+
+  test('a file the build compressed already is sent as it is, and never by its own name', async () => {
+    const stored = brotliCompressSync(Buffer.from(scriptText));
+    const distDir = folders.appDir({ [`${hashedScript.slice(1)}.br`]: stored as unknown as string });
+    const { port } = await startWeb({ dataDir: folders.dataDir(), web: { distDir } });
+    const raw = Buffer.from(await rawGet(port, hashedScript, 'Accept-Encoding: br\r\n', 'binary'), 'binary');
+    const head = raw.subarray(0, raw.indexOf('\r\n\r\n')).toString();
+    expect(head).toMatch(/content-encoding: br/i);
+    expect(head).toMatch(/cache-control: public, max-age=31536000, immutable/i);
+    expect(head).toMatch(/content-type: [a-z]+\/javascript/i);
+    expect(brotliDecompressSync(bodyOf(raw)).toString()).toBe(scriptText);
+    expect(await rawGet(port, `${hashedScript}.br`)).toMatch(/^HTTP\/1\.1 404/);
   });
 
   test('without an app folder the API still runs and pages are 404', async () => {
@@ -135,7 +148,13 @@ async function rawGet(port: number, path: string, extraHeaders = '', encoding: B
   });
 }
 
-/** The body of a chunked reply, joined. */
+/** The body of a raw reply, its chunks joined when it was sent in chunks. */
+function bodyOf(raw: Buffer): Buffer {
+  const split = raw.indexOf('\r\n\r\n');
+  const body = raw.subarray(split + 4);
+  return /transfer-encoding: chunked/i.test(raw.subarray(0, split).toString()) ? dechunk(body) : body;
+}
+
 function dechunk(body: Buffer): Buffer {
   const parts: Buffer[] = [];
   let at = 0;
