@@ -12,8 +12,9 @@ const serverOriginSetting = process.env.PINDRA_SERVER_ORIGIN ?? '';
 
 /** The installable app: manifest plus a service worker that precaches everything the game needs offline. */
 const pwa = VitePWA({
-  registerType: 'autoUpdate',
-  injectRegister: 'script-defer',
+  // A new deployment waits until the player takes it (src/platform/web/web_app_updates.ts registers the worker).
+  registerType: 'prompt',
+  injectRegister: false,
   includeAssets: ['icons/*.png', 'icons/icon.svg'],
   manifest: {
     id: '/',
@@ -43,9 +44,13 @@ const pwa = VitePWA({
     // (opened by navigating to it) must reach the server, not get index.html from the cache.
     navigateFallbackDenylist: [/^\/speech/, /^\/api\//, /^\/data\//, /^\/downloads\//],
     cleanupOutdatedCaches: true,
-    // The first visit is controlled at once, so it already works offline.
+    // Only the build's hashed files may be cached by their name alone. Everything in public/assets
+    // (documents, changelog, audio) keeps a content revision, or a new deployment would never replace it.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|wasm)$/,
+    // The first visit is controlled at once, so it already works offline. A later version
+    // waits instead of taking over, so a game in progress is never reloaded under the player.
     clientsClaim: true,
-    skipWaiting: true,
+    skipWaiting: false,
   },
 });
 

@@ -37,6 +37,7 @@ const screens: { name: string; options: OpenOptions; ready: (page: Page) => Prom
   { name: 'history', options: { path: '/history' }, ready: async (p) => { await p.waitForTimeout(500); } },
   { name: 'terms', options: { path: '/document?kind=terms' }, ready: async (p) => { await p.getByRole('heading').first().waitFor(); } },
   { name: 'changelog', options: { path: '/changelog' }, ready: async (p) => { await p.getByRole('heading').first().waitFor(); } },
+  { name: 'feedback', options: { path: '/feedback' }, ready: async (p) => { await p.getByRole('heading').first().waitFor(); } },
 ];
 
 for (const brightness of [{ label: 'dark', index: 0 }, { label: 'light', index: 1 }]) {

@@ -116,7 +116,7 @@ test('every control of the page is reached with Tab and works with the keyboard'
   expect(await page.evaluate(() => window.__pindra!.settings.settings.doubleTapBehavior.name)).toBe('clearPosition');
 
   // Walk the whole page from the top: every stop has a name, and the last card's row is reached.
-  await page.getByRole('button', { name: 'Back' }).focus();
+  await page.getByRole('button', { name: 'Back', exact: true }).focus();
   const names: string[] = ['Back'];
   for (let i = 0; i < 60; i++) {
     await page.keyboard.press('Tab');

@@ -17,6 +17,10 @@ import { DisplayPrefsProvider } from './providers/display_prefs_provider';
 import { GameProvider } from './providers/game_provider';
 import { LocalizationProvider } from './providers/localization_provider';
 import { SettingsProvider } from './providers/settings_provider';
+import { AppUpdateProvider } from './providers/app_update_provider';
+import { UpdateProvider } from './providers/update_provider';
+import { localeKeyOf } from './l10n/locales';
+import { loadDeployedReleaseNotes } from './services/release_notes';
 import { UserProvider } from './providers/user_provider';
 import { apiService } from './services/api_service';
 import { DatabaseService, errorText } from './services/database_service';
@@ -63,7 +67,10 @@ export async function main(): Promise<void> {
   const notices = new NoticeCenter();
   const display = new DisplayPrefsProvider();
   await display.load();
-  const holders: AppHolders = { settings, game, locale, users, auth, navigator: new AppNavigator('/', browserHistory()), notices, display };
+  const appUpdates = new AppUpdateProvider(web.appUpdates, () => loadDeployedReleaseNotes(localeKeyOf(locale.locale)));
+  const holders: AppHolders = {
+    settings, game, locale, users, auth, navigator: new AppNavigator('/', browserHistory()), notices, display, updates: new UpdateProvider(), appUpdates,
+  };
   // The notice follows the database: it goes once a later open succeeds and says why when one fails.
   const showStorage = (): void => notices.showLasting(storageNotice(web.databaseStorage, DatabaseService.instance.openFailure, locale.languageTag, () => location.reload()));
   showStorage();

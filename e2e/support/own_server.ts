@@ -8,6 +8,8 @@ import { companionSpeechStubPort } from './companion.ts';
 export interface OwnServerOptions {
   /** Files put into its DATA_DIR before it starts, e.g. { 'update.json': {...}, 'downloads/pindra-2.0.0.apk': bytes }. */
   files?: Record<string, string | Uint8Array | object>;
+  /** The built app it serves; dist-e2e unless a test serves a copy it changes (a new deployment, say). */
+  distDir?: string;
 }
 
 export interface OwnServer {
@@ -36,7 +38,7 @@ export async function startCompanionServer(options: OwnServerOptions = {}): Prom
     databaseUrl: null,
     env: { NODE_ENV: 'test' },
     config: { scrypt: { N: 1024, r: 8, p: 1 } },
-    web: { distDir: 'dist-e2e', speechTarget: `ws://127.0.0.1:${companionSpeechStubPort()}/tts/cognitiveservices/websocket/v1`, env: {} },
+    web: { distDir: options.distDir ?? 'dist-e2e', speechTarget: `ws://127.0.0.1:${companionSpeechStubPort()}/tts/cognitiveservices/websocket/v1`, env: {} },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;

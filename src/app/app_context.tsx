@@ -3,7 +3,9 @@ import type { AuthProvider } from '../providers/auth_provider';
 import type { DisplayPrefsProvider } from '../providers/display_prefs_provider';
 import type { GameProvider } from '../providers/game_provider';
 import type { LocalizationProvider } from '../providers/localization_provider';
+import type { AppUpdateProvider } from '../providers/app_update_provider';
 import type { SettingsProvider } from '../providers/settings_provider';
+import type { UpdateProvider } from '../providers/update_provider';
 import type { UserProvider } from '../providers/user_provider';
 import type { AppNavigator } from './navigator';
 import type { NoticeCenter } from './notices';
@@ -19,6 +21,10 @@ export interface AppHolders {
   readonly navigator: AppNavigator;
   readonly notices: NoticeCenter;
   readonly display: DisplayPrefsProvider;
+  /** The installer update the game server offers. */
+  readonly updates: UpdateProvider;
+  /** A newer deployment of the web app waiting to be taken. */
+  readonly appUpdates: AppUpdateProvider;
 }
 
 export const AppContext = createContext<AppHolders | null>(null);

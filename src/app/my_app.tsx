@@ -11,7 +11,10 @@ import { muiTheme, schemeCssVariables } from './mui_theme';
 import type { RouteEntry } from './navigator';
 import { NavigatorView, PageProgress } from './navigator_view';
 import { NoticeHost } from './notice_host';
-import { agreementScreen as AgreementScreen, introScreen as IntroScreen, modeSelectScreen as ModeSelectScreen } from './routes';
+import { AppUpdateBanner } from './app_update_banner';
+import {
+  agreementScreen as AgreementScreen, introScreen as IntroScreen, modeSelectScreen as ModeSelectScreen, updateScreen as UpdateScreen,
+} from './routes';
 import { useNotifier } from './use_notifier';
 
 function useSystemBrightness(): Brightness {
@@ -30,6 +33,14 @@ export function MyApp({ holders, deepLink, firstRun }: {
   const locale = useNotifier(holders.locale);
   const system = useSystemBrightness();
   const linkHandled = useRef(false);
+  const updateInfo = useNotifier(holders.updates).updateInfo;
+
+  // The one update check of the run. The first screen does not wait for it: an update
+  // found later takes the root's place, and a time-out or failure counts as none.
+  useEffect(() => {
+    holders.updates.startCheck();
+    holders.appUpdates.start();
+  }, [holders.updates, holders.appUpdates]);
 
   useEffect(() => {
     let pausedAt: number | null = null;
@@ -59,7 +70,7 @@ export function MyApp({ holders, deepLink, firstRun }: {
 
   let root: ReactNode;
   if (!firstRun.termsAccepted) root = <AgreementScreen />;
-  else if (firstRun.introSeen) root = <ModeSelectScreen />;
+  else if (firstRun.introSeen) root = updateInfo ? <UpdateScreen /> : <ModeSelectScreen />;
   else root = <IntroScreen />;
 
   return (
@@ -75,6 +86,7 @@ export function MyApp({ holders, deepLink, firstRun }: {
             }}
           />
           <NavigatorView navigator={holders.navigator} root={<Suspense fallback={<PageProgress />}>{root}</Suspense>} />
+          <AppUpdateBanner />
           <NoticeHost notices={holders.notices} />
         </ThemeProvider>
       </LocalizationContext.Provider>

@@ -46,6 +46,7 @@ export interface RouteDef {
 export const modeSelectScreen: ComponentType = GameModeSelectScreen;
 export const agreementScreen = screen(() => import('../screens/agreement_screen'));
 export const introScreen = screen(() => import('../screens/intro_screen'));
+export const updateScreen = screen(() => import('../screens/update_screen'));
 
 /** The named routes; "/" is the root decision and is drawn by the shell itself. */
 export const routes: Readonly<Record<string, RouteDef>> = {
@@ -59,6 +60,9 @@ export const routes: Readonly<Record<string, RouteDef>> = {
   '/lose': { screen: screen(() => import('../screens/lose_screen')), deepLink: false },
   '/document': { screen: screen(() => import('../screens/document_screen')), deepLink: true },
   '/changelog': { screen: screen(() => import('../screens/changelog_screen')), deepLink: true },
+  // Shows the update the server offers this run, so it is never opened by its address.
+  '/update': { screen: updateScreen, deepLink: false },
+  '/feedback': { screen: screen(() => import('../screens/feedback_screen')), deepLink: true },
   '/login': { screen: screen(() => import('../screens/login_screen')), deepLink: true },
   '/register': { screen: screen(() => import('../screens/register_screen')), deepLink: false },
   '/register2': { screen: screen(() => import('../screens/register_screen2')), deepLink: false },

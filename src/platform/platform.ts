@@ -36,6 +36,15 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
+/** A file being written piece by piece, so a large download is never held whole. */
+export interface FileWriter {
+  append(chunk: Uint8Array): Promise<void>;
+  /** Finishes the file; only now does it count as written. */
+  close(): Promise<void>;
+  /** Drops the file and whatever was written to it. */
+  abort(): Promise<void>;
+}
+
 /** A flat directory of files (the temporary and documents directories). */
 export interface FileDirectory {
   /** Directory name for log lines, e.g. "temp". */
@@ -47,6 +56,8 @@ export interface FileDirectory {
   delete(fileName: string): Promise<void>;
   exists(fileName: string): Promise<boolean>;
   list(): Promise<string[]>;
+  /** Starts writing the file anew, replacing any file of that name once closed. */
+  openWriter(fileName: string): Promise<FileWriter>;
 }
 
 /** What a player can play: a bundled asset path ("assets/audio/...") or a file of a directory. */
@@ -133,6 +144,14 @@ export interface PackageInfo {
   readonly buildNumber: string;
 }
 
+/** A newer version of the installed web app, found and waiting until the app switches to it. */
+export interface AppUpdates {
+  /** Calls the listener when a newer version waits (at once if one already does); returns the unsubscribe function. */
+  onUpdateReady(listener: () => void): () => void;
+  /** Switches to the waiting version and reloads the app into it. */
+  applyUpdate(): Promise<void>;
+}
+
 /** News of settings written by the app's other tabs, which share its database. */
 export interface SettingChanges {
   /** Tells the other tabs that a setting was written (null: deleted). */
@@ -169,6 +188,12 @@ export interface Platform {
    * Null when the player cancels; rejects when the file is not a readable picture.
    */
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+  /**
+   * The system's file opener: hands a file to the user. A phone opens it (an
+   * installer package starts the installer); a browser saves it as a download.
+   */
+  openFile(directory: FileDirectory, fileName: string): Promise<void>;
+  readonly appUpdates: AppUpdates;
   /** The origin the app was loaded from ("https://host"), or null where there is none (Node). */
   readonly appOrigin: string | null;
 }

@@ -191,8 +191,9 @@ describe('time limits', () => {
   });
 
   test('the receive limit counts from the latest frame, not from the start of the turn', async () => {
-    const stub = await startStub({ frameIntervalMs: 60, audioFrameSize: 1000 });
-    const communicate = new Communicate('Slow but steady.', 'en-US-GuyNeural', { url: stub.url, receiveTimeoutMs: 250 });
+    // About 21 frames 100 ms apart: the turn outlasts the limit twice over, and no gap comes near it even on a loaded machine.
+    const stub = await startStub({ frameIntervalMs: 100, audioFrameSize: 400 });
+    const communicate = new Communicate('Slow but steady.', 'en-US-GuyNeural', { url: stub.url, receiveTimeoutMs: 1000 });
     expect((await collect(communicate.stream())).audio).toEqual(sampleMp3());
   });
 });

@@ -9,7 +9,7 @@ import { speechUserAgent } from '../../src/speech/service_settings';
 import { speechRelayPlugin } from '../../tools/speech_relay/vite_plugin';
 import { defaultAnswer, sampleMp3 } from '../../tools/speech_stub/stub_server';
 import { useTempPlatform } from '../support/temp_platform';
-import { ownOrigin, requests, requestText, useRelayHarness } from './relay_harness';
+import { eventually, ownOrigin, requests, requestText, useRelayHarness } from './relay_harness';
 import { collect, useStubs } from './speech_harness';
 
 const startStub = useStubs();
@@ -26,7 +26,7 @@ describe('the relay', () => {
     for (const message of sent) page.socket.send(message);
 
     const expected = defaultAnswer({ connectionIndex: 0, requestId, text: requestText });
-    await vi.waitFor(() => expect(page.frames).toHaveLength(expected.length));
+    await eventually(() => expect(page.frames).toHaveLength(expected.length));
     expect(page.frames).toEqual(expected.map((data) => ({ data, binary: typeof data !== 'string' })));
 
     const [connection] = stub.connections;
@@ -74,9 +74,9 @@ describe('the relay', () => {
     const stub = await startStub({ silent: true });
     const page = await connectPage((await startRelay(stub.url)).url);
     for (const message of requests(connectionId())) page.socket.send(message);
-    await vi.waitFor(() => expect(stub.connections[0]?.messages).toHaveLength(2));
+    await eventually(() => expect(stub.connections[0]?.messages).toHaveLength(2));
     page.socket.close(1000);
-    await vi.waitFor(() => expect(stub.connections[0].closedAt).not.toBeNull());
+    await eventually(() => expect(stub.connections[0].closedAt).not.toBeNull());
   });
 
   test('a refused handshake closes the page with 4000 plus the HTTP status', async () => {
@@ -109,7 +109,7 @@ describe('the relay', () => {
     const port = typeof address === 'object' && address !== null ? address.port : 0;
     const page = await connectPage(`ws://127.0.0.1:${port}/speech`);
     for (const message of requests(connectionId())) page.socket.send(message);
-    await vi.waitFor(() => expect(stub.connections[0]?.messages).toHaveLength(2));
+    await eventually(() => expect(stub.connections[0]?.messages).toHaveLength(2));
   });
 });
 

@@ -23,6 +23,11 @@ export function ownOrigin(url: string): string {
 
 export const requestText = 'Relayed.';
 
+/** vi.waitFor with room for a machine busy with other suites (its own default is one second). */
+export function eventually<T>(check: () => T | Promise<T>, timeout = 10_000): Promise<T> {
+  return vi.waitFor(check, { timeout, interval: 20 });
+}
+
 /** The two frames the app sends for one text part, as it writes them. */
 export function requests(requestId: string, text: string = requestText): string[] {
   const time = 'Tue Mar 05 2024 07:03:09 GMT+0000 (Coordinated Universal Time)';

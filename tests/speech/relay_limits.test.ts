@@ -1,7 +1,7 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { connectionId } from '../../src/speech/requests';
 import { defaultRelayLimits, publicOriginsFromEnv, relayLimits, relayLimitsFromEnv } from '../../tools/speech_relay/relay_settings';
-import { ownOrigin, requests, useRelayHarness } from './relay_harness';
+import { eventually, ownOrigin, requests, useRelayHarness } from './relay_harness';
 import { useStubs } from './speech_harness';
 
 const startStub = useStubs();
@@ -14,13 +14,13 @@ describe('sockets per client', () => {
     const pages = [];
     for (let i = 0; i < 4; i++) pages.push(await connectPage(url));
     expect(await handshakeStatus(url, { Origin: ownOrigin(url) })).toBe(429);
-    await vi.waitFor(() => expect(stub.connections).toHaveLength(4));
+    await eventually(() => expect(stub.connections).toHaveLength(4));
 
     pages[0].socket.close(1000);
     await pages[0].closed;
-    await vi.waitFor(() => expect(relay.openSockets).toBe(3));
+    await eventually(() => expect(relay.openSockets).toBe(3));
     await connectPage(url);
-    await vi.waitFor(() => expect(stub.connections).toHaveLength(5));
+    await eventually(() => expect(stub.connections).toHaveLength(5));
   });
 
   test('the overall cap refuses with 503 whatever the address', async () => {
@@ -32,7 +32,7 @@ describe('sockets per client', () => {
     });
     for (let i = 0; i < 3; i++) await connectPage(url, { Origin: ownOrigin(url), 'X-Client': `10.0.0.${i}` });
     expect(await handshakeStatus(url, { Origin: ownOrigin(url), 'X-Client': '10.0.0.9' })).toBe(503);
-    await vi.waitFor(() => expect(stub.connections).toHaveLength(3));
+    await eventually(() => expect(stub.connections).toHaveLength(3));
   });
 
   test('a handshake refused by the relay leaves nothing counted', async () => {
@@ -42,7 +42,7 @@ describe('sockets per client', () => {
     const page = await connectPage(url);
     expect(await handshakeStatus(url, { Origin: ownOrigin(url) })).toBe(429);
     page.socket.terminate();
-    await vi.waitFor(() => expect(relay.openSockets).toBe(0));
+    await eventually(() => expect(relay.openSockets).toBe(0));
   });
 });
 
@@ -60,10 +60,10 @@ describe('what a page may send', () => {
     const page = await connectPage((await startRelay(stub.url)).url);
     const carried = frames.slice(0, forwarded);
     for (const frame of carried) page.socket.send(frame);
-    await vi.waitFor(() => expect(stub.connections[0]?.messages).toEqual(carried));
+    await eventually(() => expect(stub.connections[0]?.messages).toEqual(carried));
     page.socket.send(frames[forwarded]);
     expect(await page.closed).toEqual({ code: 1008, reason: 'Request refused by the speech relay' });
-    await vi.waitFor(() => expect(stub.connections[0].closedAt).not.toBeNull());
+    await eventually(() => expect(stub.connections[0].closedAt).not.toBeNull());
     expect(stub.connections[0].messages).toEqual(carried);
   });
 
@@ -77,7 +77,7 @@ describe('what a page may send', () => {
     const atCap = await connectPage(url);
     const sent = requests(connectionId(), 'a'.repeat(20));
     for (const frame of sent) atCap.socket.send(frame);
-    await vi.waitFor(() => expect(stub.connections.at(-1)?.messages).toEqual(sent));
+    await eventually(() => expect(stub.connections.at(-1)?.messages).toEqual(sent));
   });
 
   test('a frame above the size cap is refused with 1009 before it is read whole', async () => {
@@ -99,15 +99,15 @@ describe('time limits and buffering', () => {
     const chunk = ssml.repeat(Math.floor(defaultRelayLimits.maxFrameBytes / ssml.length));
     for (let i = 0; i < 2000; i++) page.socket.send(chunk);
     expect((await page.closed).code).toBe(1008);
-    await vi.waitFor(() => expect(relay.openSockets).toBe(0));
-    await vi.waitFor(() => expect(stub.stalledHandshakes).toBe(0));
+    await eventually(() => expect(relay.openSockets).toBe(0));
+    await eventually(() => expect(stub.stalledHandshakes).toBe(0));
   });
 
   test('a service that never answers the handshake closes the page with 1011 in time', async () => {
     const stub = await startStub({ stallHandshakes: true });
     const page = await connectPage((await startRelay(stub.url, { limits: { handshakeTimeoutMs: 150 } })).url);
     expect(await page.closed).toEqual({ code: 1011, reason: 'Speech service did not answer' });
-    await vi.waitFor(() => expect(stub.stalledHandshakes).toBe(0));
+    await eventually(() => expect(stub.stalledHandshakes).toBe(0));
   });
 
   test('an idle conversation is closed on both sides; frames keep it alive', async () => {
@@ -117,13 +117,13 @@ describe('time limits and buffering', () => {
     // (a wide margin: a loaded machine delays timers).
     const busy = await connectPage(url);
     for (const frame of requests(connectionId())) busy.socket.send(frame);
-    await vi.waitFor(() => expect(busy.frames.some((f) => f.data.toString().includes('Path:turn.end'))).toBe(true), { timeout: 5000 });
+    await eventually(() => expect(busy.frames.some((f) => f.data.toString().includes('Path:turn.end'))).toBe(true));
 
     stub.options.silent = true;
     const idle = await connectPage(url);
     for (const frame of requests(connectionId())) idle.socket.send(frame);
     expect(await idle.closed).toEqual({ code: 1001, reason: 'Speech relay socket idle' });
-    await vi.waitFor(() => expect(stub.connections[1].closedAt).not.toBeNull());
+    await eventually(() => expect(stub.connections[1].closedAt).not.toBeNull());
   });
 });
 

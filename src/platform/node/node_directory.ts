@@ -1,6 +1,8 @@
-import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { FileDirectory } from '../platform';
+
+const partSuffix = '.part';
 
 /** A flat directory of files below the data directory; names cannot leave it. */
 export function nodeDirectory(name: string, path: string): FileDirectory {
@@ -43,6 +45,29 @@ export function nodeDirectory(name: string, path: string): FileDirectory {
     async list() {
       await ensure();
       return (await readdir(path)).sort();
+    },
+    async openWriter(fileName) {
+      await ensure();
+      const target = file(fileName);
+      // Written beside the target and renamed at the end, so a broken write never looks like a file.
+      const part = target + partSuffix;
+      const handle = await open(part, 'w');
+      let done = false;
+      const finish = async (keep: boolean): Promise<void> => {
+        if (done) return;
+        done = true;
+        await handle.close();
+        if (keep) await rename(part, target);
+        else await rm(part, { force: true });
+      };
+      return {
+        async append(chunk) {
+          if (done) throw new Error(`Writer of ${fileName} is closed`);
+          await handle.write(chunk);
+        },
+        close: () => finish(true),
+        abort: () => finish(false),
+      };
     },
   };
 }

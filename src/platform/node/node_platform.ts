@@ -31,6 +31,12 @@ export interface NodePlatform extends Platform {
   readonly dataDir: string;
   /** What the default recording players of this platform played. */
   readonly audioLog: RecordingAudioLog;
+  /** The files handed to the file opener, as "directory/fileName", oldest first. */
+  readonly openedFiles: readonly string[];
+  /** Makes a newer version of the app wait, as a new deployment would. */
+  announceAppUpdate(): void;
+  /** How often the app asked to switch to the waiting version. */
+  readonly appUpdatesApplied: number;
   emitLifecycle(state: LifecycleState): void;
   setSystemBrightness(b: Brightness): void;
 }
@@ -53,6 +59,9 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const events = new EventEmitter();
   let brightness: Brightness = 'dark';
   const audioLog = new RecordingAudioLog();
+  const openedFiles: string[] = [];
+  let appUpdateWaits = false;
+  let appUpdatesApplied = 0;
 
   const self: NodePlatform = {
     kind: 'node',
@@ -97,6 +106,28 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     setSystemBrightness(b) {
       brightness = b;
       events.emit('brightness', b);
+    },
+    openedFiles,
+    appUpdates: {
+      onUpdateReady(listener) {
+        events.on('appUpdate', listener);
+        if (appUpdateWaits) listener();
+        return () => events.off('appUpdate', listener);
+      },
+      async applyUpdate() {
+        appUpdatesApplied++;
+      },
+    },
+    announceAppUpdate() {
+      appUpdateWaits = true;
+      events.emit('appUpdate');
+    },
+    get appUpdatesApplied() {
+      return appUpdatesApplied;
+    },
+    async openFile(directory, fileName) {
+      if (!(await directory.exists(fileName))) throw new Error(`No such file: ${directory.name}/${fileName}`);
+      openedFiles.push(`${directory.name}/${fileName}`);
     },
     packageInfo: options.packageInfo ?? { version: '1.0.0', buildNumber: '1' },
     fetch: (url, init) => fetch(url, init),

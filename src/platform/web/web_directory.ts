@@ -1,7 +1,12 @@
-import type { FileDirectory } from '../platform';
+import type { FileDirectory, FileWriter } from '../platform';
+
+export interface WebFileDirectory extends FileDirectory {
+  /** The file as a Blob backed by storage (not copied into memory), or null when missing. */
+  blob(fileName: string): Promise<Blob | null>;
+}
 
 /** A directory of the origin-private file system; in memory where OPFS is missing. */
-export function webDirectory(name: string): FileDirectory {
+export function webDirectory(name: string): WebFileDirectory {
   let dir: Promise<FileSystemDirectoryHandle | null> | null = null;
   const memory = new Map<string, Uint8Array>();
   const handle = (): Promise<FileSystemDirectoryHandle | null> =>
@@ -50,6 +55,41 @@ export function webDirectory(name: string): FileDirectory {
     },
     async exists(fileName) {
       return (await this.read(fileName)) !== null;
+    },
+    async blob(fileName) {
+      const d = await handle();
+      if (!d) {
+        const bytes = memory.get(checked(fileName));
+        return bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null;
+      }
+      try {
+        return await (await d.getFileHandle(checked(fileName))).getFile();
+      } catch {
+        return null;
+      }
+    },
+    async openWriter(fileName): Promise<FileWriter> {
+      const d = await handle();
+      const key = checked(fileName);
+      if (!d) {
+        const parts: Uint8Array[] = [];
+        return {
+          append: async (chunk) => void parts.push(chunk.slice()),
+          close: async () => void memory.set(key, new Uint8Array(await new Blob(parts as Uint8Array<ArrayBuffer>[]).arrayBuffer())),
+          abort: async () => void memory.delete(key),
+        };
+      }
+      const file = await d.getFileHandle(key, { create: true });
+      // The writable stream commits its swap file only on close, so an abort leaves no half file.
+      const writable = await file.createWritable();
+      return {
+        append: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+        close: () => writable.close(),
+        async abort() {
+          await writable.abort().catch(() => undefined);
+          await d.removeEntry(key).catch(() => undefined);
+        },
+      };
     },
     async list() {
       const d = await handle();

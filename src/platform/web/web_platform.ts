@@ -1,9 +1,11 @@
 import type { Brightness, LifecycleState, Platform, Preferences, SettingChanges, TimerHandle, Timers } from '../platform';
 import { createWebAudioPlayer } from './web_audio_player';
 import { openWebDatabase, type WebDatabase } from './web_database';
-import { webDirectory } from './web_directory';
 import { pickWebImage } from './web_image_picker';
 import { webSecureStore } from './web_secure_store';
+import { webDirectory, type WebFileDirectory } from './web_directory';
+import { saveBlob } from './save_file';
+import { createWebAppUpdates } from './web_app_updates';
 import { openWebSocket } from './web_socket';
 import type { DatabaseStorage } from './sqlite_protocol';
 
@@ -54,6 +56,8 @@ function broadcastSettingChanges(): SettingChanges | undefined {
 export function createWebPlatform(): WebPlatform {
   let storage: DatabaseStorage | null = null;
   const dark = window.matchMedia('(prefers-color-scheme: dark)');
+  const tempDirectory: WebFileDirectory = webDirectory('temp');
+  const documentsDirectory: WebFileDirectory = webDirectory('documents');
   return {
     kind: 'web',
     timers,
@@ -67,8 +71,15 @@ export function createWebPlatform(): WebPlatform {
     },
     settingChanges: broadcastSettingChanges(),
     preferences,
-    tempDirectory: webDirectory('temp'),
-    documentsDirectory: webDirectory('documents'),
+    tempDirectory,
+    documentsDirectory,
+    appUpdates: createWebAppUpdates(),
+    async openFile(directory, fileName) {
+      const own = [tempDirectory, documentsDirectory].find((d) => d === directory);
+      const blob = own ? await own.blob(fileName) : null;
+      if (!blob) throw new Error(`No such file: ${directory.name}/${fileName}`);
+      saveBlob(blob, fileName);
+    },
     async loadAsset(path) {
       try {
         const res = await fetch(`${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`);

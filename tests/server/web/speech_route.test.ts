@@ -1,7 +1,7 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { connectionId } from '../../../src/speech/requests';
 import { defaultAnswer } from '../../../tools/speech_stub/stub_server';
-import { useRelayHarness, requests, requestText } from '../../speech/relay_harness';
+import { eventually, requests, requestText, useRelayHarness } from '../../speech/relay_harness';
 import { useStubs } from '../../speech/speech_harness';
 import { useFolders, useWebServers } from '../support/app_fixture.ts';
 
@@ -18,7 +18,7 @@ describe('the speech relay on the companion server', () => {
     const requestId = connectionId();
     for (const frame of requests(requestId)) page.socket.send(frame);
     const expected = defaultAnswer({ connectionIndex: 0, requestId, text: requestText });
-    await vi.waitFor(() => expect(page.frames).toHaveLength(expected.length));
+    await eventually(() => expect(page.frames).toHaveLength(expected.length));
     expect(stub.connections[0].problems).toEqual([]);
   });
 
@@ -56,10 +56,10 @@ describe('the speech relay on the companion server', () => {
     const stub = await startStub({ silent: true });
     const { app, port } = await startWeb({ dataDir: folders.dataDir(), web: { distDir: null, speechTarget: stub.url } });
     const page = await connectPage(`ws://127.0.0.1:${port}/speech`);
-    await vi.waitFor(() => expect(stub.connections).toHaveLength(1));
+    await eventually(() => expect(stub.connections).toHaveLength(1));
     // close() returns at all only because the relay lets go of its sockets first.
     await app.close();
     expect((await page.closed).code).toBe(1006);
-    await vi.waitFor(() => expect(stub.connections[0].closedAt).not.toBeNull());
+    await eventually(() => expect(stub.connections[0].closedAt).not.toBeNull());
   });
 });
