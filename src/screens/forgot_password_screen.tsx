@@ -3,11 +3,10 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import PersonIcon from '@mui/icons-material/Person';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { AccountForm } from './account/account_form';
 import { AccountPage } from './account/account_page';
 import { BusyButton } from './account/busy_button';
 import { DebugCodeBox } from './account/debug_code_box';
@@ -19,7 +18,7 @@ import { confirmError, isValid, newPasswordError } from './account/validators';
 
 /** A new password for an account, with a code sent to its bound e-mail. */
 export default function ForgotPasswordScreen(): ReactNode {
-  const { l10n, auth, navigator, notices, authFailure, mounted } = useAccountScreen();
+  const { l10n, auth, notices, mounted, closeOrReport } = useAccountScreen();
   const sendCode = useSendCode();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -62,22 +61,12 @@ export default function ForgotPasswordScreen(): ReactNode {
     const ok = await auth.resetPassword(username.trim(), trimmedEmail, code.trim(), password);
     if (!mounted.current) return;
     setBusy(false);
-    if (ok) {
-      navigator.maybePop();
-      notices.show(l10n.passwordResetSuccessLoginNow, 'success');
-    } else {
-      notices.show(authFailure(l10n.resetPasswordFailed), 'error');
-    }
+    closeOrReport(ok, l10n.passwordResetSuccessLoginNow, l10n.resetPasswordFailed);
   };
 
   return (
     <AccountPage title={l10n.forgotPassword}>
-      <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void submit(); }} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box sx={{ textAlign: 'center', mb: 2 }}>
-          <LockResetIcon aria-hidden color="primary" sx={{ fontSize: 60 }} />
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22 }}>{l10n.resetPassword}</Typography>
-          <Typography sx={{ color: 'text.secondary' }}>{l10n.enterUsernameAndEmail}</Typography>
-        </Box>
+      <AccountForm icon={LockResetIcon} iconSize={60} heading={l10n.resetPassword} subtitle={l10n.enterUsernameAndEmail} onSubmit={() => void submit()}>
         <IconField icon={PersonIcon} name="username" label={l10n.username} value={username} onChange={setUsername} error={shown ? errors.username : null} autoComplete="username" />
         <IconField icon={EmailIcon} name="email" type="email" label={l10n.email} value={email} onChange={setEmail} error={shown ? errors.email : null} autoComplete="email" />
         {debugCode !== null && <DebugCodeBox code={debugCode} />}
@@ -102,7 +91,7 @@ export default function ForgotPasswordScreen(): ReactNode {
             <BusyButton type="submit" busy={busy}>{l10n.resetPassword}</BusyButton>
           </>
         )}
-      </Box>
+      </AccountForm>
     </AccountPage>
   );
 }

@@ -1,10 +1,9 @@
 import PaletteIcon from '@mui/icons-material/Palette';
 import PersonIcon from '@mui/icons-material/Person';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { routes } from '../app/routes';
+import { AccountForm } from './account/account_form';
 import { AccountPage } from './account/account_page';
 import { BusyButton } from './account/busy_button';
 import { IconField } from './account/icon_field';
@@ -42,12 +41,7 @@ export default function LoginScreen(): ReactNode {
 
   return (
     <AccountPage title={l10n.login}>
-      <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void submit(); }} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box sx={{ textAlign: 'center', mb: 2 }}>
-          <PaletteIcon aria-hidden color="primary" sx={{ fontSize: 80 }} />
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 24 }}>{l10n.pindraGame}</Typography>
-          <Typography sx={{ color: 'text.secondary' }}>{l10n.loginToSyncYourGameData}</Typography>
-        </Box>
+      <AccountForm icon={PaletteIcon} iconSize={80} heading={l10n.pindraGame} subtitle={l10n.loginToSyncYourGameData} onSubmit={() => void submit()}>
         <IconField
           icon={PersonIcon}
           name="username"
@@ -72,7 +66,7 @@ export default function LoginScreen(): ReactNode {
         <BusyButton type="submit" busy={auth.isLoading}>{l10n.login}</BusyButton>
         <Button onClick={() => void navigator.push('/register')}>{l10n.noAccountYetRegisterNow}</Button>
         <Button onClick={() => void navigator.push('/forgot-password')}>{l10n.forgotPassword}</Button>
-      </Box>
+      </AccountForm>
     </AccountPage>
   );
 }

@@ -4,10 +4,9 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import PersonIcon from '@mui/icons-material/Person';
 import ShieldIcon from '@mui/icons-material/Shield';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { AccountForm } from './account/account_form';
 import { AccountPage } from './account/account_page';
 import { BusyButton } from './account/busy_button';
 import { IconField } from './account/icon_field';
@@ -18,7 +17,7 @@ import { confirmError, isValid, newPasswordError, registerUsernameError } from '
 
 /** Registration opened from the login screen, with an optional e-mail and its code. */
 export default function RegisterScreen(): ReactNode {
-  const { l10n, auth, navigator, notices, authFailure, mounted } = useAccountScreen();
+  const { l10n, auth, navigator, notices, mounted, closeOrReport } = useAccountScreen();
   const sendCode = useSendCode();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -51,21 +50,12 @@ export default function RegisterScreen(): ReactNode {
     if (!isValid(errors) || auth.isLoading) return;
     const ok = await auth.register(username.trim(), password, confirmation, trimmedEmail || null, code.trim() || null);
     if (!mounted.current) return;
-    if (ok) {
-      navigator.maybePop();
-      notices.show(l10n.registerSuccess, 'success');
-    } else {
-      notices.show(authFailure(l10n.registerFailed), 'error');
-    }
+    closeOrReport(ok, l10n.registerSuccess, l10n.registerFailed);
   };
 
   return (
     <AccountPage title={l10n.register}>
-      <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void submit(); }} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box sx={{ textAlign: 'center', mb: 2 }}>
-          <PersonAddIcon aria-hidden color="primary" sx={{ fontSize: 60 }} />
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22 }}>{l10n.createNewAccount}</Typography>
-        </Box>
+      <AccountForm icon={PersonAddIcon} iconSize={60} heading={l10n.createNewAccount} onSubmit={() => void submit()}>
         <IconField
           icon={PersonIcon} name="username" label={l10n.username} placeholder={l10n.usernameLengthHint}
           value={username} onChange={setUsername} error={shown ? errors.username : null} autoComplete="username"
@@ -91,7 +81,7 @@ export default function RegisterScreen(): ReactNode {
         />
         <BusyButton type="submit" busy={auth.isLoading}>{l10n.register}</BusyButton>
         <Button onClick={() => navigator.maybePop()}>{l10n.alreadyHaveAccountLoginNow}</Button>
-      </Box>
+      </AccountForm>
     </AccountPage>
   );
 }

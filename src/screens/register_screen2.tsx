@@ -4,11 +4,11 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import PersonIcon from '@mui/icons-material/Person';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { AccountForm } from './account/account_form';
 import { AccountPage } from './account/account_page';
 import { BusyButton } from './account/busy_button';
 import { DebugCodeBox } from './account/debug_code_box';
@@ -21,7 +21,7 @@ import { confirmError, isValid, newPasswordError, registerUsernameError } from '
 
 /** Registration opened from the user settings: the e-mail is asked for in a dialog, if at all. */
 export default function RegisterScreen2(): ReactNode {
-  const { l10n, auth, navigator, notices, authFailure, mounted } = useAccountScreen();
+  const { l10n, auth, navigator, mounted, closeOrReport } = useAccountScreen();
   const sendCode = useSendCode();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -57,23 +57,13 @@ export default function RegisterScreen2(): ReactNode {
     const ok = await auth.register(username.trim(), password, confirmation, sentTo, sentTo === null ? null : code.trim() || null);
     if (!mounted.current) return;
     setBusy(false);
-    if (ok) {
-      navigator.maybePop();
-      notices.show(l10n.registerSuccess, 'success');
-    } else {
-      notices.show(authFailure(l10n.registerFailed), 'error');
-    }
+    closeOrReport(ok, l10n.registerSuccess, l10n.registerFailed);
   };
 
   const spinner = <CircularProgress size={16} color="inherit" aria-hidden />;
   return (
     <AccountPage title={l10n.register}>
-      <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); void submit(); }} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box sx={{ textAlign: 'center', mb: 2 }}>
-          <PersonAddIcon aria-hidden color="primary" sx={{ fontSize: 60 }} />
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22 }}>{l10n.createNewAccount}</Typography>
-          <Typography sx={{ color: 'text.secondary' }}>{l10n.registerToSyncGameData}</Typography>
-        </Box>
+      <AccountForm icon={PersonAddIcon} iconSize={60} heading={l10n.createNewAccount} subtitle={l10n.registerToSyncGameData} onSubmit={() => void submit()}>
         <IconField
           icon={PersonIcon} name="username" label={l10n.username} placeholder={l10n.usernameLengthHint}
           value={username} onChange={setUsername} error={shown ? errors.username : null} autoComplete="username"
@@ -102,7 +92,7 @@ export default function RegisterScreen2(): ReactNode {
         )}
         <BusyButton type="submit" busy={busy} sx={{ mt: 1 }}>{l10n.register}</BusyButton>
         <Button onClick={() => void navigator.push('/login')}>{l10n.alreadyHaveAccountLoginNow}</Button>
-      </Box>
+      </AccountForm>
       {asking && <EmailPromptDialog open onClose={(r) => void onEmail(r)} />}
     </AccountPage>
   );

@@ -5,12 +5,24 @@ import { useAuthFailureText } from './failure_text';
 
 /** What every account form uses: texts, the account holder, navigation, notices and the still-shown check. */
 export function useAccountScreen() {
+  const navigator = useNavigator();
+  const notices = useNotices();
+  const authFailure = useAuthFailureText();
   return {
     l10n: useL10n(),
     auth: useAuth(),
-    navigator: useNavigator(),
-    notices: useNotices(),
-    authFailure: useAuthFailureText(),
+    navigator,
+    notices,
+    authFailure,
     mounted: useStillMounted(),
+    /** After the request: on success close the screen with a green notice, else a red one and the form stays. */
+    closeOrReport(ok: boolean, success: string, fallback: string): void {
+      if (ok) {
+        navigator.maybePop();
+        notices.show(success, 'success');
+      } else {
+        notices.show(authFailure(fallback), 'error');
+      }
+    },
   };
 }
