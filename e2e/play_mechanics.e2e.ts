@@ -158,7 +158,7 @@ test('the winning row\'s pegs are seen one by one before the win screen', async 
   await freezeClock(page);
   await playRow(page, await hiddenCode(page));
   await expect(pegs(page, 1)).toHaveAccessibleName('4 correct, 0 partial');
-  const delays = await pegs(page, 1).locator('[data-peg]').evaluateAll((els) => els.map((e) => getComputedStyle(e.parentElement!).animationDelay));
+  const delays = await pegs(page, 1).locator('[data-peg]').evaluateAll((els) => els.map((e) => getComputedStyle(e).animationDelay));
   expect(delays).toEqual(['0s', '0.15s', '0.3s', '0.45s']);
   await page.clock.runFor(800);
   expect(await top(page)).toBe('/game');

@@ -3,7 +3,6 @@ import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -98,12 +97,11 @@ export default function GameModeSelectScreen(): ReactNode {
     />
   ));
 
+  // The browser's own hover label: the first screen does without the tooltip's popper code.
   const iconButton = (label: string, route: string, icon: ReactNode): ReactNode => (
-    <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={() => void navigator.push(route)} sx={{ color: colors.text, width: 48, height: 48 }}>
-        {icon}
-      </IconButton>
-    </Tooltip>
+    <IconButton aria-label={label} title={label} onClick={() => void navigator.push(route)} sx={{ color: colors.text, width: 48, height: 48 }}>
+      {icon}
+    </IconButton>
   );
 
   return (

@@ -33,6 +33,7 @@ import { LandscapeSurvivalClock, SurvivalClock } from './game/survival_clock';
 import type { ToolbarActions } from './game/toolbar_actions';
 import { useGameKeyboard } from './game/use_game_keyboard';
 import { QuestionDialog } from './game/question_dialog';
+import { PlayControls } from './game/play_controls';
 import { useRunningGame } from './game/use_running_game';
 import { usePlayTexts } from '../l10n/extra/play_texts';
 import { RunningGameStore } from '../services/running_game_store';
@@ -166,11 +167,16 @@ export default function GameScreen(): ReactNode {
     return () => timers.clearTimeout(t);
   }, [roundResult]);
 
+  // Slots in the order balls were placed into the current row, for Undo.
+  const placed = useRef<{ row: string; order: number[] }>({ row: '', order: [] });
   const placeColor = useCallback((color: GameColor) => {
     if (!game.acceptsPlayerInput) return;
     void AudioService.instance.playPlacement().catch(() => undefined);
     if (settingsRef.current.vibrationEnabled) vibrate('tap');
     const position = selectedRef.current;
+    const row = `${game.startedAt}:${game.currentRoundIndex}`;
+    if (placed.current.row !== row) placed.current = { row, order: [] };
+    placed.current.order.push(position);
     game.selectColor(position, color);
     if (position < 3) select(position + 1);
   }, [game, select]);
@@ -193,6 +199,32 @@ export default function GameScreen(): ReactNode {
       game.clearCurrentPositionAt(selectedRef.current);
     }
   }, [game, currentEditable, select]);
+
+  const undo = useCallback(() => {
+    const row = currentEditable();
+    if (row === null) return;
+    const key = `${game.startedAt}:${game.currentRoundIndex}`;
+    const order = placed.current.row === key ? placed.current.order : [];
+    let at = -1;
+    while (order.length > 0 && at < 0) {
+      const p = order.pop()!;
+      if (row.guess[p] !== null) at = p;
+    }
+    if (at < 0) at = row.guess.reduce<number>((found, c, i) => (c !== null ? i : found), -1);
+    if (at < 0) return;
+    game.clearCurrentPositionAt(at);
+    select(at);
+  }, [game, currentEditable, select]);
+  const clearRow = useCallback(() => {
+    if (currentEditable() === null) return;
+    game.clearCurrentRound();
+    select(0);
+  }, [game, currentEditable, select]);
+  const toggleMute = useCallback(() => {
+    const on = !(settingsRef.current.soundEnabled || settingsRef.current.voiceEnabled);
+    settingsHolder.updateSoundEnabled(on);
+    settingsHolder.updateVoiceEnabled(on);
+  }, [settingsHolder]);
 
   const canSubmit = (): boolean => {
     const row = game.currentRound;
@@ -350,6 +382,21 @@ export default function GameScreen(): ReactNode {
       horizontal={landscape}
     />
   );
+  const editableRow = currentEditable();
+  const canUndo = editableRow !== null && editableRow.guess.some((c) => c !== null);
+  const doubleTapHint = play(settings.doubleTapBehavior === DoubleTapBehavior.clearRound ? 'doubleTapClearsRow' : 'doubleTapClearsSlot');
+  const controls = (
+    <PlayControls
+      canUndo={canUndo}
+      muted={!settings.soundEnabled && !settings.voiceEnabled}
+      doubleTapHint={doubleTapHint}
+      vertical={landscape}
+      color={colors.css.text}
+      onUndo={undo}
+      onClear={clearRow}
+      onToggleMute={toggleMute}
+    />
+  );
   const mainButton = (
     <MainButton kind={mainKind} enabled={submitEnabled} vertical={landscape} accent={colors.css.accent} onAccent={onAccent} onSubmit={submit} onReplay={replay} />
   );
@@ -380,7 +427,10 @@ export default function GameScreen(): ReactNode {
                   <ColorPalette colorCount={game.settings.colorCount} vertical disabled={!inputOpen} onPick={placeColor} />
                 </Box>
               )}
-              <Box sx={{ flex: 1, minWidth: 0 }}>{mainButton}</Box>
+              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+                {!viewingHistory && controls}
+                <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>{mainButton}</Box>
+              </Box>
             </Box>
           </>
         ) : (
@@ -396,7 +446,15 @@ export default function GameScreen(): ReactNode {
               }}
             >
               {!viewingHistory && <ColorPalette colorCount={game.settings.colorCount} vertical={false} disabled={!inputOpen} onPick={placeColor} />}
-              {mainButton}
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                {!viewingHistory && controls}
+                <Box sx={{ flex: 1, minWidth: 0 }}>{mainButton}</Box>
+              </Box>
+              {!viewingHistory && (
+                <Box component="p" data-testid="double-tap-hint" sx={{ m: 0, fontSize: 12, lineHeight: 1.3, textAlign: 'center', color: colors.css.secondaryText }}>
+                  {doubleTapHint}
+                </Box>
+              )}
             </Box>
           </>
         )}

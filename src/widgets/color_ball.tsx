@@ -44,7 +44,9 @@ export const ColorBall = memo(function ColorBall({ color, size, onTap, label, ke
         background: threeD
           ? `radial-gradient(circle at 34% 30%, rgba(255,255,255,0.38) 0, rgba(255,255,255,0) 46%), ${ballGradient(color.colorValue)}`
           : withOpacity(color.colorValue, 1),
-        boxShadow: threeD ? `${ballShadow(deviceDark)}, inset -2px -3px 6px rgba(0,0,0,0.18)` : '0 2px 4px rgba(0,0,0,0.3)',
+        boxShadow: (threeD ? `${ballShadow(deviceDark)}, inset -2px -3px 6px rgba(0,0,0,0.18)` : '0 2px 4px rgba(0,0,0,0.3)')
+          // The white ball is outlined so it shows on white and light grey.
+          + (color.name === 'white' ? ', inset 0 0 0 1.5px rgba(0,0,0,0.38)' : ''),
         transition: 'transform 100ms ease-out',
       }}
     >

@@ -47,3 +47,14 @@ export const ColorSymbol = memo(function ColorSymbol({ color }: { color: GameCol
     </Box>
   );
 });
+
+/** The same shape for the board's balls, drawn by class (no per-render styles on the hot path). */
+export const BoardSymbol = memo(function BoardSymbol({ color }: { color: GameColor }): ReactNode {
+  const display = useNotifier(useContext(AppContext)?.display ?? noPrefs);
+  if (!display.colorBlindSymbols) return null;
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false" data-symbol={color.name} className="pb-symbol">
+      <path d={shapes[color.index]} fill={markColor(color.colorValue)} fillRule="evenodd" />
+    </svg>
+  );
+});

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import { FeedbackType } from '../models/feedback';
 import { argbToCss } from '../models/color';
 import { withOpacity } from './board_colors';
@@ -24,6 +25,8 @@ export const FeedbackBall = memo(function FeedbackBall({ type, size }: FeedbackB
         borderRadius: '50%',
         boxSizing: 'border-box',
         border: `1px solid ${argbToCss(pegBorder)}`,
+        // The light peg needs a darker ring to show on a light background.
+        ...(type === FeedbackType.partial ? { borderColor: (t: Theme) => (t.palette.mode === 'light' ? 'rgba(0,0,0,0.45)' : argbToCss(pegBorder)), borderWidth: 1.5 } : {}),
         backgroundColor: argbToCss(type.colorValue),
         boxShadow: type === FeedbackType.empty ? 'none' : `0 2px 4px ${withOpacity(type.colorValue, 0.5)}`,
       }}

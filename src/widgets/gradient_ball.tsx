@@ -26,7 +26,11 @@ export const GradientBall = memo(function GradientBall({ color, size, glow = fal
         borderRadius: '50%',
         background: ballGradient(color.colorValue),
         position: 'relative',
-        boxShadow: glow ? `0 3px 8px ${withOpacity(color.colorValue, 0.5)}` : 'none',
+        boxShadow: [
+          glow ? `0 3px 8px ${withOpacity(color.colorValue, 0.5)}` : null,
+          // The white ball is outlined so it shows on white and light grey.
+          color.name === 'white' ? 'inset 0 0 0 1.5px rgba(0,0,0,0.38)' : null,
+        ].filter((v) => v !== null).join(', ') || 'none',
         transform: scaled ? 'scale(1.1)' : 'none',
         transition: 'transform 200ms',
       }}

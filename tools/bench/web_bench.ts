@@ -1,15 +1,18 @@
 /**
  * Measures the production build in the system Chromium (`npm run bench:web`, after `npm run build`):
- * the gzip size of the JavaScript the first screen loads, and the time until the mode selection
- * takes input with the CPU slowed four times, and the longest tasks of a Master NPC game and
- * of its analysis. Prints `bench <name> value=<n> unit=<unit>` lines.
+ * the gzip size of the JavaScript the first screen loads, the time until the mode selection takes
+ * input with the CPU slowed four times, long tasks while playing, the longest tasks of a Master NPC
+ * game and of its analysis, and a Lighthouse run (mobile). Prints `bench <name> value=<n> unit=<unit>` lines.
  */
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium_path.ts';
+import { freePortRun } from '../../e2e/free_port.ts';
+import { lighthouseLines } from './lighthouse_run.ts';
 
-const port = 4397;
+// A free port, so a server left over (or another worktree's) is never measured instead.
+const port = Number(process.env.PINDRA_BENCH_PORT ?? freePortRun(1));
 const base = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.PINDRA_BENCH_RUNS ?? 5);
 
@@ -70,6 +73,9 @@ try {
     await context.close();
   }
 
+  // Lighthouse, mobile preset, on a fresh profile each run (as a first visit).
+  for (const line of await lighthouseLines(base, Number(process.env.PINDRA_LIGHTHOUSE_RUNS ?? 3))) console.log(line);
+
   // Time to interactive with 4x CPU throttling, median of several cold loads.
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -96,17 +102,37 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] };
+      const w = window as unknown as { __longTasks: number[]; __taps: number[] };
       w.__longTasks = [];
+      w.__taps = [];
       new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
+      // Tap to paint: from the pointer going down to the first moment after the frame that shows the tap's result
+      // (a task queued from the frame callback runs once that frame is painted).
+      let down = 0;
+      window.addEventListener('pointerdown', (e) => { down = e.timeStamp; }, { capture: true });
+      window.addEventListener('click', () => {
+        const start = down;
+        requestAnimationFrame(() => setTimeout(() => w.__taps.push(performance.now() - start), 0));
+      });
     });
-    for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click();
-    await page.keyboard.press('Enter');
+    // Three rows: four colours and Submit each (the submit button is pressed by pointer too).
+    for (let row = 0; row < 3; row++) {
+      for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click();
+      await page.locator('[data-testid="submit-guess"]').click();
+      await page.waitForTimeout(300);
+    }
     await page.waitForTimeout(3000);
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const { tasks, taps } = await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[]; __taps: number[] };
+      return { tasks: w.__longTasks, taps: w.__taps };
+    });
+    const sorted = [...taps].sort((a, b) => a - b);
+    const pct = (p: number): number => sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? 0;
     const suffix = rate === 1 ? '' : `_cpu${rate}x`;
     console.log(`bench play_row_longest_task${suffix} value=${Math.max(0, ...tasks).toFixed(0)} unit=ms`);
     console.log(`bench play_row_long_tasks${suffix} value=${tasks.length} unit=count`);
+    console.log(`bench tap_to_paint_median${suffix} value=${pct(0.5).toFixed(0)} unit=ms`);
+    console.log(`bench tap_to_paint_p90${suffix} value=${pct(0.9).toFixed(0)} unit=ms`);
     await context.close();
   }
   // An NPC game at Master level played by taps to its end: the longest task while the NPC
@@ -167,6 +193,7 @@ try {
     await context.close();
   }
   await browser.close();
+
 } finally {
   server.kill();
 }

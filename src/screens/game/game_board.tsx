@@ -1,7 +1,8 @@
-import { memo, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { argbToCss } from '../../models/color';
 import type { Round } from '../../models/round';
 import { useGameTexts } from '../../l10n/extra/game_texts';
+import { ensureBoardStyles } from '../../widgets/board_styles';
 import { RoundCard } from '../../widgets/round_card';
 import { RoundCardVertical } from '../../widgets/round_card_vertical';
 import { enterSubmitsAttr } from './use_game_keyboard';
@@ -25,28 +26,26 @@ export interface GameBoardProps {
   horizontal: boolean;
 }
 
-/** The rows of the game, one card each; cards redraw only when their row or their props change. */
+/**
+ * The rows of the game, one card each. Drawn with the board's static stylesheet; cards redraw only
+ * when their row or their props change, so a tap re-renders the current row alone.
+ */
 export const GameBoard = memo(function GameBoard(props: GameBoardProps): ReactNode {
   const { rounds, currentRoundIndex, selectedPosition, isDark, accent, isNpcMode, onSlotTap, onDoubleTap, locked, gameKey, smooth, horizontal } = props;
+  ensureBoardStyles();
   const texts = useGameTexts();
   const list = useRef<HTMLElement>(null);
   useKeepInView(list, { index: currentRoundIndex, gameKey, vertical: !horizontal, smooth });
   const Card = horizontal ? RoundCardVertical : RoundCard;
+  const style = { '--accent': argbToCss(accent) } as CSSProperties;
   return (
-    <Box
+    <section
       ref={list}
-      component="section"
       aria-label={texts.text('board')}
       data-testid="game-board"
       {...{ [enterSubmitsAttr]: '' }}
-      sx={{
-        position: 'relative', flex: 1, minWidth: 0, minHeight: 0, display: 'flex',
-        flexDirection: horizontal ? 'row' : 'column', gap: horizontal ? '12px' : '8px',
-        overflowX: horizontal ? 'auto' : 'hidden', overflowY: horizontal ? 'hidden' : 'auto',
-        p: horizontal ? 1 : 1.5, overscrollBehavior: 'contain',
-        // On wide screens the rows keep a readable width and sit in the middle.
-        ...(horizontal ? { justifyContent: 'safe center' } : { alignItems: 'center', '& > *': { width: '100%', maxWidth: 640 } }),
-      }}
+      className={`pb-list pb-board${horizontal ? ' pb-horizontal' : ''}${isDark ? ' pb-dark' : ''}${smooth ? '' : ' pb-still'}`}
+      style={style}
     >
       {rounds.map((round, i) => (
         <Card
@@ -63,7 +62,7 @@ export const GameBoard = memo(function GameBoard(props: GameBoardProps): ReactNo
           isNpcMode={isNpcMode}
         />
       ))}
-    </Box>
+    </section>
   );
 }, sameBoard);
 

@@ -1,0 +1,74 @@
+import { test, type Locator, type Page } from '@playwright/test';
+import { expect, hiddenCode, openApp, waitForApp } from './support/app';
+
+const title = (name: string): string => name[0].toUpperCase() + name.slice(1);
+const palette = (page: Page): Locator => page.getByRole('group', { name: 'Available Colors' });
+const ball = (page: Page, name: string): Locator => palette(page).getByRole('button', { name: title(name), exact: true });
+const card = (page: Page, n: number): Locator => page.getByRole('group', { name: new RegExp(`^Round ${n}(,|$)`) });
+const slot = (page: Page, n: number, content: string): Locator => card(page, 1).getByRole('button', { name: `Slot ${n}: ${content}` });
+
+async function openGame(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+  await openApp(page, { locale: 'en', settings });
+  await page.goto('/game?mode=single');
+  await waitForApp(page);
+  await expect(palette(page)).toBeVisible();
+}
+
+test('Undo takes back the last ball placed, Clear empties the row; both rest while the row is empty', async ({ page }) => {
+  await openGame(page);
+  const undo = page.getByRole('button', { name: 'Undo', exact: true });
+  const clear = page.getByRole('button', { name: 'Clear', exact: true });
+  await expect(undo).toBeDisabled();
+  await slot(page, 3, 'empty').click();
+  await ball(page, 'red').click();
+  await slot(page, 1, 'empty').click();
+  await ball(page, 'green').click();
+  await undo.click();
+  await expect(slot(page, 1, 'empty')).toHaveAttribute('aria-pressed', 'true');
+  await expect(slot(page, 3, 'Red')).toBeVisible();
+  await undo.click();
+  await expect(slot(page, 3, 'empty')).toBeVisible();
+  await expect(undo).toBeDisabled();
+  for (const c of ['blue', 'red', 'green']) await ball(page, c).click();
+  await clear.click();
+  for (let n = 1; n <= 4; n++) await expect(slot(page, n, 'empty')).toBeVisible();
+  await expect(slot(page, 1, 'empty')).toHaveAttribute('aria-pressed', 'true');
+});
+
+const hints = [
+  { behavior: 1, text: 'Double-tap the row to clear it' },
+  { behavior: 0, text: 'Double-tap the row to empty the selected slot' },
+];
+for (const { behavior, text } of hints) test(`the double tap is explained beside the controls: "${text}"`, async ({ page }) => {
+  await openGame(page, { doubleTapBehavior: behavior });
+  await expect(page.getByTestId('double-tap-hint')).toHaveText(text);
+  await expect(page.getByRole('button', { name: 'Clear', exact: true })).toHaveAccessibleDescription(text);
+});
+
+test('the mute toggle silences effects and voice and brings them back', async ({ page }) => {
+  await openGame(page);
+  const sound = () => page.evaluate(() => [window.__pindra!.settings.settings.soundEnabled, window.__pindra!.settings.settings.voiceEnabled]);
+  await page.getByRole('button', { name: 'Mute' }).click();
+  expect(await sound()).toEqual([false, false]);
+  await expect(page.getByRole('button', { name: 'Sound on' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Sound on' }).click();
+  expect(await sound()).toEqual([true, true]);
+});
+
+test('pegs are 16 px, the light peg is outlined on the light board, and the white ball is outlined', async ({ page }) => {
+  await openGame(page, { brightness: 1 });
+  const code = await hiddenCode(page);
+  // A row with every colour of the code moved one place on: at least one partial peg.
+  const row = [code[1], code[2], code[3], code[0]];
+  for (const c of row) await ball(page, c).click();
+  await page.getByTestId('submit-guess').click();
+  const peg = card(page, 1).locator('[data-peg]').first();
+  const box = await peg.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(16);
+  const partial = card(page, 1).locator('[data-peg="partial"]').first();
+  if (await partial.count()) expect(await partial.evaluate((e) => getComputedStyle(e).borderTopColor)).toBe('rgba(0, 0, 0, 0.45)');
+  await card(page, 2).getByRole('button', { name: 'Slot 1: empty' }).click();
+  await ball(page, 'white').click();
+  const white = card(page, 2).locator('[data-ball="white"]');
+  expect(await white.evaluate((e) => getComputedStyle(e).boxShadow)).toContain('inset');
+});

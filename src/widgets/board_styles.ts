@@ -1,0 +1,76 @@
+import { argbToCss, GameColor } from '../models/color';
+import { FeedbackType } from '../models/feedback';
+import { emptySlotFill, grey, withOpacity } from './board_colors';
+
+/**
+ * The board's look as one static stylesheet: rows, slots, balls and pegs are drawn by class names and a
+ * few CSS variables set once on the board (`--accent`), so a tap re-renders plain elements and no style
+ * objects are built or serialized. The sheet is added to the document once, on first use.
+ */
+const ballRules = GameColor.values.map((c) => `.pb-ball[data-ball="${c.name}"]{--ball:${argbToCss(c.colorValue)};--ball-80:${withOpacity(c.colorValue, 0.8)}}`).join('');
+
+const pegRules = FeedbackType.values.map((t) => `.pb-peg[data-peg="${t.name}"]{background:${argbToCss(t.colorValue)};${t === FeedbackType.empty ? '' : `box-shadow:0 2px 4px ${withOpacity(t.colorValue, 0.5)};`}}`).join('');
+
+const sheet = `
+.pb-list{position:relative;flex:1;min-width:0;min-height:0;display:flex;flex-direction:column;gap:8px;overflow-x:hidden;overflow-y:auto;padding:12px;overscroll-behavior:contain;align-items:center;box-sizing:border-box}
+.pb-list>*{width:100%;max-width:640px}
+.pb-list.pb-horizontal{flex-direction:row;gap:12px;overflow-x:auto;overflow-y:hidden;padding:8px;align-items:stretch;justify-content:safe center}
+.pb-list.pb-horizontal>*{width:70px;max-width:none}
+.pb-board{--idle-fill:${withOpacity(grey, 0.2)};--idle-border:${withOpacity(grey, 0.3)};--slot-num:rgba(255,255,255,0.6)}
+.pb-board.pb-dark{--idle-fill:${withOpacity(grey, 0.3)};--idle-border:${withOpacity(grey, 0.5)};--slot-num:rgba(255,255,255,0.54)}
+.pb-card{box-sizing:border-box;flex:none;display:flex;align-items:center;user-select:none;touch-action:manipulation;background:var(--idle-fill);box-shadow:inset 0 0 0 1px var(--idle-border)}
+.pb-card.pb-current{background:color-mix(in srgb,var(--accent) 10%,transparent);box-shadow:inset 0 0 0 1.5px var(--accent)}
+.pb-row{height:70px;border-radius:16px;padding:0 12px;gap:8px;transition:background-color 300ms,box-shadow 300ms}
+.pb-col{width:70px;height:100%;border-radius:12px;padding:8px 0;flex-direction:column}
+.pb-col.pb-current{box-shadow:inset 0 0 0 2px var(--accent)}
+.pb-enter{animation:pb-row-in 260ms ease-out both}
+@keyframes pb-row-in{from{opacity:0;transform:translateY(6px)}to{opacity:1;transform:none}}
+.pb-badge{flex:none;border-radius:50%;display:flex;align-items:center;justify-content:center;background:${argbToCss(grey)};color:#fff;font-weight:700;line-height:1}
+.pb-current .pb-badge{background:var(--accent)}
+.pb-row .pb-badge{width:28px;height:28px;font-size:12px}
+.pb-col .pb-badge{width:24px;height:24px;font-size:11px}
+.pb-who{height:14px;margin-top:2px;display:flex;align-items:center}
+.pb-slots{flex:1;min-width:0;height:100%;container-type:inline-size;display:flex;align-items:center;justify-content:space-evenly;--slot:40px}
+@container (max-width:179.98px){.pb-slots>*{--slot:32px}}
+@container (max-width:139.98px){.pb-slots>*{--slot:28px}}
+.pb-col .pb-slots{flex-direction:column;container-type:normal;min-height:0;width:100%;--slot:44px}
+.pb-slot{position:relative;width:var(--slot);height:var(--slot);flex:none;border-radius:50%;box-sizing:border-box;display:flex;align-items:center;justify-content:center;padding:0;margin:0;font:inherit;color:inherit;background:transparent;border:2px solid ${withOpacity(grey, 0.7)};transition:border-color 200ms,box-shadow 200ms,background-color 200ms}
+.pb-slot.pb-empty{background:${argbToCss(emptySlotFill)};border-color:${argbToCss(grey)}}
+button.pb-slot{cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent;outline:none}
+button.pb-slot::before{content:"";position:absolute;inset:-4px;border-radius:50%}
+button.pb-slot:focus-visible{outline:2px solid var(--accent);outline-offset:3px}
+.pb-slot.pb-ring{border:3px solid var(--accent);box-shadow:0 2px 8px color-mix(in srgb,var(--accent) 40%,transparent)}
+.pb-col .pb-slot.pb-ring{border-width:2.5px;box-shadow:none}
+.pb-num{font-size:10px;line-height:1;color:var(--slot-num)}
+.pb-col .pb-num{font-size:14px;color:${argbToCss(grey)}}
+.pb-col .pb-slot:not(button) .pb-num{color:${withOpacity(grey, 0.5)}}
+.pb-ball{position:relative;flex:none;border-radius:50%;box-sizing:border-box;background:linear-gradient(to bottom right,var(--ball-80),var(--ball));transition:transform 200ms}
+.pb-slot .pb-ball{width:85%;height:85%}
+.pb-col .pb-slot .pb-ball{width:36px;height:36px}
+.pb-ball.pb-scaled{transform:scale(1.1)}
+.pb-col .pb-ball.pb-scaled{transform:none}
+.pb-ball[data-ball="white"]{box-shadow:inset 0 0 0 1.5px rgba(0,0,0,0.38)}
+.pb-symbol{position:absolute;left:24%;top:24%;width:52%;height:52%;pointer-events:none}
+.pb-fb{flex:none;box-sizing:border-box;width:44px;height:44px;border-radius:8px;background:var(--idle-fill);border:1px solid var(--idle-border);display:grid;grid-template-columns:repeat(2,16px);grid-auto-rows:16px;gap:3px;align-content:center;justify-content:center}
+.pb-peg{display:block;border-radius:50%;box-sizing:border-box;border:1px solid ${argbToCss(0xffd0d7d5)};flex:none}
+.pb-fb .pb-peg{width:16px;height:16px}
+.pb-board:not(.pb-dark) .pb-peg[data-peg="partial"],.pb-light-pegs .pb-peg[data-peg="partial"]{border:1.5px solid rgba(0,0,0,0.45)}
+.pb-pop{animation:pb-peg-in 220ms ease-out both}
+.pb-pop:nth-child(2){animation-delay:150ms}.pb-pop:nth-child(3){animation-delay:300ms}.pb-pop:nth-child(4){animation-delay:450ms}
+@keyframes pb-peg-in{from{transform:scale(0);opacity:0}60%{transform:scale(1.25);opacity:1}to{transform:scale(1)}}
+.pb-still .pb-enter,.pb-still .pb-pop{animation:none}
+.pb-still .pb-row,.pb-still .pb-slot,.pb-still .pb-ball{transition:none}
+${ballRules}${pegRules}
+`;
+
+let added = false;
+
+/** Adds the board's stylesheet to the document once; without a document (Node) it does nothing. */
+export function ensureBoardStyles(): void {
+  if (added || typeof document === 'undefined') return;
+  added = true;
+  const style = document.createElement('style');
+  style.dataset.pindra = 'board';
+  style.textContent = sheet;
+  document.head.appendChild(style);
+}
