@@ -73,6 +73,9 @@ const settings: [colors: number, repetition: boolean, sampleEvery: number, limit
   [10, false, 53, { casual: 9, expert: 7, master: 7 }],
 ];
 
+/** Whole games by the thousand are CPU-bound: a loaded machine may take several times their usual second or two. */
+const longRun = 120_000;
+
 describe('createSolver wins every game', () => {
   describe.each(settings)('%i colours, repetition %s, every %i. code', (colors, repetition, every, limits) => {
     const codes = allCodes(colors, repetition).filter((_, i) => i % every === 0);
@@ -84,7 +87,7 @@ describe('createSolver wins every game', () => {
         worst = Math.max(worst, guesses.length);
       }
       expect(worst).toBeLessThanOrEqual(limits[level]);
-    });
+    }, longRun);
   });
 });
 
@@ -101,7 +104,7 @@ describe('strength over all 1,296 codes of 6 colours with repetition', () => {
     const r = rounds(level);
     expect(mean(r)).toBeLessThanOrEqual(most);
     expect(Math.max(...r)).toBeLessThanOrEqual(longest);
-  });
+  }, longRun);
 
   test('casual plays about as well as random consistent play is known to (4.64)', () => {
     expect(mean(rounds('casual'))).toBeGreaterThan(4.5);
