@@ -36,9 +36,9 @@ for (const [kind, doc] of Object.entries(documents)) {
   }
 }
 
-test('the changelog lists the 1.0.0 release of 2026-12-20', async ({ page }) => {
+test('the changelog lists the 1.1.0 release above the 1.0.0 release', async ({ page }) => {
   await openApp(page, { locale: 'en', path: '/changelog' });
-  await expect(body(page).getByRole('heading', { level: 2 })).toHaveText(['1.0.0 (2026-12-20)']);
+  await expect(body(page).getByRole('heading', { level: 2 })).toHaveText(['1.1.0 (2026-12-20)', '1.0.0 (2026-12-20)']);
 });
 
 test.describe('missing assets', () => {

@@ -22,7 +22,8 @@ describe('newestChangelogSection', () => {
     expect(newestChangelogSection(`## 2.0\n${'- change\n'.repeat(400)}`)!.length).toBeLessThanOrEqual(1200);
     for (const key of ['en', 'fr', 'ja', 'zh', 'zh_Hant']) {
       const section = newestChangelogSection(readFileSync(`public/assets/changelog/${key}.md`, 'utf8'));
-      expect(section, key).toMatch(/^1\.0\.0/);
+      expect(section, key).toMatch(/^1\.1\.0/);
+      expect(section, key).not.toContain('1.0.0');
     }
   });
 });
