@@ -4,14 +4,14 @@ import type { TestServer } from './support/server_harness.ts';
 import { md5, register, testClock } from './support/accounts_kit.ts';
 import type { Account } from './support/accounts_kit.ts';
 import { gameRecord, startedAt, syncBody } from './support/records_kit.ts';
-import type { RecordSpec } from './support/records_kit.ts';
+import type { WantedRecord } from './support/records_kit.ts';
 
 const clock = testClock();
 let server: TestServer;
 const accounts: Record<string, Account> = {};
 
 /** Registers in the given order (one second apart) and syncs each player's games. */
-async function player(name: string, games: Array<Omit<RecordSpec, 'id'>>): Promise<Account> {
+async function player(name: string, games: Array<Omit<WantedRecord, 'id'>>): Promise<Account> {
   clock.advance(1000);
   const account = await register(server, name);
   const records = games.map((g, i) => gameRecord({ id: `${name}-${i}`, startedAt: startedAt(i), ...g }));

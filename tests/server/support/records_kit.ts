@@ -1,4 +1,4 @@
-export interface RecordSpec {
+export interface WantedRecord {
   id: string;
   won?: boolean;
   /** Seconds; 0 with no end time. */
@@ -13,14 +13,14 @@ export interface RecordSpec {
 const BLUE = 4280193279;
 
 /** A game record in the sync format, keys in the format's order, consistent with itself. */
-export function gameRecord(spec: RecordSpec) {
-  const won = spec.won ?? true;
-  const ended = spec.ended ?? true;
-  const duration = ended ? spec.duration ?? 60 : 0;
-  const startedAt = spec.startedAt ?? '2025-03-07T14:05:09.123';
-  const rows = spec.rows ?? 3;
+export function gameRecord(wanted: WantedRecord) {
+  const won = wanted.won ?? true;
+  const ended = wanted.ended ?? true;
+  const duration = ended ? wanted.duration ?? 60 : 0;
+  const startedAt = wanted.startedAt ?? '2025-03-07T14:05:09.123';
+  const rows = wanted.rows ?? 3;
   return {
-    id: spec.id,
+    id: wanted.id,
     startedAt,
     endedAt: ended ? '2025-03-07T14:06:09.123' : null,
     answer: [BLUE, BLUE, 4294901760, 4278255360],
@@ -35,7 +35,7 @@ export function gameRecord(spec: RecordSpec) {
     won,
     colorCount: 6,
     allowRepetition: true,
-    gameMode: spec.gameMode ?? 0,
+    gameMode: wanted.gameMode ?? 0,
     humanDice: null,
     npcDice: null,
     whoStartsFirst: null,
