@@ -1,30 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { test, type Page } from '@playwright/test';
-import { expect, openApp, type OpenOptions } from './support/app';
+import { expect, finishGame, openApp, type OpenOptions } from './support/app';
+import { seriousViolations } from './support/axe';
 
-/** Serious and critical findings of axe on what the page shows now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include('body').analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
-}
-
-/** Drives a single game to its end through the controller; the game screen then opens the result page. */
-async function finishGame(page: Page, won: boolean): Promise<void> {
-  await page.evaluate((win) => {
-    const { game } = window.__pindra!;
-    const answer = game.answer;
-    type Color = (typeof answer)[number];
-    const palette = (answer[0].constructor as unknown as { values: readonly Color[] }).values.slice(0, game.settings.colorCount);
-    const absent = palette.find((c) => !answer.includes(c)) ?? palette[0];
-    const guess = win ? answer : [absent, absent, absent, absent];
-    while (game.status.name === 'playing') {
-      guess.forEach((c, i) => game.selectColor(i, c));
-      if (!game.submitGuess()) break;
-    }
-  }, won);
-}
 
 const screens: { name: string; options: OpenOptions; ready: (page: Page) => Promise<void> }[] = [
   { name: 'agreement', options: { agreed: false, introSeen: false }, ready: async (p) => { await p.getByRole('button').first().waitFor(); } },

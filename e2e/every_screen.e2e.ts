@@ -1,5 +1,5 @@
 import { test, type Page } from '@playwright/test';
-import { expect, waitForApp } from './support/app';
+import { expect, finishGame, waitForApp } from './support/app';
 import { axeFaults, languageFaults, layoutFaults } from './support/screen_audit';
 
 // Every screen in every interface language on a small phone, a phone both ways, a tablet and a
@@ -39,20 +39,9 @@ async function go(page: Page, route: string, args?: Record<string, string>): Pro
   await page.waitForFunction((r) => window.__pindra!.navigator.top.name === r, route, { timeout: 15_000 });
 }
 
-/** Ends the running single game through the controller, won or lost; the result page opens over the board. */
-async function finishGame(page: Page, won: boolean): Promise<void> {
-  await page.evaluate((win) => {
-    const { game } = window.__pindra!;
-    const answer = game.answer;
-    type Color = (typeof answer)[number];
-    const palette = (answer[0].constructor as unknown as { values: readonly Color[] }).values.slice(0, game.settings.colorCount);
-    const absent = palette.find((c) => !answer.includes(c)) ?? palette[0];
-    const guess = win ? answer : [absent, absent, absent, absent];
-    while (game.status.name === 'playing') {
-      guess.forEach((c, i) => game.selectColor(i, c));
-      if (!game.submitGuess()) break;
-    }
-  }, won);
+/** Ends the running single game, won or lost, and waits for the result page over the board. */
+async function finishGameShown(page: Page, won: boolean): Promise<void> {
+  await finishGame(page, won);
   await page.waitForFunction((r) => window.__pindra!.navigator.top.name === r, won ? '/win' : '/lose', { timeout: 15_000 });
 }
 
@@ -96,7 +85,7 @@ const screens: readonly Screen[] = [
       await page.getByTestId('dice-result-overlay').waitFor();
     },
   },
-  { name: 'win', open: async (page) => { await gameScreen('single').open(page); await finishGame(page, true); } },
+  { name: 'win', open: async (page) => { await gameScreen('single').open(page); await finishGameShown(page, true); } },
   {
     name: 'lose',
     open: async (page) => {
@@ -107,7 +96,7 @@ const screens: readonly Screen[] = [
         app.game.startNewGame({ mode: app.game.gameMode });
       });
       await page.waitForFunction(() => window.__pindra!.navigator.top.name === '/game' && window.__pindra!.game.status.name === 'playing');
-      await finishGame(page, false);
+      await finishGameShown(page, false);
     },
   },
   { name: 'rules', open: (page) => go(page, '/rules') },

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import AxeBuilder from '@axe-core/playwright';
 import { test, type Page } from '@playwright/test';
 import { expect, openApp, waitForApp } from '../support/app';
+import { seriousViolations } from '../support/axe';
 import { startCompanion, type Companion } from './support/companion';
 import { gradientPng } from './support/png';
 
@@ -274,14 +274,6 @@ async function logInFails(page: Page, username: string, password: string, text: 
   await form.getByRole('button', { name: 'Login', exact: true }).click();
   await notice(page, text);
   await expect(form.getByLabel('Username')).toHaveValue(username);
-}
-
-/** Serious and critical findings of axe on what the page shows now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include('body').analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
 }
 
 const screens = ['/login', '/register', '/register2', '/forgot-password', '/user-settings', '/profile', '/friends', '/medals'] as const;

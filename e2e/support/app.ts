@@ -57,3 +57,19 @@ export async function hiddenCode(page: Page): Promise<string[]> {
 }
 
 export { expect };
+
+/** Drives the running single game to its end through the controller; the game screen then opens the result page. */
+export async function finishGame(page: Page, won: boolean): Promise<void> {
+  await page.evaluate((win) => {
+    const { game } = window.__pindra!;
+    const answer = game.answer;
+    type Color = (typeof answer)[number];
+    const palette = (answer[0].constructor as unknown as { values: readonly Color[] }).values.slice(0, game.settings.colorCount);
+    const absent = palette.find((c) => !answer.includes(c)) ?? palette[0];
+    const guess = win ? answer : [absent, absent, absent, absent];
+    while (game.status.name === 'playing') {
+      guess.forEach((c, i) => game.selectColor(i, c));
+      if (!game.submitGuess()) break;
+    }
+  }, won);
+}

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { seriousViolations } from './axe';
 import type { Page } from '@playwright/test';
 import { chineseOnlyTexts, hanPattern, simplifiedIn } from './han_text';
 
@@ -121,8 +121,5 @@ export async function layoutFaults(page: Page): Promise<string[]> {
 
 /** Serious and critical findings of axe on what the page shows now. */
 export async function axeFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include('body').analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `axe ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
+  return (await seriousViolations(page)).map((v) => `axe ${v}`);
 }
