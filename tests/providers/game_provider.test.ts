@@ -1,29 +1,20 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { GameMode, GameStatus, NpcGameResult } from '../../src/models/game';
 import { NpcLevel } from '../../src/models/npc_level';
 import { PlayerType } from '../../src/models/player_type';
 import { GameProvider } from '../../src/providers/game_provider';
 import { DatabaseService } from '../../src/services/database_service';
 import { GameLogic } from '../../src/services/game_logic';
-import { setLogSink } from '../../src/services/log';
 import { createSolver } from '../../src/services/solver';
 import { inlineSolverRunner, type MoveRequest, type SolverRunner } from '../../src/services/solver_runner';
 import { GameSettings } from '../../src/models/settings';
 import { code, names } from '../support/codes';
 import { flush, GameHarness } from '../support/game_harness';
+import { useGameClock } from '../support/game_clock';
 import { useTempPlatform } from '../support/temp_platform';
 
 useTempPlatform();
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2025, 2, 7, 14, 0, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setLogSink(null);
-});
+useGameClock();
 
 const wrong = 'white white white white';
 

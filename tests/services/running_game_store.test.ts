@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { GameMode } from '../../src/models/game';
 import { GameSettings } from '../../src/models/settings';
 import { GameProvider } from '../../src/providers/game_provider';
@@ -7,19 +7,11 @@ import { RunningGameStore, runningGameKey } from '../../src/services/running_gam
 import { setLogSink } from '../../src/services/log';
 import { names } from '../support/codes';
 import { GameHarness } from '../support/game_harness';
+import { useGameClock } from '../support/game_clock';
 import { useTempPlatform } from '../support/temp_platform';
 
 useTempPlatform();
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2025, 2, 7, 14, 0, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setLogSink(null);
-});
+useGameClock();
 
 describe('RunningGameStore', () => {
   test('an untouched game is not kept; a played survival game comes back whole in a fresh controller', async () => {
