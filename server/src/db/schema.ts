@@ -115,6 +115,12 @@ export interface FeedbackTable {
   created_ms: number;
 }
 
+/** One row, raised whenever anything the ranking boards show changes, so every process knows its copies are old. */
+export interface BoardVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   auth_tokens: TokensTable;
@@ -127,4 +133,5 @@ export interface Database {
   friends: FriendsTable;
   medals: MedalsTable;
   feedback: FeedbackTable;
+  board_version: BoardVersionTable;
 }
