@@ -18,6 +18,7 @@ import { registerSyncRoutes } from './routes/sync.ts';
 import { registerHealthRoutes } from './routes/health.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import type { Services } from './services.ts';
+import { registerDuelRoute } from './duel/duel_route.ts';
 import { registerWeb } from './web/index.ts';
 import type { WebOptions } from './web/index.ts';
 
@@ -98,6 +99,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     registerSyncRoutes(api, services);
   }, { prefix: '/api' });
 
+  await registerDuelRoute(app, services);
   await registerWeb(app, { dataDir, web: options.web, production: config.production });
   return app;
 }

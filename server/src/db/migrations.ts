@@ -135,6 +135,23 @@ function migrations(kind: DialectKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0002_duel_rooms': {
+      async up(db: AnyDb) {
+        await db.schema.createTable('duel_rooms').ifNotExists()
+          .addColumn('code', 'text', (c) => c.primaryKey())
+          .addColumn('node', 'text', (c) => c.notNull())
+          .addColumn('invite', 'integer', (c) => c.notNull())
+          .addColumn('host_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('guest_id', 'integer', (c) => c.references('users.id').onDelete('cascade'))
+          .addColumn('state', 'text', (c) => c.notNull())
+          .addColumn('created_ms', 'bigint', (c) => c.notNull())
+          .addColumn('claimed_ms', 'bigint')
+          .execute();
+        await db.schema.createIndex('duel_rooms_waiting').ifNotExists().on('duel_rooms').columns(['invite', 'state', 'created_ms']).execute();
+        await db.schema.createIndex('duel_rooms_host').ifNotExists().on('duel_rooms').column('host_id').execute();
+        await db.schema.createIndex('duel_rooms_guest').ifNotExists().on('duel_rooms').column('guest_id').execute();
+      },
+    },
   };
 }
 

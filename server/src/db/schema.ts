@@ -115,6 +115,21 @@ export interface FeedbackTable {
   created_ms: number;
 }
 
+/** Open duel rooms, so every process sees who waits and who is in a duel; a row goes when its duel ends. */
+export interface DuelRoomsTable {
+  code: string;
+  /** The process that serves the room (its node id). */
+  node: string;
+  /** 1 for a room opened by invitation, 0 for quick match. */
+  invite: number;
+  host_id: number;
+  guest_id: number | null;
+  /** waiting, claimed (a quick-match guest is on the way) or playing. */
+  state: string;
+  created_ms: number;
+  claimed_ms: number | null;
+}
+
 export interface Database {
   users: UsersTable;
   auth_tokens: TokensTable;
@@ -127,4 +142,5 @@ export interface Database {
   friends: FriendsTable;
   medals: MedalsTable;
   feedback: FeedbackTable;
+  duel_rooms: DuelRoomsTable;
 }
