@@ -153,7 +153,7 @@ describe('duel socket', () => {
     // A second socket of the same account takes the room over; the first is told why it ends.
     const again = await signIn(s, host);
     expect(again.first).toMatchObject({ type: 'waiting', code: waiting.code });
-    expect(await h.closed).toBe(4409);
+    expect(await h.closed).toBe(4002);
 
     const g = (await signIn(s, guest)).client;
     g.send({ v: 1, type: 'join', code: 'ZZZZZZ' });
@@ -185,7 +185,7 @@ describe('duel socket', () => {
     clients.push(c);
     c.sendRaw(JSON.stringify(message));
     expect(await c.next('error')).toMatchObject({ code: 'unauthorized' });
-    expect(await c.closed).toBe(4401);
+    expect(await c.closed).toBe(4001);
   });
 
   it('serves the duel socket beside the speech relay and still refuses other upgrade paths', async () => {

@@ -4,12 +4,11 @@
  * all pegs so far, so it always breaks the code within the duel's rows.
  */
 import WebSocket from 'ws';
-import { GameColor } from '../../src/models/color.ts';
 import {
   duelColorCount, duelSocketPath, encodeDuelMessage, parseServerMessage,
   type DuelClientMessage, type DuelRow, type DuelServerMessage,
 } from '../../src/models/duel_protocol.ts';
-import { GameLogic } from '../../src/services/game_logic.ts';
+import { GameLogic, pegScore } from '../../src/services/game_logic.ts';
 
 type Of<T extends DuelServerMessage['type']> = Extract<DuelServerMessage, { type: T }>;
 
@@ -85,30 +84,45 @@ export class DuelClient {
   }
 }
 
-const palette = GameColor.palette(duelColorCount);
-const allCodes = GameLogic.generateAllPossibleCombinations(true, duelColorCount).map((code) => code.map((c) => c.index));
+const allCodes: readonly (readonly number[])[] = GameLogic.generateAllPossibleCombinations(true, duelColorCount).map((code) => code.map((c) => c.index));
+
+/** correct * 8 + partial, as the engine scores a row. */
+const scoreOf = (code: readonly number[], guess: readonly number[]) =>
+  pegScore(code[0]!, code[1]!, code[2]!, code[3]!, guess[0]!, guess[1]!, guess[2]!, guess[3]!);
+
+/** The codes that agree with every judged row. */
+export function candidatesAfter(candidates: readonly (readonly number[])[], rows: readonly DuelRow[]): (readonly number[])[] {
+  const judged = rows.filter((r) => r.colors !== null);
+  return candidates.filter((code) => judged.every((r) => scoreOf(code, r.colors!) === r.correct * 8 + r.partial));
+}
 
 /** The first code that agrees with every judged row. */
 export function consistentGuess(rows: readonly DuelRow[]): number[] {
-  const judged = rows.filter((r) => r.colors !== null);
-  const found = allCodes.find((code) => judged.every((r) => {
-    const f = GameLogic.calculateFeedback(code.map((c) => palette[c]!), r.colors!.map((c) => palette[c]!));
-    return f.correctCount === r.correct && f.partialCount === r.partial;
-  }));
-  return found ?? allCodes[0]!;
+  return [...(candidatesAfter(allCodes, rows)[0] ?? allCodes[0]!)];
 }
 
-/** Plays rows until the duel ends; `onRow` sees the time from each guess to its pegs. */
-export async function playToEnd(client: DuelClient, onRow?: (ms: number) => void): Promise<Of<'end'>> {
-  const rows: DuelRow[] = [];
+export interface PlayOptions {
+  /** Sees the time from each guess to its pegs, in ms. */
+  onRow?: (ms: number) => void;
+  /** Time to wait before each guess, in ms (a player thinking). */
+  thinkMs?: () => number;
+}
+
+/** Plays rows until the duel ends, each a code that agrees with all pegs so far. */
+export async function playToEnd(client: DuelClient, options: PlayOptions = {}): Promise<Of<'end'>> {
+  let candidates = allCodes as (readonly number[])[];
+  let row = 1;
   for (;;) {
-    const colors = consistentGuess(rows);
+    const colors = [...(candidates[0] ?? allCodes[0]!)];
+    const think = options.thinkMs?.() ?? 0;
+    if (think > 0) await new Promise((resolve) => setTimeout(resolve, think));
     const sent = performance.now();
-    client.send({ v: 1, type: 'guess', row: rows.length + 1, colors });
+    client.send({ v: 1, type: 'guess', row, colors });
     const reply = await client.next('pegs', 'end');
     if (reply.type === 'end') return reply;
-    onRow?.(performance.now() - sent);
-    rows.push(reply.mine);
+    options.onRow?.(performance.now() - sent);
+    row += 1;
     if (reply.solved) return client.next('end');
+    candidates = candidatesAfter(candidates, [reply.mine]);
   }
 }

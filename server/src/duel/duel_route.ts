@@ -13,7 +13,7 @@ import type { Services } from '../services.ts';
 import { RoomRegistry, type DuelPeer } from './room_registry.ts';
 
 /** Close codes of the duel socket beyond the standard ones. */
-export const duelCloseCodes = { unauthorized: 4401, replaced: 4409, flood: 4429 } as const;
+export const duelCloseCodes = { unauthorized: 4001, replaced: 4002, flood: 4003 } as const;
 
 /** Frames above this are cut off by ws itself (1009); between the message cap and this, refused with an error. */
 const maxFrameBytes = 64 * 1024;
@@ -64,7 +64,7 @@ function serveSocket(ws: WebSocket, services: Services, registry: RoomRegistry):
   const handle = async (message: DuelClientMessage): Promise<void> => {
     if (message.type === 'hello') {
       if (peer) return;
-      const owner = await liveTokenOwner(services.db, hashToken(message.token), services.now());
+      const owner = await registry.serially(() => liveTokenOwner(services.db, hashToken(message.token), services.now()));
       if (!owner) {
         send({ v: 1, type: 'error', code: 'unauthorized' });
         ws.close(duelCloseCodes.unauthorized, 'Not signed in');
@@ -73,7 +73,8 @@ function serveSocket(ws: WebSocket, services: Services, registry: RoomRegistry):
       clearTimeout(helloTimer);
       if (closed) return;
       peer = makePeer(owner.user, message.utcOffset, send, () => ws.close(duelCloseCodes.replaced, 'Signed in elsewhere'));
-      await registry.attach(peer);
+      const signedIn = peer;
+      await registry.serially(() => registry.attach(signedIn));
       return;
     }
     if (!peer) {
@@ -81,11 +82,13 @@ function serveSocket(ws: WebSocket, services: Services, registry: RoomRegistry):
       ws.close(duelCloseCodes.unauthorized, 'Sign in first');
       return;
     }
+    const signed = peer;
     switch (message.type) {
-      case 'quick': return registry.quick(peer);
-      case 'create': return registry.create(peer);
-      case 'join': return registry.join(peer, message.code);
-      case 'cancel': return registry.cancel(peer);
+      case 'quick': return registry.serially(() => registry.quick(signed));
+      case 'create': return registry.serially(() => registry.create(signed));
+      case 'join': return registry.serially(() => registry.join(signed, message.code));
+      case 'cancel': return registry.serially(() => registry.cancel(signed));
+      // Judging needs no database: it never waits behind the steps above.
       case 'guess': return registry.guess(peer, message.row, message.colors);
       case 'resign': return registry.resign(peer);
     }

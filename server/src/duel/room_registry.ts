@@ -55,9 +55,21 @@ export class RoomRegistry {
   private readonly byUser = new Map<number, Room>();
   private readonly roomLimit: RateLimit;
   private closed = false;
+  private tail: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly services: Services, private readonly logError: (message: string) => void) {
     this.roomLimit = new RateLimit(services, 'duel-room', services.config.duel.roomsPerAccount);
+  }
+
+  /**
+   * Runs the database steps of matching and storing one at a time, each after the sockets had a turn of the
+   * event loop. Hundreds of players matching or duels ending at once would otherwise run their steps (synchronous
+   * on SQLite) back to back and hold up the guesses of every duel in play, which never wait on the database.
+   */
+  serially<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(() => new Promise((resolve) => setImmediate(resolve))).then(step);
+    this.tail = run.catch(() => undefined);
+    return run;
   }
 
   private get figures() {
@@ -71,6 +83,7 @@ export class RoomRegistry {
 
   async close(): Promise<void> {
     this.closed = true;
+    await this.tail;
     for (const room of this.rooms.values()) this.clearTimers(room);
     this.rooms.clear();
     this.byUser.clear();
@@ -352,8 +365,8 @@ export class RoomRegistry {
       return { player, record };
     });
     try {
-      await deleteRoom(this.services.db, room.code);
-      for (const { player, record } of results) await this.store(player.user, canonicalRecord(record));
+      await this.serially(() => deleteRoom(this.services.db, room.code));
+      for (const { player, record } of results) await this.serially(() => this.store(player.user, canonicalRecord(record)));
     } catch (error) {
       this.logError(`duel records of room ${room.code} not stored: ${error instanceof Error ? error.message : String(error)}`);
     }
