@@ -10,6 +10,7 @@ import { RequestLog } from './http/request_log.ts';
 import { createMailer } from './mail/mailer.ts';
 import type { Mailer } from './mail/mailer.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerDailyRoutes } from './routes/daily.ts';
 import { registerFeedbackRoutes } from './routes/feedback.ts';
 import { registerFriendRoutes } from './routes/friends.ts';
 import { registerMedalRoutes } from './routes/medals.ts';
@@ -96,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     registerMedalRoutes(api, services);
     registerRankingRoutes(api, services);
     registerSyncRoutes(api, services);
+    registerDailyRoutes(api, services);
   }, { prefix: '/api' });
 
   await registerWeb(app, { dataDir, web: options.web, production: config.production });

@@ -115,6 +115,20 @@ export interface FeedbackTable {
   created_ms: number;
 }
 
+/** One player's result of one day's daily challenge, checked against the day's code before it is stored. */
+export interface DailyResultsTable {
+  user_id: number;
+  /** "YYYY-MM-DD". */
+  day: string;
+  won: number;
+  /** Rows played: the winning row's number, or all eight of a lost game. */
+  rounds: number;
+  seconds: number;
+  /** The rows as sent (colour values and peg indices), JSON. */
+  rows: string;
+  created_ms: number;
+}
+
 export interface Database {
   users: UsersTable;
   auth_tokens: TokensTable;
@@ -127,4 +141,5 @@ export interface Database {
   friends: FriendsTable;
   medals: MedalsTable;
   feedback: FeedbackTable;
+  daily_results: DailyResultsTable;
 }
