@@ -12,12 +12,13 @@ import { platform, type TimerHandle } from '../platform/platform';
 import { AudioService } from '../services/audio_service';
 import { DatabaseService, errorText } from '../services/database_service';
 import { GameLogic, mathRandom, type RandomSource } from '../services/game_logic';
+import { saveFinishedGame } from '../services/finished_game_store';
 import { log } from '../services/log';
-import { nextRecordId } from '../services/record_id';
 import { createSolver, type GameAnalysis } from '../services/solver';
 import { inlineSolverRunner, solverRowsOf, type SolverRunner } from '../services/solver_runner';
 import { keepUnreadableText } from '../services/unreadable_backup';
 import { ChangeNotifier } from './change_notifier';
+import { GameClock } from './game_clock';
 
 export const statsKey = 'game_stats';
 
@@ -45,8 +46,7 @@ export class GameProvider extends ChangeNotifier {
   private _currentRoundIndex = 0;
   private _status: GameStatus = GameStatus.playing;
   private _stats: GameStats = GameStats.zero;
-  private _startedAt: number | null = null;
-  private _endedAt: number | null = null;
+  private readonly _clock = new GameClock();
   private _gameMode: GameMode = GameMode.single;
 
   private _survivalTimeRemaining = 60;
@@ -105,8 +105,8 @@ export class GameProvider extends ChangeNotifier {
   get status(): GameStatus { return this._status; }
   get stats(): GameStats { return this._stats; }
   /** Start and end as milliseconds since the epoch. */
-  get startedAt(): number | null { return this._startedAt; }
-  get endedAt(): number | null { return this._endedAt; }
+  get startedAt(): number | null { return this._clock.startedAt; }
+  get endedAt(): number | null { return this._clock.endedAt; }
   get gameMode(): GameMode { return this._gameMode; }
   get survivalTimeRemaining(): number { return this._survivalTimeRemaining; }
   get currentRoundTimeLimit(): number { return this._currentRoundTimeLimit; }
@@ -145,8 +145,7 @@ export class GameProvider extends ChangeNotifier {
 
   /** Game time in milliseconds (paused time included); null before the first game. */
   get gameDuration(): number | null {
-    if (this._startedAt === null) return null;
-    return (this._endedAt ?? this._now()) - this._startedAt;
+    return this._clock.elapsedMs;
   }
 
   // ---- operations ----
@@ -159,8 +158,7 @@ export class GameProvider extends ChangeNotifier {
     this._rounds = Array.from({ length: Math.max(1, s.maxRounds) }, (_, i) => Round.fresh(i + 1));
     this._currentRoundIndex = 0;
     this._status = GameStatus.playing;
-    this._startedAt = this._now();
-    this._endedAt = null;
+    this._clock.start();
     this._viewingHistory = false;
     this._isPlayerTurn = true;
     this._whoStartsFirst = null;
@@ -228,7 +226,7 @@ export class GameProvider extends ChangeNotifier {
     this._answer = [...g.answer];
     this._rounds = [...g.rounds];
     this._currentRoundIndex = g.currentRoundIndex;
-    this._startedAt = this._now() - g.elapsedMs;
+    this._clock.start(g.elapsedMs);
     if (g.mode === GameMode.survival) {
       this._survivalTimeRemaining = g.survival.remaining;
       this._currentRoundTimeLimit = g.survival.limit;
@@ -775,10 +773,9 @@ export class GameProvider extends ChangeNotifier {
 
   private _saveGameHistory(won: boolean, { winner }: { winner: Winner | null }): void {
     const s = this._settings;
-    const history = new GameHistory({
-      id: nextRecordId(this._now()),
-      startedAt: formatLocalDateTime(this._startedAt ?? this._now()),
-      endedAt: this._endedAt === null ? null : formatLocalDateTime(this._endedAt),
+    saveFinishedGame({
+      startedAt: this._clock.startedAt ?? this._now(),
+      endedAt: this._clock.endedAt,
       answer: this._answer,
       rounds: this._rounds,
       won,
@@ -789,9 +786,7 @@ export class GameProvider extends ChangeNotifier {
       npcDice: this._npcDice >= 1 ? this._npcDice : null,
       whoStartsFirst: this._whoStartsFirst,
       winner,
-    });
-    DatabaseService.instance.insertGameRecord(history.toRow())
-      .catch((e: unknown) => log('GameProvider', `saveGameHistory error: ${errorText(e)}`));
+    }, 'GameProvider');
   }
 
   // ---- helpers ----
@@ -813,7 +808,7 @@ export class GameProvider extends ChangeNotifier {
 
   private _endGame(status: GameStatus): void {
     this._status = status;
-    this._endedAt = this._now();
+    this._clock.stop();
     this._npcThinking = false;
     this._npcPendingGuess = null;
     this._clearPause();
@@ -825,11 +820,11 @@ export class GameProvider extends ChangeNotifier {
   }
 
   private _wholeSeconds(): number {
-    return Math.max(0, Math.trunc((this.gameDuration ?? 0) / 1000));
+    return this._clock.wholeSeconds;
   }
 
   private _now(): number {
-    return platform().timers.now();
+    return this._clock.now();
   }
 
   /** Runs `step` after `ms` unless another game started (or this one was retired) meanwhile. */
