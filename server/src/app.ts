@@ -19,6 +19,7 @@ import { registerSyncRoutes } from './routes/sync.ts';
 import { registerHealthRoutes } from './routes/health.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import type { Services } from './services.ts';
+import { endUnusedSocketsOnClose } from './http/unused_sockets.ts';
 import { registerWeb } from './web/index.ts';
 import type { WebOptions } from './web/index.ts';
 
@@ -66,6 +67,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     clientErrorHandler: clientErrorReply,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
+
+  endUnusedSocketsOnClose(app);
 
   const handle = connectDatabase({ dataDir, databaseUrl, poolSize: config.pgPoolSize });
   try {

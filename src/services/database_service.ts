@@ -1,4 +1,4 @@
-import { DatabaseOpenError, platform, type SqlDatabase, type SqlRow, type SqlValue } from '../platform/platform';
+import { DatabaseOpenError, platform, type SqlBatchStatement, type SqlDatabase, type SqlRow, type SqlValue } from '../platform/platform';
 import { log } from './log';
 
 export const databaseFileName = 'pindra.db';
@@ -147,15 +147,32 @@ export class DatabaseService {
   }
 
   async insertGameRecord(row: GameRecordRow): Promise<void> {
-    const columns = Object.keys(row);
-    for (const c of columns) {
-      if (!(gameRecordColumns as readonly string[]).includes(c)) throw new Error(`Unknown game_records column: ${c}`);
+    const statement = insertStatement(row);
+    const db = await this.database();
+    await db.run(statement.sql, statement.params);
+  }
+
+  /**
+   * In one transaction: deletes the records of the given ids (every record for 'all'), inserts the
+   * rows with insert-or-replace in list order, and writes (or, for null, deletes) the settings keys.
+   * When any step fails, nothing of it takes effect.
+   */
+  async replaceGameRecords(remove: readonly string[] | 'all', rows: readonly GameRecordRow[], settings: Readonly<Record<string, string | null>> = {}): Promise<void> {
+    const statements: SqlBatchStatement[] = [];
+    if (remove === 'all') statements.push({ sql: 'DELETE FROM game_records' });
+    for (let i = 0; remove !== 'all' && i < remove.length; i += idsPerDelete) {
+      const ids = remove.slice(i, i + idsPerDelete);
+      statements.push({ sql: `DELETE FROM game_records WHERE id IN (${ids.map(() => '?').join(', ')})`, params: ids });
+    }
+    for (const row of rows) statements.push(insertStatement(row));
+    for (const [key, value] of Object.entries(settings)) {
+      statements.push(value === null
+        ? { sql: 'DELETE FROM app_settings WHERE key = ?', params: [key] }
+        : { sql: 'INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', params: [key, value] });
     }
     const db = await this.database();
-    await db.run(
-      `INSERT OR REPLACE INTO game_records (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      columns.map((c) => row[c as GameRecordColumn] ?? null),
-    );
+    await db.batch(statements);
+    for (const [key, value] of Object.entries(settings)) platform().settingChanges?.post(key, value);
   }
 
   async getGameRecords(limit: number): Promise<SqlRow[]> {
@@ -214,6 +231,21 @@ export class DatabaseService {
     if (oldVersion < 4) steps.push(addDailyDate);
     return steps;
   }
+}
+
+/** Ids per DELETE statement, well below SQLite's limit of bound parameters. */
+const idsPerDelete = 500;
+
+/** The insert-or-replace of one row; refuses column names outside the table's, so no outside text reaches the SQL. */
+function insertStatement(row: GameRecordRow): { sql: string; params: SqlValue[] } {
+  const columns = Object.keys(row);
+  for (const c of columns) {
+    if (!(gameRecordColumns as readonly string[]).includes(c)) throw new Error(`Unknown game_records column: ${c}`);
+  }
+  return {
+    sql: `INSERT OR REPLACE INTO game_records (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    params: columns.map((c) => row[c as GameRecordColumn] ?? null),
+  };
 }
 
 async function readUserVersion(db: SqlDatabase): Promise<number> {
