@@ -135,7 +135,24 @@ function migrations(kind: DialectKind): Record<string, Migration> {
           .execute();
       },
     },
-    '0002_duel_rooms': {
+    '0002_daily_results': {
+      async up(db: AnyDb) {
+        await db.schema.createTable('daily_results').ifNotExists()
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('won', 'integer', (c) => c.notNull())
+          .addColumn('rounds', 'integer', (c) => c.notNull())
+          .addColumn('seconds', 'integer', (c) => c.notNull())
+          .addColumn('rows', 'text', (c) => c.notNull())
+          .addColumn('created_ms', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('daily_results_pk', ['user_id', 'day'])
+          .execute();
+        // The board's own order, so the top of a day and a player's place are index range reads.
+        await db.schema.createIndex('daily_results_board').ifNotExists().on('daily_results')
+          .expression(sql`day, won desc, rounds, seconds, created_ms, user_id`).execute();
+      },
+    },
+    '0003_duel_rooms': {
       async up(db: AnyDb) {
         await db.schema.createTable('duel_rooms').ifNotExists()
           .addColumn('code', 'text', (c) => c.primaryKey())
