@@ -10,6 +10,7 @@ import { RequestLog } from './http/request_log.ts';
 import { createMailer } from './mail/mailer.ts';
 import type { Mailer } from './mail/mailer.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerDailyRoutes } from './routes/daily.ts';
 import { registerFeedbackRoutes } from './routes/feedback.ts';
 import { registerFriendRoutes } from './routes/friends.ts';
 import { registerMedalRoutes } from './routes/medals.ts';
@@ -19,6 +20,7 @@ import { registerHealthRoutes } from './routes/health.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import type { Services } from './services.ts';
 import { endUnusedSocketsOnClose } from './http/unused_sockets.ts';
+import { registerDuelRoute } from './duel/duel_route.ts';
 import { registerWeb } from './web/index.ts';
 import type { WebOptions } from './web/index.ts';
 
@@ -99,8 +101,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     registerMedalRoutes(api, services);
     registerRankingRoutes(api, services);
     registerSyncRoutes(api, services);
+    registerDailyRoutes(api, services);
   }, { prefix: '/api' });
 
+  await registerDuelRoute(app, services);
   await registerWeb(app, { dataDir, web: options.web, production: config.production });
   return app;
 }

@@ -1,3 +1,4 @@
+import { isCalendarDay } from './calendar_day';
 import { GameColor } from './color';
 import { formatLocalDateTime, toLocalDateTimeText } from './date_time';
 import { Feedback, FeedbackType } from './feedback';
@@ -21,6 +22,8 @@ export interface SyncRecordJson {
   npcDice: number | null;
   whoStartsFirst: boolean | null;
   winner: string | null;
+  /** Only in daily challenge games: the day ("YYYY-MM-DD"). Older readers ignore it. */
+  dailyDate?: string;
   score: number;
   result: 'win' | 'lose';
   duration: number;
@@ -99,6 +102,12 @@ function roundFromSyncJson(o: Json): Round {
   });
 }
 
+/** The daily marker: text that is not a day reads as "not a daily game", another JSON type fails. */
+function dailyDateOf(v: unknown): string | null {
+  const t = typed(v, 'dailyDate', 'text', isText);
+  return t !== null && isCalendarDay(t) ? t : null;
+}
+
 export interface DecodeOptions {
   /** The decoding's "now" in epoch ms, taken once per record. */
   readonly now: number;
@@ -131,5 +140,6 @@ export function decodeSyncRecord(json: unknown, options: DecodeOptions): GameHis
     npcDice: typed(json.npcDice, 'npcDice', 'an integer', isInt),
     whoStartsFirst: typed(json.whoStartsFirst, 'whoStartsFirst', 'a boolean', isBool),
     winner: typed(json.winner, 'winner', 'text', isText),
+    dailyDate: dailyDateOf(json.dailyDate),
   });
 }

@@ -2,7 +2,7 @@ import { DatabaseOpenError, platform, type SqlBatchStatement, type SqlDatabase, 
 import { log } from './log';
 
 export const databaseFileName = 'pindra.db';
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 /** Pause before an open is tried again after a failure, doubling up to the last value. */
 const firstRetryDelay = 2_000;
@@ -11,7 +11,7 @@ const lastRetryDelay = 60_000;
 /** Every column of `game_records`, in table order; rows are written by these names only. */
 export const gameRecordColumns = [
   'id', 'startedAt', 'endedAt', 'answer', 'rounds', 'won', 'colorCount', 'allowRepetition', 'gameMode',
-  'humanDice', 'npcDice', 'whoStartsFirst', 'winner', 'timeLimit', 'timeSpent',
+  'humanDice', 'npcDice', 'whoStartsFirst', 'winner', 'timeLimit', 'timeSpent', 'dailyDate',
 ] as const;
 export type GameRecordColumn = (typeof gameRecordColumns)[number];
 export type GameRecordRow = Partial<Record<GameRecordColumn, SqlValue>>;
@@ -32,8 +32,15 @@ const createGameRecords = `CREATE TABLE game_records (
   whoStartsFirst INTEGER,
   winner TEXT,
   timeLimit INTEGER,
-  timeSpent INTEGER
+  timeSpent INTEGER,
+  dailyDate TEXT DEFAULT NULL
 )`;
+
+/**
+ * The day ("YYYY-MM-DD") of a daily challenge game, NULL for every other game. Older builds write rows
+ * without it and get the default, and read rows without looking at it.
+ */
+const addDailyDate = 'ALTER TABLE game_records ADD COLUMN dailyDate TEXT DEFAULT NULL';
 
 /** The program's only access to its local SQLite database "pindra.db". */
 export class DatabaseService {
@@ -173,6 +180,12 @@ export class DatabaseService {
     return db.all('SELECT * FROM game_records ORDER BY startedAt DESC LIMIT ?', [Math.trunc(limit)]);
   }
 
+  /** The day and outcome of the latest daily challenge games, newest day first. */
+  async getDailyRecords(limit: number): Promise<SqlRow[]> {
+    const db = await this.database();
+    return db.all('SELECT dailyDate, won FROM game_records WHERE dailyDate IS NOT NULL ORDER BY dailyDate DESC LIMIT ?', [Math.trunc(limit)]);
+  }
+
   async clearGameRecords(): Promise<void> {
     const db = await this.database();
     await db.run('DELETE FROM game_records');
@@ -215,6 +228,7 @@ export class DatabaseService {
       steps.push('ALTER TABLE game_records ADD COLUMN timeLimit INTEGER');
       steps.push('ALTER TABLE game_records ADD COLUMN timeSpent INTEGER');
     }
+    if (oldVersion < 4) steps.push(addDailyDate);
     return steps;
   }
 }

@@ -3,7 +3,7 @@ import { GameColor } from '../../src/models/color';
 import { formatLocalDateTime, toLocalDateTimeText } from '../../src/models/date_time';
 import { FeedbackType } from '../../src/models/feedback';
 import { GameMode } from '../../src/models/game';
-import type { GameHistory } from '../../src/models/game_history';
+import { GameHistory } from '../../src/models/game_history';
 import { PlayerType } from '../../src/models/player_type';
 import { decodeSyncRecord, gameHistoryToJson } from '../../src/models/sync_record';
 import { gameRecord } from '../server/support/records_kit';
@@ -40,6 +40,30 @@ describe('sync record format', () => {
     const ended = wanted.ended === false ? null : formatLocalDateTime(started + (wanted.duration ?? 60) * 1000);
     const record = decode({ ...json, startedAt: formatLocalDateTime(started), endedAt: ended });
     expect(gameHistoryToJson(record)).toMatchObject(expected);
+  });
+});
+
+describe('the daily marker in the sync record', () => {
+  test('a daily game carries its day and reads back as daily; other games carry no key', () => {
+    const plain = localGame({ id: 'g1' });
+    const daily = new GameHistory({ ...plain, id: 'g2', dailyDate: '2026-12-20' });
+    const json = gameHistoryToJson(daily);
+    expect(json.dailyDate).toBe('2026-12-20');
+    expect(decode(JSON.parse(JSON.stringify(json))).dailyDate).toBe('2026-12-20');
+    expect('dailyDate' in gameHistoryToJson(plain)).toBe(false);
+    expect(decode(gameHistoryToJson(plain)).dailyDate).toBeNull();
+  });
+
+  test.each([
+    ['text that is no day', 'yesterday', null],
+    ['a day that does not exist', '2026-02-30', null],
+    ['null', null, null],
+  ])('%s reads as not daily', (_, value, expected) => {
+    expect(decode({ ...gameRecord({ id: 'x' }), dailyDate: value }).dailyDate).toBe(expected);
+  });
+
+  test('a number fails like any value of the wrong type', () => {
+    expect(() => decode({ ...gameRecord({ id: 'x' }), dailyDate: 20261220 })).toThrow('dailyDate');
   });
 });
 
