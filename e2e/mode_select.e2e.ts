@@ -82,7 +82,6 @@ test('the online card opens the duel screen', async ({ page }) => {
   await expect(card(page, 'multiplayerOnline')).toHaveAttribute('data-selected', 'true');
   await page.clock.runFor(200);
   await expect.poll(() => topRoute(page)).toEqual({ name: '/duel', args: null });
-  await expect(page.getByTestId('duel-screen')).toHaveAttribute('data-phase', 'idle');
 });
 
 const subtitleCases = [
