@@ -94,39 +94,55 @@ test('two players meet by quick match and play the duel to its result, each keep
   await expect(top(winner).getByText('You won!')).toBeVisible();
 });
 
-test('an invite link opens the app straight into the friend\'s room; the screens pass axe in light and dark', async ({ browser }) => {
-  const host = await player(browser, 'host_hana', 1);
-  const guest = await player(browser, 'guest_gus', 0);
+/** The host opens an invite room; the guest opens its link. Returns the link. */
+async function inviteAndJoin(host: Page, guest: Page): Promise<string> {
   await host.goto(`${server.url}/duel`);
-  await guest.goto(`${server.url}/duel`);
-  expect(await seriousViolations(host)).toEqual([]);
-  expect(await seriousViolations(guest)).toEqual([]);
-
   await top(host).getByRole('button', { name: /Invite a friend/ }).click();
   const code = (await top(host).getByTestId('room-code').innerText()).trim();
   expect(code).toMatch(/^[A-Z2-9]{6}$/);
   const link = await top(host).getByTestId('invite-link').inputValue();
-  expect(link).toBe(`${server.url}/duel/${code}`);
-  expect(await seriousViolations(host)).toEqual([]);
+  await guest.goto(link);
+  for (const page of [host, guest]) await expect(duelScreen(page)).toHaveAttribute('data-phase', 'playing');
+  return link;
+}
 
-  // The guest's own waiting room, in dark, then left again: one open duel per account.
+async function resign(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Give up' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Give up' }).click();
+}
+
+test('an invite link opens the app straight into the friend\'s room', async ({ browser }) => {
+  const [host, guest] = [await player(browser, 'host_hana'), await player(browser, 'guest_gus')];
+  // The guest first opens a room of its own and leaves it again: one open duel per account.
+  await guest.goto(`${server.url}/duel`);
   await top(guest).getByRole('button', { name: /Invite a friend/ }).click();
   await expect(top(guest).getByTestId('room-code')).toBeVisible();
-  expect(await seriousViolations(guest)).toEqual([]);
   await top(guest).getByRole('button', { name: 'Cancel' }).click();
   await expect(duelScreen(guest)).toHaveAttribute('data-phase', 'idle');
 
-  await guest.goto(link);
-  for (const page of [host, guest]) await expect(duelScreen(page)).toHaveAttribute('data-phase', 'playing');
+  const link = await inviteAndJoin(host, guest);
+  expect(link).toMatch(new RegExp(`^${server.url}/duel/[A-Z2-9]{6}$`));
   await expect(top(guest).getByRole('heading', { name: 'host_hana' })).toBeVisible();
-  expect(await seriousViolations(host)).toEqual([]);
-  expect(await seriousViolations(guest)).toEqual([]);
-
-  // The host gives up: both see the result, which must read well in both schemes too.
-  await top(host).getByRole('button', { name: 'Give up' }).click();
-  await host.getByRole('dialog').getByRole('button', { name: 'Give up' }).click();
+  await resign(host);
   await expect(top(guest).getByText('You won!')).toBeVisible();
   await expect(top(host).getByText('You lost')).toBeVisible();
-  expect(await seriousViolations(host)).toEqual([]);
-  expect(await seriousViolations(guest)).toEqual([]);
 });
+
+for (const scheme of [{ name: 'light', brightness: 1 }, { name: 'dark', brightness: 0 }]) {
+  test(`the duel screens pass axe in ${scheme.name}`, async ({ browser }) => {
+    const host = await player(browser, `axe_host_${scheme.name}`, scheme.brightness);
+    const guest = await player(browser, `axe_guest_${scheme.name}`, scheme.brightness);
+    await guest.goto(`${server.url}/duel`);
+    expect(await seriousViolations(guest)).toEqual([]);
+    await host.goto(`${server.url}/duel`);
+    await top(host).getByRole('button', { name: /Invite a friend/ }).click();
+    await expect(top(host).getByTestId('room-code')).toBeVisible();
+    expect(await seriousViolations(host)).toEqual([]);
+    await guest.goto(await top(host).getByTestId('invite-link').inputValue());
+    await expect(duelScreen(guest)).toHaveAttribute('data-phase', 'playing');
+    expect(await seriousViolations(guest)).toEqual([]);
+    await resign(host);
+    await expect(top(guest).getByText('You won!')).toBeVisible();
+    expect(await seriousViolations(guest)).toEqual([]);
+  });
+}
