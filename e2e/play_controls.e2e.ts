@@ -63,8 +63,8 @@ test('pegs are 16 px, the light peg is outlined on the light board, and the whit
   for (const c of row) await ball(page, c).click();
   await page.getByTestId('submit-guess').click();
   const peg = card(page, 1).locator('[data-peg]').first();
-  const box = await peg.boundingBox();
-  expect(box?.width).toBeGreaterThanOrEqual(16);
+  // Measured once its pop-in (a scale from 0) has run.
+  await expect.poll(async () => (await peg.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(16);
   const partial = card(page, 1).locator('[data-peg="partial"]').first();
   if (await partial.count()) expect(await partial.evaluate((e) => getComputedStyle(e).borderTopColor)).toBe('rgba(0, 0, 0, 0.45)');
   await card(page, 2).getByRole('button', { name: 'Slot 1: empty' }).click();
@@ -72,3 +72,24 @@ test('pegs are 16 px, the light peg is outlined on the light board, and the whit
   const white = card(page, 2).locator('[data-ball="white"]');
   expect(await white.evaluate((e) => getComputedStyle(e).boxShadow)).toContain('inset');
 });
+
+for (const reduced of [false, true]) {
+  test(`rows come in one after another and a placed ball pops in${reduced ? '; with reduced motion nothing moves' : ''}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: reduced ? 'reduce' : 'no-preference' });
+    await openGame(page, { animationEnabled: true });
+    const rows = await page.locator('[data-round]').evaluateAll((els) => els.slice(0, 3).map((e) => {
+      const s = getComputedStyle(e);
+      return [s.animationName, s.animationDelay];
+    }));
+    await ball(page, 'blue').click();
+    const placed = card(page, 1).locator('[data-ball="blue"]');
+    const ballAnimation = await placed.evaluate((e) => getComputedStyle(e).animationName);
+    if (reduced) {
+      expect(rows.map(([n]) => n)).toEqual(['none', 'none', 'none']);
+      expect(ballAnimation).toBe('none');
+    } else {
+      expect(rows).toEqual([['pb-row-in', '0s'], ['pb-row-in', '0.03s'], ['pb-row-in', '0.06s']]);
+      expect(ballAnimation).toBe('pb-ball-in');
+    }
+  });
+}

@@ -189,3 +189,32 @@ test('a finished game is in the database after a reload', async ({ page }) => {
   expect(rows[0]).toMatchObject({ won: 1, gameMode: 0, answer: JSON.stringify(answer) });
   expect(JSON.parse(String(rows[0].rounds)).filter((r: { isSubmitted: boolean }) => r.isSubmitted)).toHaveLength(2);
 });
+
+test('a win bursts once round the trophy, inside the card\'s width, and leaves nothing behind', async ({ page }) => {
+  await openGame(page, 'single', { settings: { animationEnabled: true } });
+  await playRow(page, true);
+  await expect.poll(() => topName(page)).toBe('/win');
+  const burst = page.getByTestId('win-burst');
+  await expect(burst).toHaveCount(1);
+  expect(await burst.evaluate((e) => e.getAnimations({ subtree: true }).length)).toBeGreaterThan(10);
+  // While it flies the page does not scroll sideways.
+  expect(await page.evaluate(() => [...document.querySelectorAll('main')].every((m) => m.scrollWidth <= m.clientWidth))).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+  await expect(burst).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('win-trophy')).toBeVisible();
+});
+
+for (const { name, media, settings } of [
+  { name: 'the system asks for reduced motion', media: 'reduce' as const, settings: {} },
+  { name: 'animations are off in the settings', media: 'no-preference' as const, settings: { animationEnabled: false } },
+]) {
+  test(`no win animation when ${name}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: media });
+    await openGame(page, 'single', { settings });
+    await playRow(page, true);
+    await expect.poll(() => topName(page)).toBe('/win');
+    await expect(page.getByTestId('win-card')).toBeVisible();
+    await expect(page.getByTestId('win-burst')).toHaveCount(0);
+    expect(await page.getByTestId('win-trophy').evaluate((e) => e.getAnimations().length)).toBe(0);
+  });
+}
