@@ -1,6 +1,5 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
-import { BoardCache } from './board_cache.ts';
 import { configFromEnv, defaultDataDir, mergeConfig } from './config.ts';
 import type { ServerConfig } from './config.ts';
 import { connectDatabase } from './db/connect.ts';
@@ -9,6 +8,7 @@ import { clientErrorReply, installApiNotFound, installErrorEnvelope, installJson
 import { RequestLog } from './http/request_log.ts';
 import { createMailer } from './mail/mailer.ts';
 import type { Mailer } from './mail/mailer.ts';
+import { RankingsCache } from './rankings_cache.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerDailyRoutes } from './routes/daily.ts';
 import { registerFeedbackRoutes } from './routes/feedback.ts';
@@ -80,7 +80,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   const mailer = options.mailer !== undefined ? options.mailer : config.mail ? createMailer(config.mail) : null;
   const services: Services = {
-    db: handle.db, kind: handle.kind, config, now: options.clock ?? Date.now, mailer, boards: new BoardCache(1000),
+    db: handle.db, kind: handle.kind, config, now: options.clock ?? Date.now, mailer, boards: new RankingsCache(handle.db),
   };
   app.addHook('onClose', async () => {
     mailer?.close();

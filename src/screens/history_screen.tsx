@@ -16,6 +16,7 @@ import { WinRoundsChart } from './history/win_rounds_chart';
 import { useMotionAllowed } from './result/use_motion_allowed';
 import { useScreenColors } from './result/use_screen_colors';
 import { PageTopBar } from './settings/page_top_bar';
+import { UserCard } from './stats/user_card';
 
 /** The finished games stored on this device, newest first, with the local statistics above them. */
 export default function HistoryScreen(): ReactNode {
@@ -48,6 +49,7 @@ export default function HistoryScreen(): ReactNode {
   } else {
     body = (
       <>
+        <Box sx={{ mb: 1.25 }}><UserCard colors={colors} editLabel={l10n.editUser} /></Box>
         <StatsSummary stats={stats} l10n={l10n} colors={colors} />
         <WinRoundsChart records={load.records} colors={colors} />
         {load.unreadable > 0 && (

@@ -169,6 +169,16 @@ function migrations(kind: DialectKind): Record<string, Migration> {
         await db.schema.createIndex('duel_rooms_guest').ifNotExists().on('duel_rooms').column('guest_id').execute();
       },
     },
+    '0004_board_version': {
+      async up(db: AnyDb) {
+        await db.schema.createTable('board_version').ifNotExists()
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('version', 'bigint', (c) => c.notNull())
+          .execute();
+        await (db as Kysely<{ board_version: { id: number; version: number } }>).insertInto('board_version')
+          .values({ id: 1, version: 0 }).onConflict((oc) => oc.column('id').doNothing()).execute();
+      },
+    },
   };
 }
 

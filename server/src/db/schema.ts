@@ -115,6 +115,12 @@ export interface FeedbackTable {
   created_ms: number;
 }
 
+/** One row, raised whenever anything the ranking boards show changes, so every process knows its copies are old. */
+export interface BoardVersionTable {
+  id: number;
+  version: number;
+}
+
 /** One player's result of one day's daily challenge, checked against the day's code before it is stored. */
 export interface DailyResultsTable {
   user_id: number;
@@ -158,4 +164,5 @@ export interface Database {
   feedback: FeedbackTable;
   daily_results: DailyResultsTable;
   duel_rooms: DuelRoomsTable;
+  board_version: BoardVersionTable;
 }

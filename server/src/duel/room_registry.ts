@@ -378,7 +378,7 @@ export class RoomRegistry {
       await upsertRecords(tx, user.id, [record]);
       await refreshStats(tx, user.id, Number(user.registered_ms));
     });
-    this.services.boards.invalidate();
+    await this.services.boards.invalidate();
     await awardMedals(this.services, user);
   }
 }
