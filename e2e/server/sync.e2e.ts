@@ -90,7 +90,7 @@ test('a game played on one device reaches the other through two syncs', async ({
     expect(both).toHaveLength(2);
     expect(both).toContain(played);
     await push(other, '/history');
-    await expect(top(other).getByRole('listitem')).toHaveCount(2);
+    await expect(top(other).locator('[data-record]')).toHaveCount(2);
 
     // And back: the first device gets the second one's game.
     await syncOnScreen(page);
