@@ -9,19 +9,29 @@ export const dailyPostedKey = 'daily_posted';
 
 /**
  * Keeps the day's daily attempt in the database as it is played. Writes run one after another in call
- * order and a write of the same text as the last one is skipped.
+ * order; while one waits its turn, later saves only replace the text it will write, so a burst of
+ * changes costs one write and the newest state is always what lands.
  */
 export class DailyStore {
   static readonly instance = new DailyStore();
 
   private _chain: Promise<void> = Promise.resolve();
   private _last: string | null = null;
+  /** The text the queued write will store; null when no write is waiting. */
+  private _waiting: string | null = null;
 
   save(attempt: DailyAttempt): void {
     const text = encodeDailyAttempt(attempt);
     if (text === this._last) return;
     this._last = text;
-    this._queue(() => DatabaseService.instance.setSetting(dailyAttemptKey, text));
+    const queued = this._waiting !== null;
+    this._waiting = text;
+    if (queued) return;
+    this._queue(() => {
+      const latest = this._waiting ?? text;
+      this._waiting = null;
+      return DatabaseService.instance.setSetting(dailyAttemptKey, latest);
+    });
   }
 
   /** The kept attempt of that day; null when there is none, it is of another day, or it cannot be read (left in place). */

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { formatLocalDateTime } from '../../src/models/date_time';
 import { GameHistory } from '../../src/models/game_history';
 import { GameStatus } from '../../src/models/game';
@@ -91,6 +91,18 @@ describe('daily game', () => {
     expect(h.game.status).toBe(GameStatus.lost);
     expect(h.game.snapshotDaily()!.finish?.won).toBe(false);
     expect(h.game.snapshotDaily()!.rows).toHaveLength(8);
+  });
+
+  test('a burst of changes is kept by few writes, and the newest state is what lands', async () => {
+    const h = daily();
+    const store = new DailyStore();
+    const writes = vi.spyOn(DatabaseService.instance, 'setSetting');
+    h.game.addListener(() => store.save(h.game.snapshotDaily()!));
+    for (let i = 0; i < 8; i++) h.play('green green green green');
+    await store.flushed();
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
+    const kept = await store.load(day);
+    expect([kept?.rows.length, kept?.finish?.won]).toEqual([8, false]);
   });
 
   test.each([
