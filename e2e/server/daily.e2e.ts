@@ -112,6 +112,9 @@ test('today\'s daily: won, shared through the clipboard, locked after a reload, 
     return [g.status.name, g.submitGuess(), g.rounds.filter((r) => r.isSubmitted).length];
   })).toEqual(['won', false, 2]);
   expect(await page.evaluate(async () => (await window.__pindra!.database.getGameRecords(10)).map((r) => r.dailyDate))).toEqual([day]);
+  // The history marks the game as the daily challenge.
+  await page.evaluate(() => void window.__pindra!.navigator.push('/history'));
+  await expect(top(page).locator('[data-mode="daily"]')).toHaveText('Daily Challenge');
 
   // Another player on another device gets the same code today.
   const other = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
