@@ -85,6 +85,23 @@ describe('daily game', () => {
     expect(again.game.stats.totalGames).toBe(0);
   });
 
+  test('a day played on another device, known here from its synced record, opens finished', async () => {
+    const h = daily();
+    h.play('blue red green yellow');
+    await h.advance(12_000);
+    h.play('blue pink pink red');
+    await flush();
+    // This device never kept the attempt: only the record is here, as a sync writes it.
+    await DatabaseService.instance.deleteSetting(dailyAttemptKey);
+    const recorded = await new DailyStore().load(day);
+    expect(recorded).toMatchObject({ day, finish: { won: true, seconds: 12 } });
+    expect(recorded!.rows.map((r) => names(r.guess))).toEqual(['blue red green yellow', 'blue pink pink red']);
+    const again = new GameHarness();
+    again.game.startDailyGame(recorded!, dailyCode(day), dailyRules);
+    expect([again.game.status, again.game.submitGuess()]).toEqual([GameStatus.won, false]);
+    expect(await new DailyStore().load('2026-12-21')).toBeNull();
+  });
+
   test('eight misses lose the day', () => {
     const h = daily();
     for (let i = 0; i < 8; i++) h.play('green green green green');
