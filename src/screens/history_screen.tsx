@@ -12,9 +12,11 @@ import { useHistoryTexts } from '../l10n/extra/history_texts';
 import { HistoryCard } from './history/history_card';
 import { StatsSummary } from './history/stats_summary';
 import { useHistoryLoad } from './history/use_history_load';
+import { WinRoundsChart } from './history/win_rounds_chart';
 import { useMotionAllowed } from './result/use_motion_allowed';
 import { useScreenColors } from './result/use_screen_colors';
 import { PageTopBar } from './settings/page_top_bar';
+import { UserCard } from './stats/user_card';
 
 /** The finished games stored on this device, newest first, with the local statistics above them. */
 export default function HistoryScreen(): ReactNode {
@@ -47,7 +49,9 @@ export default function HistoryScreen(): ReactNode {
   } else {
     body = (
       <>
+        <Box sx={{ mb: 1.25 }}><UserCard colors={colors} editLabel={l10n.editUser} /></Box>
         <StatsSummary stats={stats} l10n={l10n} colors={colors} />
+        <WinRoundsChart records={load.records} colors={colors} />
         {load.unreadable > 0 && (
           <Typography role="status" data-testid="history-unreadable" sx={{ mt: 1.5, px: 0.5, fontSize: 13.5, color: colors.secondaryText }}>
             {t('unreadableRows').replace('{count}', String(load.unreadable))}
