@@ -99,6 +99,11 @@ test('today\'s daily: won, shared through the clipboard, locked after a reload, 
   await expect(top(page).locator('[data-user="e2e_daily"]')).toHaveAttribute('aria-current', 'true');
   await expect(top(page).getByTestId('daily-board-place')).toHaveText('Your place: 1 of 1');
   expect(await seriousViolations(page)).toEqual([]);
+  // The statistics lead to the same board.
+  await page.evaluate(() => void window.__pindra!.navigator.push('/stats'));
+  await top(page).getByTestId('daily-board-entry').click();
+  await expect.poll(() => topRoute(page)).toBe('/daily-leaderboard');
+  await expect(top(page).locator('[data-user="e2e_daily"]')).toBeVisible();
 
   // After a reload the day is over for this player: the card says how it went, and the game stays locked.
   await home(page);
@@ -162,10 +167,16 @@ test('offline, the daily is played and the leaderboard says so; back online its 
   await expect(top(page).getByText('Your result is not sent yet')).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
 
+  // Back online, a sync from the sync screen takes the day's result along.
   await context.setOffline(false);
+  const day = await today(page);
+  await page.evaluate(() => void window.__pindra!.navigator.push('/sync'));
+  await top(page).getByTestId('sync-button').click();
+  await expect.poll(async () => (await server.call(`daily/${day}`)).json.total, { timeout: 15_000 }).toBe(1);
+  expect((await server.call(`daily/${day}`)).json).toMatchObject({ rankings: [{ username: 'e2e_offline', won: false, rounds: 8 }] });
+  await page.evaluate(() => window.__pindra!.navigator.pop());
   await top(page).getByTestId('daily-board-offline').getByRole('button', { name: 'Retry' }).click();
   await expect(top(page).locator('[data-user="e2e_offline"]')).toContainText('X/8');
   await expect(top(page).getByTestId('daily-board-offline')).toHaveCount(0);
-  const reply = await server.call(`daily/${await today(page)}`);
-  expect(reply.json).toMatchObject({ total: 1, rankings: [{ username: 'e2e_offline', won: false, rounds: 8 }] });
+  await expect(top(page).getByText('Your result is not sent yet')).toHaveCount(0);
 });
