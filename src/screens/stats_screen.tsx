@@ -34,13 +34,13 @@ import { UserCard } from './stats/user_card';
 const loadRankings = (): ReturnType<typeof apiService.getRankings> => apiService.getRankings();
 
 const tones = {
-  orange: ['#b45309', '#fdba74'],
-  teal: ['#00796b', '#5eead4'],
-  red: ['#c62828', '#fca5a5'],
-  amber: ['#a16207', '#fcd34d'],
-  blue: ['#1565c0', '#93c5fd'],
-  deepOrange: ['#c2410c', '#fb923c'],
-  green: ['#2e7d32', '#86efac'],
+  orange: ['#8a4200', '#fdba74'],
+  teal: ['#00594f', '#5eead4'],
+  red: ['#a31515', '#fca5a5'],
+  amber: ['#6d4c00', '#fcd34d'],
+  blue: ['#0d47a1', '#93c5fd'],
+  deepOrange: ['#962f00', '#fb923c'],
+  green: ['#1b5e20', '#86efac'],
 } satisfies Record<string, Tone>;
 
 interface BoardDef {
