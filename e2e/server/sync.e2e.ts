@@ -2,6 +2,7 @@ import { test, type Browser, type Page } from '@playwright/test';
 import { expect, finishGame, openApp } from '../support/app';
 import { seriousViolations } from '../support/axe';
 import { startCompanion, type Companion } from './support/companion';
+import { notice, push, top } from './support/pages';
 
 let server: Companion;
 test.beforeEach(async () => {
@@ -10,12 +11,6 @@ test.beforeEach(async () => {
 test.afterEach(async () => {
   await server.close();
 });
-
-const top = (page: Page) => page.locator('.pindra-page:not([aria-hidden])');
-
-async function notice(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.getByRole('alert', { includeHidden: true }).filter({ hasText: text }).first()).toBeVisible();
-}
 
 /** Opens the app on this test's server and signs in on the login screen, which then shows the sync screen. */
 async function signIn(page: Page, username: string, options: { autoSync?: boolean; brightness?: number } = {}): Promise<void> {
@@ -30,11 +25,6 @@ async function signIn(page: Page, username: string, options: { autoSync?: boolea
   await form.getByLabel('Password', { exact: true }).fill('secret-1');
   await form.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.locator('.pindra-page[data-route="/sync"]:not([aria-hidden])')).toBeVisible();
-}
-
-async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => void window.__pindra!.navigator.push(r), route);
-  await expect(page.locator(`.pindra-page[data-route="${route}"]:not([aria-hidden])`)).toBeVisible();
 }
 
 /** Plays one single game to its end on the game screen and comes back to the page below it. */
@@ -60,6 +50,16 @@ async function syncOnScreen(page: Page): Promise<void> {
   await top(page).getByTestId('sync-button').click();
   await notice(page, 'Sync success');
   await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: 1970-01-01 00:00:00');
+}
+
+/** A signed-in device (automatic sync off) that has played one game and synced it; returns the account's token. */
+async function playedAndSynced(page: Page, username: string, brightness?: number): Promise<string> {
+  const token = await server.register(username, 'secret-1');
+  await signIn(page, username, { autoSync: false, brightness });
+  await playGame(page, true);
+  await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
+  await syncOnScreen(page);
+  return token;
 }
 
 async function secondDevice(browser: Browser): Promise<Page> {
@@ -101,11 +101,7 @@ test('a game played on one device reaches the other through two syncs', async ({
 });
 
 test('a conflict is shown and settled with the cloud copy; the follow-up sync brings it', async ({ page }) => {
-  const token = await server.register('sync_conflict', 'secret-1');
-  await signIn(page, 'sync_conflict', { autoSync: false });
-  await playGame(page, true);
-  await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
-  await syncOnScreen(page);
+  const token = await playedAndSynced(page, 'sync_conflict');
   const cloudCopy = await page.evaluate(async () => (await window.__pindra!.database.getGameRecords(1))[0]);
 
   // The same game is changed on this device: it now says the game was lost.
@@ -128,11 +124,7 @@ test('a conflict is shown and settled with the cloud copy; the follow-up sync br
 });
 
 test('clearing local and cloud data asks first and then reports', async ({ page }) => {
-  const token = await server.register('sync_clear', 'secret-1');
-  await signIn(page, 'sync_clear', { autoSync: false });
-  await playGame(page, true);
-  await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
-  await syncOnScreen(page);
+  const token = await playedAndSynced(page, 'sync_clear');
 
   await top(page).locator('[data-tile="clearLocal"]').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
@@ -161,11 +153,7 @@ test('clearing local and cloud data asks first and then reports', async ({ page 
 
 for (const brightness of [{ label: 'dark', index: 0 }, { label: 'light', index: 1 }]) {
   test(`the stats screen shows the local figures and the rankings with my ranking (${brightness.label})`, async ({ page }) => {
-    const token = await server.register('stats_me', 'secret-1');
-    await signIn(page, 'stats_me', { autoSync: false, brightness: brightness.index });
-    await playGame(page, true);
-    await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
-    await syncOnScreen(page);
+    const token = await playedAndSynced(page, 'stats_me', brightness.index);
     expect(await cloudIds(token)).toHaveLength(1);
 
     await push(page, '/stats');
