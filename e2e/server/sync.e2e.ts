@@ -20,6 +20,11 @@ async function signIn(page: Page, username: string, options: { autoSync?: boolea
   await openApp(page, { path: `${server.url}/login`, locale: 'en', settings: options.brightness === undefined ? undefined : { brightness: options.brightness } });
   // The start-up sync has had its turn (signed out, it does nothing).
   await page.waitForFunction(() => window.__pindra!.autoSync !== undefined && window.__pindra!.autoSync.running === null);
+  await logInOnScreen(page, username);
+}
+
+/** Fills in the login screen on top; it gives way to the sync screen. */
+async function logInOnScreen(page: Page, username: string): Promise<void> {
   const form = top(page);
   await form.getByLabel('Username').fill(username);
   await form.getByLabel('Password', { exact: true }).fill('secret-1');
@@ -180,4 +185,52 @@ test('with "Auto Sync" on, a finished game goes to the cloud by itself', async (
   await expect.poll(() => cloudIds(token), { timeout: 20_000 }).toEqual([played]);
   await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
   await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: 1970-01-01 00:00:00');
+});
+
+test('games last synced with another account go into this one only when the player agrees', async ({ page }) => {
+  await playedAndSynced(page, 'sync_first');
+  const second = await server.register('sync_second', 'secret-1');
+  await top(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.locator('.pindra-page[data-route="/login"]:not([aria-hidden])')).toBeVisible();
+  await logInOnScreen(page, 'sync_second');
+
+  await top(page).getByTestId('sync-button').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Games of another account');
+  expect(await seriousViolations(page)).toEqual([]);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(top(page).getByTestId('sync-error')).toContainText('the games on this device belong to another account');
+  expect(await cloudIds(second)).toEqual([]);
+
+  await top(page).getByTestId('sync-button').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Upload to this account' }).click();
+  await notice(page, 'Sync success');
+  expect(await cloudIds(second)).toEqual(await localIds(page));
+  await expect(top(page).getByTestId('sync-error')).toHaveCount(0);
+});
+
+test('a write-back that fails in the browser database leaves the stored games and the sync time as they were', async ({ page }) => {
+  const token = await playedAndSynced(page, 'sync_fail');
+  // A game from another device waits in the cloud.
+  const other = {
+    id: 'other-device', startedAt: '2024-12-12T10:00:00.000', endedAt: '2024-12-12T10:01:40.000', answer: [4280193279, 4294919424, 4281519410, 4294956800],
+    rounds: [{ roundNumber: 1, guess: [4280193279, 4294919424, 4281519410, 4294956800], feedback: [0, 0, 0, 0], isSubmitted: true, submittedAt: '2024-12-12T10:01:40.000', playerType: 0 }],
+    won: true, colorCount: 6, allowRepetition: true, gameMode: 0, humanDice: null, npcDice: null, whoStartsFirst: null, winner: null,
+    score: 900, result: 'win', duration: 100,
+  };
+  expect((await server.call('user/sync-data', { token, body: { game_records: [other], friends: [], settings: { from: 'other' }, last_sync_time: null } })).status).toBe(200);
+  const before = await page.evaluate(async () => window.__pindra!.database.getGameRecords(1000));
+  const shown = await top(page).getByTestId('last-sync').innerText();
+  // The disk fills up as the other device's game is written.
+  await page.evaluate(async () => {
+    const db = await window.__pindra!.database.database();
+    await db.exec("CREATE TRIGGER fail_write BEFORE INSERT ON game_records WHEN NEW.id = 'other-device' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+  });
+
+  await top(page).getByTestId('sync-button').click();
+  await notice(page, /^Sync failed: .*disk is full/);
+  expect(await page.evaluate(async () => window.__pindra!.database.getGameRecords(1000))).toEqual(before);
+  expect(await page.evaluate(async () => window.__pindra!.database.getSetting('user_settings'))).toBe('{}');
+  await expect(top(page).getByTestId('last-sync')).toHaveText(shown);
+  expect(await page.evaluate(async () => window.__pindra!.database.getSetting('last_sync_time'))).toBe(shown.replace('Last sync: ', ''));
 });
