@@ -134,9 +134,16 @@ async function openNpcGameNpcFirst(page: Page, settings: Record<string, unknown>
       Math.random = () => 0;
     });
   }
-  const now = await page.evaluate(() => Date.now());
-  const at = now + 500 + ((6 - ((now + 500) % 6)) % 6);
-  await page.clock.pauseAt(at);
+  // The moment chosen can already be past on a busy machine: then choose again from the new now.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    const at = now + 500 + ((6 - ((now + 500) % 6)) % 6);
+    const paused = await page.clock.pauseAt(at).then(() => true, (e: unknown) => {
+      if (String(e).includes('to the past')) return false;
+      throw e;
+    });
+    if (paused) break;
+  }
   await page.evaluate(() => window.__pindra!.game.rollDice());
   expect(await page.evaluate(() => window.__pindra!.game.isPlayerTurn)).toBe(false);
   // Dice shown 5 s, 100 ms before play, 2 s of thinking, 300 ms before the row is judged.
@@ -189,3 +196,52 @@ test('a finished game is in the database after a reload', async ({ page }) => {
   expect(rows[0]).toMatchObject({ won: 1, gameMode: 0, answer: JSON.stringify(answer) });
   expect(JSON.parse(String(rows[0].rounds)).filter((r: { isSubmitted: boolean }) => r.isSubmitted)).toHaveLength(2);
 });
+
+test('a win bursts once round the trophy, inside the card\'s width, and leaves nothing behind', async ({ page }) => {
+  await openGame(page, 'single', { settings: { animationEnabled: true } });
+  // Watched from the page itself, frame by frame, so a slow test step cannot miss the short burst.
+  await page.evaluate(() => {
+    const seen = { added: 0, animations: 0, removed: false, sideways: false };
+    (window as unknown as { __burst: typeof seen }).__burst = seen;
+    const frame = (): void => {
+      const burst = document.querySelector('[data-testid="win-burst"]');
+      if (burst !== null) {
+        if (seen.added === 0) seen.animations = burst.getAnimations({ subtree: true }).length;
+        seen.added++;
+        const wide = [document.documentElement, ...document.querySelectorAll('main')]
+          .some((m) => m.scrollWidth > m.clientWidth && !['hidden', 'clip'].includes(getComputedStyle(m).overflowX));
+        seen.sideways ||= wide;
+      } else if (seen.added > 0) {
+        seen.removed = true;
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await playRow(page, true);
+  await expect.poll(() => topName(page)).toBe('/win');
+  const seen = () => page.evaluate(() => (window as unknown as { __burst: { added: number; animations: number; removed: boolean; sideways: boolean } }).__burst);
+  await expect.poll(async () => (await seen()).removed, { timeout: 10_000 }).toBe(true);
+  const { added, animations, sideways } = await seen();
+  expect(added).toBeGreaterThan(0);
+  expect(animations).toBeGreaterThan(10);
+  expect(sideways).toBe(false);
+  await expect(page.getByTestId('win-burst')).toHaveCount(0);
+  await expect(page.getByTestId('win-trophy')).toBeVisible();
+});
+
+for (const { name, media, settings } of [
+  { name: 'the system asks for reduced motion', media: 'reduce' as const, settings: {} },
+  { name: 'animations are off in the settings', media: 'no-preference' as const, settings: { animationEnabled: false } },
+]) {
+  test(`no win animation when ${name}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: media });
+    await openGame(page, 'single', { settings });
+    await playRow(page, true);
+    await expect.poll(() => topName(page)).toBe('/win');
+    await expect(page.getByTestId('win-card')).toBeVisible();
+    await expect(page.getByTestId('win-burst')).toHaveCount(0);
+    expect(await page.getByTestId('win-trophy').evaluate((e) => e.getAnimations().length)).toBe(0);
+  });
+}
