@@ -35,5 +35,8 @@ export const modeCards: readonly ModeCardDef[] = [
     caption: ['puzzleCaption', 'puzzleCaptionShort'],
   },
   { mode: GameMode.multiplayerOnline, icon: CloudIcon, title: (l) => l.doubleOnlineBattle, portraitText: 'Online multiplayer battle', landscapeText: 'Online', badge: comingSoon },
-  { mode: GameMode.multiplayerLocal, icon: GroupsIcon, title: (l) => l.multiPlayerBattle, portraitText: 'Local multiplayer mode', landscapeText: 'Local', badge: comingSoon },
+  {
+    mode: GameMode.multiplayerLocal, icon: GroupsIcon, title: (l) => l.multiPlayerBattle, portraitText: 'Local multiplayer mode', landscapeText: 'Local', badge: null,
+    route: '/pass-and-play',
+  },
 ];
