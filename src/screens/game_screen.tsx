@@ -15,8 +15,8 @@ import { vibrate } from '../platform/haptics';
 import { platform, type TimerHandle } from '../platform/platform';
 import { AudioService } from '../services/audio_service';
 import { disableAutoSelect } from './auto_select';
-import { ColorPalette, verticalColumns } from './game/color_palette';
 import { ColorSeedMenu } from './game/color_seed_menu';
+import { ControlsPanel } from './game/controls_panel';
 import { useGameScreenTexts } from '../l10n/extra/game_screen_texts';
 import { GameBoard } from './game/game_board';
 import { luminance, useGameColors } from './game/game_colors';
@@ -37,6 +37,7 @@ import { useGameKeyboard } from './game/use_game_keyboard';
 import { QuestionDialog } from './game/question_dialog';
 import { PlayControls } from './game/play_controls';
 import { useRunningGame } from './game/use_running_game';
+import { useLeaveGuard } from './game/use_leave_guard';
 import { usePlayTexts } from '../l10n/extra/play_texts';
 import { RunningGameStore } from '../services/running_game_store';
 import { stillMotion, useMotion } from './game/use_motion';
@@ -268,25 +269,8 @@ export default function GameScreen(): ReactNode {
     navigator.pushReplacementNamed('/');
   }, [game, navigator]);
 
-  // A game with something to lose is not left without asking: the back arrow and the browser's back both ask.
   const keeper = useRunningGame(game);
-  const [askLeave, setAskLeave] = useState(false);
-  const hasProgress = game.snapshotRunningGame() !== null;
-  const progressRef = useRef(hasProgress);
-  useEffect(() => {
-    progressRef.current = hasProgress;
-    navigator.setBackGuard(hasProgress ? () => setAskLeave(true) : null);
-  }, [hasProgress, navigator]);
-  useEffect(() => () => navigator.setBackGuard(null), [navigator]);
-  const backArrow = useCallback(() => {
-    if (progressRef.current) setAskLeave(true);
-    else leave();
-  }, [leave]);
-  const confirmLeave = useCallback(() => {
-    setAskLeave(false);
-    leave();
-  }, [leave]);
-  const stay = useCallback(() => setAskLeave(false), []);
+  const { asking: askLeave, back: backArrow, stay, confirm: confirmLeave } = useLeaveGuard(game.snapshotRunningGame() !== null, leave);
 
   const cancelDice = useCallback(() => {
     game.cancelDiceRoll();
@@ -405,6 +389,26 @@ export default function GameScreen(): ReactNode {
   const mainButton = (
     <MainButton kind={mainKind} enabled={submitEnabled} vertical={landscape} accent={colors.css.accent} onAccent={onAccent} onSubmit={submit} onReplay={replay} />
   );
+  const controlsPanel = (
+    <ControlsPanel
+      landscape={landscape}
+      colorCount={game.settings.colorCount}
+      colors={colors}
+      editing={!viewingHistory}
+      paletteDisabled={!inputOpen}
+      onPick={placeColor}
+      controls={controls}
+      mainButton={mainButton}
+      footer={(
+        <>
+          <Box component="p" data-testid="double-tap-hint" sx={{ m: 0, fontSize: 12, lineHeight: 1.3, textAlign: 'center', color: colors.css.secondaryText }}>
+            {doubleTapHint}
+          </Box>
+          {desktop && <KeyboardHints />}
+        </>
+      )}
+    />
+  );
   const clockProps = { remaining: game.survivalTimeRemaining, limit: game.currentRoundTimeLimit, nextStart: game.nextRoundStartTime, colors };
   const showNpcResult = isNpc && game.showNpcRoundResult && isCurrent;
   const shownDialog = isCurrent ? dialog : null;
@@ -426,23 +430,7 @@ export default function GameScreen(): ReactNode {
                 {board}
               </Box>
             ) : board}
-            <Box
-              sx={{
-                flex: 'none', width: 60 + 40 * verticalColumns(game.settings.colorCount), display: 'flex', gap: 0.5, p: 0.75, boxSizing: 'border-box',
-                pr: 'max(6px, env(safe-area-inset-right))',
-                backgroundColor: colors.css.card, borderLeft: `2px solid ${colors.css.accent}`,
-              }}
-            >
-              {!viewingHistory && (
-                <Box sx={{ flex: 'none', display: 'flex', justifyContent: 'center', minWidth: 44 }}>
-                  <ColorPalette colorCount={game.settings.colorCount} vertical disabled={!inputOpen} onPick={placeColor} />
-                </Box>
-              )}
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-                {!viewingHistory && controls}
-                <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>{mainButton}</Box>
-              </Box>
-            </Box>
+            {controlsPanel}
           </>
         ) : (
           <>
@@ -450,27 +438,7 @@ export default function GameScreen(): ReactNode {
             <RulesStrip colors={colors} />
             {survival && <SurvivalClock {...clockProps} />}
             {board}
-            <Box
-              data-area="controls"
-              sx={{
-                flex: 'none', display: 'flex', flexDirection: 'column', gap: 1, px: 1.5, pt: 1,
-                // On wide screens the palette and the button keep the width of the rows.
-                '& > *': { width: '100%', maxWidth: 664, mx: 'auto', boxSizing: 'border-box' },
-                pb: 'max(12px, env(safe-area-inset-bottom))', backgroundColor: colors.css.card, borderTop: `2px solid ${colors.css.accent}`,
-              }}
-            >
-              {!viewingHistory && <ColorPalette colorCount={game.settings.colorCount} vertical={false} disabled={!inputOpen} onPick={placeColor} />}
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                {!viewingHistory && controls}
-                <Box sx={{ flex: 1, minWidth: 0 }}>{mainButton}</Box>
-              </Box>
-              {!viewingHistory && (
-                <Box component="p" data-testid="double-tap-hint" sx={{ m: 0, fontSize: 12, lineHeight: 1.3, textAlign: 'center', color: colors.css.secondaryText }}>
-                  {doubleTapHint}
-                </Box>
-              )}
-              {desktop && !viewingHistory && <KeyboardHints />}
-            </Box>
+            {controlsPanel}
           </>
         )}
       </Box>

@@ -16,6 +16,7 @@ import { GameColor } from '../models/color';
 import { PassAndPlayProvider } from '../providers/pass_and_play_provider';
 import { disableAutoSelect } from './auto_select';
 import { QuestionDialog } from './game/question_dialog';
+import { useLeaveGuard } from './game/use_leave_guard';
 import { useMotion, stillMotion } from './game/use_motion';
 import { BreakingView } from './pass_and_play/breaking_view';
 import { CodeSetter } from './pass_and_play/code_setter';
@@ -52,24 +53,12 @@ export default function PassAndPlayScreen(): ReactNode {
     navigator.pushReplacementNamed('/');
   }, [match, navigator]);
 
-  // A match under way is not left without asking: the back arrow and the browser's back both ask.
-  const [askLeave, setAskLeave] = useState(false);
-  const inProgress = match.inProgress;
-  const progressRef = useRef(inProgress);
-  useEffect(() => {
-    progressRef.current = inProgress;
-    navigator.setBackGuard(inProgress ? () => setAskLeave(true) : null);
-  }, [inProgress, navigator]);
-  useEffect(() => () => navigator.setBackGuard(null), [navigator]);
-  const back = useCallback(() => {
-    if (progressRef.current) setAskLeave(true);
-    else leave();
-  }, [leave]);
+  const guard = useLeaveGuard(match.inProgress, leave);
 
   const tag = t.tag;
   const setter = playerName(match.setter, tag);
   const breaker = playerName(match.breaker, tag);
-  const active = isCurrent && !askLeave;
+  const active = isCurrent && !guard.asking;
   const s = match.settings;
   const half = match.current;
 
@@ -152,7 +141,7 @@ export default function PassAndPlayScreen(): ReactNode {
       }}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: landscape ? 44 : 52, px: 0.5, flex: 'none', borderBottom: `1px solid ${colors.border}` }}>
-        <IconButton aria-label={passAndPlayText('back', tag)} onClick={back} sx={{ color: colors.text, width: 44, height: 44 }}>
+        <IconButton aria-label={passAndPlayText('back', tag)} onClick={guard.back} sx={{ color: colors.text, width: 44, height: 44 }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>{l10n.multiPlayerBattle}</Typography>
@@ -160,18 +149,15 @@ export default function PassAndPlayScreen(): ReactNode {
       {body}
       <div ref={host} />
       <QuestionDialog
-        open={askLeave && isCurrent}
+        open={guard.asking && isCurrent}
         host={overlayHost}
         id="leave-match"
         title={play('leaveTitle')}
         text={play('leaveMessage')}
         keepLabel={play('stay')}
         changeLabel={play('leave')}
-        onKeep={() => setAskLeave(false)}
-        onChange={() => {
-          setAskLeave(false);
-          leave();
-        }}
+        onKeep={guard.stay}
+        onChange={guard.confirm}
       />
     </Box>
   );

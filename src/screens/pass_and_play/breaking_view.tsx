@@ -13,7 +13,7 @@ import type { PassAndPlayHalf, PassAndPlayProvider } from '../../providers/pass_
 import { AudioService } from '../../services/audio_service';
 import { RoundResultPanel } from '../../widgets/round_result_panel';
 import { useRoundResult } from '../../widgets/use_round_result';
-import { ColorPalette, verticalColumns } from '../game/color_palette';
+import { ControlsPanel } from '../game/controls_panel';
 import { GameBoard } from '../game/game_board';
 import { luminance, useGameColors } from '../game/game_colors';
 import { InvalidGuessDialog } from '../game/invalid_guess_dialog';
@@ -151,6 +151,18 @@ export function BreakingView({ match, half, tag, active, host }: BreakingViewPro
   const mainButton = (
     <MainButton kind="submit" enabled={canSubmit} vertical={landscape} accent={colors.css.accent} onAccent={onAccent} onSubmit={submit} onReplay={submit} />
   );
+  const panel = (
+    <ControlsPanel
+      landscape={landscape}
+      colorCount={colorCount}
+      colors={colors}
+      editing
+      paletteDisabled={!editable}
+      onPick={placeColor}
+      controls={controls}
+      mainButton={mainButton}
+    />
+  );
   const heading = (
     <Box sx={{ px: 1.5, py: 0.5, display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 1.5, flex: 'none' }}>
       <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.css.text, overflowWrap: 'anywhere' }}>
@@ -170,38 +182,13 @@ export function BreakingView({ match, half, tag, active, host }: BreakingViewPro
             {heading}
             {board}
           </Box>
-          <Box
-            sx={{
-              flex: 'none', width: 60 + 40 * verticalColumns(colorCount), display: 'flex', gap: 0.5, p: 0.75, boxSizing: 'border-box',
-              pr: 'max(6px, env(safe-area-inset-right))', backgroundColor: colors.css.card, borderLeft: `2px solid ${colors.css.accent}`,
-            }}
-          >
-            <Box sx={{ flex: 'none', display: 'flex', justifyContent: 'center', minWidth: 44 }}>
-              <ColorPalette colorCount={colorCount} vertical disabled={!editable} onPick={placeColor} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-              {controls}
-              <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>{mainButton}</Box>
-            </Box>
-          </Box>
+          {panel}
         </>
       ) : (
         <>
           {heading}
           {board}
-          <Box
-            sx={{
-              flex: 'none', display: 'flex', flexDirection: 'column', gap: 1, px: 1.5, pt: 1,
-              '& > *': { width: '100%', maxWidth: 664, mx: 'auto', boxSizing: 'border-box' },
-              pb: 'max(12px, env(safe-area-inset-bottom))', backgroundColor: colors.css.card, borderTop: `2px solid ${colors.css.accent}`,
-            }}
-          >
-            <ColorPalette colorCount={colorCount} vertical={false} disabled={!editable} onPick={placeColor} />
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-              {controls}
-              <Box sx={{ flex: 1, minWidth: 0 }}>{mainButton}</Box>
-            </Box>
-          </Box>
+          {panel}
         </>
       )}
       {roundResult !== null && active && (
