@@ -90,6 +90,8 @@ export async function main(): Promise<void> {
   web.timers.setTimeout(() => {
     void preloadScreens().catch(() => undefined);
     void preloadAllLocalizations().catch(() => undefined);
+    // The automatic sync (with its start-up sync) stays off the first screen's path.
+    void import('./app/auto_sync_start').then((m) => m.startAutoSync(holders)).catch(() => undefined);
   }, 1000);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

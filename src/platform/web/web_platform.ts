@@ -5,6 +5,7 @@ import { pickWebImage } from './web_image_picker';
 import { webSecureStore } from './web_secure_store';
 import { webDirectory, type WebFileDirectory } from './web_directory';
 import { saveBlob } from './save_file';
+import { webNetwork } from './web_network';
 import { createWebAppUpdates } from './web_app_updates';
 import { openWebSocket } from './web_socket';
 import type { DatabaseStorage } from './sqlite_protocol';
@@ -98,6 +99,7 @@ export function createWebPlatform(): WebPlatform {
       document.addEventListener('visibilitychange', onChange);
       return () => document.removeEventListener('visibilitychange', onChange);
     },
+    network: webNetwork,
     systemBrightness: (): Brightness => (dark.matches ? 'dark' : 'light'),
     onSystemBrightness(listener) {
       const onChange = (e: MediaQueryListEvent): void => listener(e.matches ? 'dark' : 'light');
