@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { AppHolders } from './app/app_context';
 import { MyApp } from './app/my_app';
 import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
+import { parseDuelLink } from './app/duel_link';
 import { NoticeCenter } from './app/notices';
 import { deepLinkRoutes, preloadScreens } from './app/routes';
 import { storageNotice } from './app/storage_notice';
@@ -14,6 +15,7 @@ import { createWebPlatform } from './platform/web/web_platform';
 import { createWorkerSolverRunner } from './platform/web/worker_solver_runner';
 import { AuthProvider } from './providers/auth_provider';
 import { DisplayPrefsProvider } from './providers/display_prefs_provider';
+import { DuelProvider } from './providers/duel_provider';
 import { GameProvider } from './providers/game_provider';
 import { LocalizationProvider } from './providers/localization_provider';
 import { SettingsProvider } from './providers/settings_provider';
@@ -24,6 +26,8 @@ import { loadDeployedReleaseNotes } from './services/release_notes';
 import { UserProvider } from './providers/user_provider';
 import { apiService } from './services/api_service';
 import { DatabaseService, errorText } from './services/database_service';
+import { saveDuelRecord } from './services/duel_record_store';
+import { DuelService } from './services/duel_service';
 import { readFirstRunFlags } from './services/first_run';
 import { log } from './services/log';
 
@@ -63,13 +67,14 @@ export async function main(): Promise<void> {
   // The stored language normally arrives within milliseconds: wait briefly for it so the first
   // frame is not drawn in the wrong language, but never hold the app up for it.
   await Promise.race([locale.storedLocaleLoaded, new Promise((resolve) => web.timers.setTimeout(() => resolve(null), 400))]);
-  const deepLink = parseRouteUrl(location.pathname, location.search, deepLinkRoutes);
+  const deepLink = parseDuelLink(location.pathname) ?? parseRouteUrl(location.pathname, location.search, deepLinkRoutes);
   const notices = new NoticeCenter();
   const display = new DisplayPrefsProvider();
   await display.load();
   const appUpdates = new AppUpdateProvider(web.appUpdates, () => loadDeployedReleaseNotes(localeKeyOf(locale.locale)));
   const holders: AppHolders = {
     settings, game, locale, users, auth, navigator: new AppNavigator('/', browserHistory()), notices, display, updates: new UpdateProvider(), appUpdates,
+    duel: new DuelProvider({ service: new DuelService(), token: () => auth.token, saveRecord: saveDuelRecord }),
   };
   // The notice follows the database: it goes once a later open succeeds and says why when one fails.
   const showStorage = (): void => notices.showLasting(storageNotice(web.databaseStorage, DatabaseService.instance.openFailure, locale.languageTag, () => location.reload()));
