@@ -11,6 +11,7 @@ import type { ColorSeed } from '../models/color_seed';
 import { GameMode, GameStatus } from '../models/game';
 import type { Round } from '../models/round';
 import { AppBrightness, DoubleTapBehavior, type GameSettings } from '../models/settings';
+import { afterNextPaint } from '../platform/after_paint';
 import { vibrate } from '../platform/haptics';
 import { platform, type TimerHandle } from '../platform/platform';
 import { AudioService } from '../services/audio_service';
@@ -40,7 +41,8 @@ import { useRunningGame } from './game/use_running_game';
 import { useLeaveGuard } from './game/use_leave_guard';
 import { usePlayTexts } from '../l10n/extra/play_texts';
 import { RunningGameStore } from '../services/running_game_store';
-import { stillMotion, useMotion } from './game/use_motion';
+import { useMotion } from './game/use_motion';
+import { ensureGameLayoutStyles, gameLayoutVariables } from './game/game_layout_styles';
 
 type Dialog = 'hint' | 'invalid' | 'seeds' | null;
 
@@ -58,15 +60,6 @@ function modeOf(args: Readonly<Record<string, string>> | null): GameMode {
 const sideBySide = '(orientation: landscape) and (max-height: 599px)';
 /** A desktop window: a fine pointer and room beside the board. */
 const desktopQuery = '(pointer: fine) and (min-width: 1024px) and (min-height: 600px)';
-/** A tablet held upright: the rows and the palette grow to use the height. */
-const tallTablet = '@media (min-width: 700px) and (min-height: 1000px)';
-const tabletScale = {
-  [tallTablet]: {
-    '& [data-testid="game-board"] > *': { zoom: 1.3, maxWidth: 560 },
-    '& [data-area="controls"] > [role="group"]': { zoom: 1.25 },
-    '& [data-area="controls"] > *': { maxWidth: 728 },
-  },
-} as const;
 
 export default function GameScreen(): ReactNode {
   const app = useApp();
@@ -180,7 +173,8 @@ export default function GameScreen(): ReactNode {
   const placed = useRef<{ row: string; order: number[] }>({ row: '', order: [] });
   const placeColor = useCallback((color: GameColor) => {
     if (!game.acceptsPlayerInput) return;
-    void AudioService.instance.playPlacement().catch(() => undefined);
+    // The sound starts once the ball is drawn: starting a media element is work the tap need not wait on.
+    afterNextPaint(() => void AudioService.instance.playPlacement().catch(() => undefined));
     if (settingsRef.current.vibrationEnabled) vibrate('tap');
     const position = selectedRef.current;
     const row = `${game.startedAt}:${game.currentRoundIndex}`;
@@ -272,6 +266,9 @@ export default function GameScreen(): ReactNode {
   const keeper = useRunningGame(game);
   const { asking: askLeave, back: backArrow, stay, confirm: confirmLeave } = useLeaveGuard(game.snapshotRunningGame() !== null, leave);
 
+  const { discard } = keeper;
+  const discardKept = useCallback(() => discard(() => game.startNewGame({ mode })), [discard, game, mode]);
+
   const cancelDice = useCallback(() => {
     game.cancelDiceRoll();
     leave();
@@ -334,14 +331,17 @@ export default function GameScreen(): ReactNode {
     },
   });
 
-  const rootSx = {
-    height: '100dvh', display: 'flex', overflow: 'hidden', backgroundColor: colors.css.background, color: colors.css.text,
-    ...(motion ? {} : stillMotion),
-  } as const;
+  const layoutVariables = useMemo(() => gameLayoutVariables(colors), [colors]);
+  ensureGameLayoutStyles();
 
   if (isLoading) {
     return (
-      <Box sx={{ ...rootSx, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          height: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
+          backgroundColor: colors.css.background, color: colors.css.text,
+        }}
+      >
         <CircularProgress sx={{ color: colors.css.accent }} aria-label={t('loading')} />
         <Box sx={{ height: 16 }} />
         <Box component="span">{t('loading')}</Box>
@@ -393,7 +393,6 @@ export default function GameScreen(): ReactNode {
     <ControlsPanel
       landscape={landscape}
       colorCount={game.settings.colorCount}
-      colors={colors}
       editing={!viewingHistory}
       paletteDisabled={!inputOpen}
       onPick={placeColor}
@@ -401,9 +400,7 @@ export default function GameScreen(): ReactNode {
       mainButton={mainButton}
       footer={(
         <>
-          <Box component="p" data-testid="double-tap-hint" sx={{ m: 0, fontSize: 12, lineHeight: 1.3, textAlign: 'center', color: colors.css.secondaryText }}>
-            {doubleTapHint}
-          </Box>
+          <p data-testid="double-tap-hint" className="gs-hint">{doubleTapHint}</p>
           {desktop && <KeyboardHints />}
         </>
       )}
@@ -414,21 +411,22 @@ export default function GameScreen(): ReactNode {
   const shownDialog = isCurrent ? dialog : null;
 
   return (
-    <Box sx={{ ...rootSx, flexDirection: landscape ? 'row' : 'column', ...(landscape ? {} : tabletScale) }} data-testid="game-screen" data-game-mode={game.gameMode.name}>
-      <Box
-        sx={{ display: 'flex', flex: 1, minWidth: 0, minHeight: 0, flexDirection: landscape ? 'row' : 'column' }}
-        inert={npcBlocks}
-        aria-hidden={npcBlocks || undefined}
-      >
+    <div
+      className={`gs-root ${landscape ? 'gs-landscape' : 'gs-portrait'}${motion ? '' : ' gs-still'}`}
+      style={layoutVariables}
+      data-testid="game-screen"
+      data-game-mode={game.gameMode.name}
+    >
+      <div className="gs-play" inert={npcBlocks} aria-hidden={npcBlocks || undefined}>
         {landscape ? (
           <>
             <GameSidebar actions={actions} colors={colors} darkTheme={darkTheme} host={overlayHost} />
             {survival ? (
               // A slim band over the board rather than a column beside it, so the rows keep the whole width.
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', '& > [role="timer"]': { height: 34, mt: 0.5, mx: 1, borderRadius: '10px' } }}>
+              <div className="gs-band">
                 <SurvivalClock {...clockProps} />
                 {board}
-              </Box>
+              </div>
             ) : board}
             {controlsPanel}
           </>
@@ -441,7 +439,7 @@ export default function GameScreen(): ReactNode {
             {controlsPanel}
           </>
         )}
-      </Box>
+      </div>
 
       {roundResult !== null && isCurrent && (
         <RoundResultPanel key={roundResult.serial} correct={roundResult.correct} partial={roundResult.partial} source="player" />
@@ -488,11 +486,11 @@ export default function GameScreen(): ReactNode {
         keepLabel={play('resume')}
         changeLabel={play('discard')}
         onKeep={keeper.resume}
-        onChange={() => keeper.discard(() => game.startNewGame({ mode }))}
+        onChange={discardKept}
       />
       <HintDialog open={shownDialog === 'hint'} hint={hint} host={overlayHost} onClose={closeDialog} />
       <InvalidGuessDialog open={shownDialog === 'invalid'} host={overlayHost} onClose={closeDialog} />
       <ColorSeedMenu open={shownDialog === 'seeds'} host={overlayHost} current={settings.colorSeed} onPick={pickSeed} onClose={closeDialog} />
-    </Box>
+    </div>
   );
 }

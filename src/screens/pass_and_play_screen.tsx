@@ -17,7 +17,8 @@ import { PassAndPlayProvider } from '../providers/pass_and_play_provider';
 import { disableAutoSelect } from './auto_select';
 import { QuestionDialog } from './game/question_dialog';
 import { useLeaveGuard } from './game/use_leave_guard';
-import { useMotion, stillMotion } from './game/use_motion';
+import { ensureGameLayoutStyles } from './game/game_layout_styles';
+import { useMotion } from './game/use_motion';
 import { BreakingView } from './pass_and_play/breaking_view';
 import { CodeSetter } from './pass_and_play/code_setter';
 import { HalfSummary } from './pass_and_play/half_summary';
@@ -35,6 +36,7 @@ export default function PassAndPlayScreen(): ReactNode {
   const t = usePassAndPlayTexts();
   const play = usePlayTexts();
   const motion = useMotion();
+  ensureGameLayoutStyles();
   const landscape = useMediaQuery('(orientation: landscape)', { noSsr: true });
   const [match] = useState(() => new PassAndPlayProvider(app.settings.settings));
   useNotifier(match);
@@ -137,8 +139,9 @@ export default function PassAndPlayScreen(): ReactNode {
       sx={{
         height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: colors.background, color: colors.text,
         pt: 'env(safe-area-inset-top)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)', boxSizing: 'border-box',
-        ...(motion ? {} : stillMotion),
       }}
+      // Motion off: the game layout's rule stops every transition and animation below.
+      className={motion ? undefined : 'gs-still'}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: landscape ? 44 : 52, px: 0.5, flex: 'none', borderBottom: `1px solid ${colors.border}` }}>
         <IconButton aria-label={passAndPlayText('back', tag)} onClick={guard.back} sx={{ color: colors.text, width: 44, height: 44 }}>

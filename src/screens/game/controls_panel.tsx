@@ -1,14 +1,12 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
-import { ColorPalette, verticalColumns } from './color_palette';
-import type { GameColors } from './game_colors';
+import type { CSSProperties, ReactNode } from 'react';
 import type { GameColor } from '../../models/color';
+import { ColorPalette, verticalColumns } from './color_palette';
+import { ensureGameLayoutStyles } from './game_layout_styles';
 
 export interface ControlsPanelProps {
   /** Phones held sideways: a column beside the board; otherwise a band under it. */
   readonly landscape: boolean;
   readonly colorCount: number;
-  readonly colors: GameColors;
   /** The palette, Undo / Clear and the lines under them; off while a finished board is looked at. */
   readonly editing: boolean;
   readonly paletteDisabled: boolean;
@@ -19,45 +17,49 @@ export interface ControlsPanelProps {
   readonly footer?: ReactNode;
 }
 
-/** The palette, the play controls and the main button of a board, where the window has room for them. */
-export function ControlsPanel({ landscape, colorCount, colors, editing, paletteDisabled, onPick, controls, mainButton, footer }: ControlsPanelProps): ReactNode {
+/** The landscape side panel: room for the palette's columns beside the controls. */
+const sideWidths = new Map<number, CSSProperties>();
+function sideWidth(colorCount: number): CSSProperties {
+  const columns = verticalColumns(colorCount);
+  let style = sideWidths.get(columns);
+  if (style === undefined) {
+    style = { width: 60 + 40 * columns };
+    sideWidths.set(columns, style);
+  }
+  return style;
+}
+
+/**
+ * The palette, the play controls and the main button of a board, where the window has room for them.
+ * Plain elements on the game layout's fixed rules (it redraws on every tap); an ancestor sets the
+ * layout's colour variables (`gameLayoutVariables`).
+ */
+export function ControlsPanel({ landscape, colorCount, editing, paletteDisabled, onPick, controls, mainButton, footer }: ControlsPanelProps): ReactNode {
+  ensureGameLayoutStyles();
   if (landscape) {
     return (
-      <Box
-        sx={{
-          flex: 'none', width: 60 + 40 * verticalColumns(colorCount), display: 'flex', gap: 0.5, p: 0.75, boxSizing: 'border-box',
-          pr: 'max(6px, env(safe-area-inset-right))',
-          backgroundColor: colors.css.card, borderLeft: `2px solid ${colors.css.accent}`,
-        }}
-      >
+      <div className="gs-side" style={sideWidth(colorCount)}>
         {editing && (
-          <Box sx={{ flex: 'none', display: 'flex', justifyContent: 'center', minWidth: 44 }}>
+          <div className="gs-side-palette">
             <ColorPalette colorCount={colorCount} vertical disabled={paletteDisabled} onPick={onPick} />
-          </Box>
+          </div>
         )}
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+        <div className="gs-side-column">
           {editing && controls}
-          <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>{mainButton}</Box>
-        </Box>
-      </Box>
+          <div className="gs-side-main">{mainButton}</div>
+        </div>
+      </div>
     );
   }
   return (
-    <Box
-      data-area="controls"
-      sx={{
-        flex: 'none', display: 'flex', flexDirection: 'column', gap: 1, px: 1.5, pt: 1,
-        // On wide screens the palette and the button keep the width of the rows.
-        '& > *': { width: '100%', maxWidth: 664, mx: 'auto', boxSizing: 'border-box' },
-        pb: 'max(12px, env(safe-area-inset-bottom))', backgroundColor: colors.css.card, borderTop: `2px solid ${colors.css.accent}`,
-      }}
-    >
+    // On wide screens the palette and the button keep the width of the rows.
+    <div data-area="controls" className="gs-controls">
       {editing && <ColorPalette colorCount={colorCount} vertical={false} disabled={paletteDisabled} onPick={onPick} />}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <div className="gs-actions">
         {editing && controls}
-        <Box sx={{ flex: 1, minWidth: 0 }}>{mainButton}</Box>
-      </Box>
+        <div className="gs-main">{mainButton}</div>
+      </div>
       {editing && footer}
-    </Box>
+    </div>
   );
 }

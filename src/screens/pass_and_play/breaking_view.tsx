@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useSettings } from '../../app/app_context';
 import { breaksCodeOf, playerName, rowsOf } from '../../l10n/extra/pass_and_play_texts';
 import { usePlayTexts } from '../../l10n/extra/play_texts';
@@ -16,6 +16,7 @@ import { useRoundResult } from '../../widgets/use_round_result';
 import { ControlsPanel } from '../game/controls_panel';
 import { GameBoard } from '../game/game_board';
 import { luminance, useGameColors } from '../game/game_colors';
+import { gameLayoutVariables } from '../game/game_layout_styles';
 import { InvalidGuessDialog } from '../game/invalid_guess_dialog';
 import { MainButton } from '../game/main_button';
 import type { OverlayHost } from '../game/npc_overlays';
@@ -119,6 +120,7 @@ export function BreakingView({ match, half, tag, active, host }: BreakingViewPro
     onMove: (delta) => setSelected((s) => Math.min(3, Math.max(0, s + delta))),
   });
 
+  const layoutVariables = useMemo(() => gameLayoutVariables(colors), [colors]);
   const onAccent = argbToCss(luminance(colors.accent) > 0.4 ? theme.scheme.onPrimary : 0xffffffff);
   const board = (
     <GameBoard
@@ -155,7 +157,6 @@ export function BreakingView({ match, half, tag, active, host }: BreakingViewPro
     <ControlsPanel
       landscape={landscape}
       colorCount={colorCount}
-      colors={colors}
       editing
       paletteDisabled={!editable}
       onPick={placeColor}
@@ -175,7 +176,7 @@ export function BreakingView({ match, half, tag, active, host }: BreakingViewPro
   );
 
   return (
-    <Box data-testid="breaking-view" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: landscape ? 'row' : 'column', color: colors.css.text }}>
+    <Box data-testid="breaking-view" style={layoutVariables} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: landscape ? 'row' : 'column', color: colors.css.text }}>
       {landscape ? (
         <>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
