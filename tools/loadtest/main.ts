@@ -47,17 +47,20 @@ async function startServer(dataDir: string, databaseUrl: string | null): Promise
   };
   if (databaseUrl) env.DATABASE_URL = databaseUrl;
   else delete env.DATABASE_URL;
-  const child = spawn(process.execPath, ['--require', './server/src/thread_pool.cjs', '--import', 'tsx', 'server/src/main.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /listening on (http:\/\/[^\s]+)/.exec(seen);
-      if (match) resolve(match[1]!);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  child.stdout!.resume();
+  // The log goes to a file: through a pipe, the busy load generator would read it late, and the server's
+  // writes would wait on it, which measures the pipe instead of the server.
+  const logFile = path.join(dataDir, 'server.log');
+  const out = fs.openSync(logFile, 'w');
+  const child = spawn(process.execPath, ['--require', './server/src/thread_pool.cjs', '--import', 'tsx', 'server/src/main.ts'], { env, stdio: ['ignore', out, 'inherit'] });
+  fs.closeSync(out);
+  let exited: number | null | undefined;
+  child.once('exit', (code) => void (exited = code));
+  let url: string | undefined;
+  while (!url) {
+    if (exited !== undefined) throw new Error(`server exited with ${exited}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    url = /listening on (http:\/\/[^\s]+)/.exec(fs.readFileSync(logFile, 'utf8'))?.[1];
+  }
   return { url, child };
 }
 
