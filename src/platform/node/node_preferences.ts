@@ -2,23 +2,23 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { Preferences } from '../platform';
 
-/** Boolean preferences kept in one JSON file, written atomically. */
+/** Preferences (flags and short texts) kept in one JSON file, written atomically. */
 export function nodePreferences(path: string): Preferences {
-  let cache: Record<string, boolean> | null = null;
+  let cache: Record<string, boolean | string> | null = null;
   let writing: Promise<void> = Promise.resolve();
 
-  async function load(): Promise<Record<string, boolean>> {
+  async function load(): Promise<Record<string, boolean | string>> {
     if (cache) return cache;
     try {
       const parsed: unknown = JSON.parse(await readFile(path, 'utf8'));
-      cache = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, boolean>) : {};
+      cache = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, boolean | string>) : {};
     } catch {
       cache = {};
     }
     return cache;
   }
 
-  function persist(values: Record<string, boolean>): Promise<void> {
+  function persist(values: Record<string, boolean | string>): Promise<void> {
     const text = JSON.stringify(values);
     writing = writing.then(async () => {
       await mkdir(dirname(path), { recursive: true });
@@ -34,6 +34,15 @@ export function nodePreferences(path: string): Preferences {
       return typeof v === 'boolean' ? v : null;
     },
     async setBool(key, value) {
+      const values = await load();
+      values[key] = value;
+      await persist(values);
+    },
+    async getString(key) {
+      const v = (await load())[key];
+      return typeof v === 'string' ? v : null;
+    },
+    async setString(key, value) {
       const values = await load();
       values[key] = value;
       await persist(values);

@@ -31,6 +31,12 @@ const preferences: Preferences = {
   async setBool(key, value) {
     localStorage.setItem(key, value ? 'true' : 'false');
   },
+  async getString(key) {
+    return localStorage.getItem(key);
+  },
+  async setString(key, value) {
+    localStorage.setItem(key, value);
+  },
   async remove(key) {
     localStorage.removeItem(key);
   },
