@@ -4,17 +4,21 @@ import type { Preferences } from '../platform';
 
 /** Preferences (flags and short texts) kept in one JSON file, written atomically. */
 export function nodePreferences(path: string): Preferences {
-  let cache: Record<string, boolean | string> | null = null;
+  // One read of the file, shared: calls made before it finishes must change the same record.
+  let cache: Promise<Record<string, boolean | string>> | null = null;
   let writing: Promise<void> = Promise.resolve();
 
-  async function load(): Promise<Record<string, boolean | string>> {
-    if (cache) return cache;
+  async function read(): Promise<Record<string, boolean | string>> {
     try {
       const parsed: unknown = JSON.parse(await readFile(path, 'utf8'));
-      cache = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, boolean | string>) : {};
+      return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, boolean | string>) : {};
     } catch {
-      cache = {};
+      return {};
     }
+  }
+
+  function load(): Promise<Record<string, boolean | string>> {
+    cache ??= read();
     return cache;
   }
 
