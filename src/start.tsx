@@ -56,6 +56,8 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   await firstPaint;
+  // What the first screen needed is what was fetched before this mark (`npm run bench:web` reads it).
+  performance.mark('first-screen');
   await finishStartUp(holders, web, mirror);
 }
 

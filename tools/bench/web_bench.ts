@@ -45,7 +45,8 @@ try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 
-  // Bundle: every script the first screen fetched, gzip-compressed as a server would send it.
+  // Bundle: every script requested before the first screen was painted (start-up marks that moment
+  // "first-screen"), gzip-compressed as a server would send it; what start-up fetches after it is counted apart.
   {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
@@ -62,12 +63,17 @@ try {
     });
     await timeToInteractive(page);
     await page.waitForTimeout(500);
-    if (process.env.PINDRA_BENCH_VERBOSE) for (const [url, size] of scripts) console.log(`  ${(size / 1024).toFixed(1)} kB ${new URL(url).pathname}`);
+    const beforeFirstScreen = new Set(await page.evaluate(() => {
+      const mark = performance.getEntriesByName('first-screen')[0]?.startTime ?? Infinity;
+      return performance.getEntriesByType('resource').filter((e) => e.startTime < mark).map((e) => e.name);
+    }));
+    if (process.env.PINDRA_BENCH_VERBOSE) for (const [url, size] of scripts) console.log(`  ${(size / 1024).toFixed(1)} kB ${beforeFirstScreen.has(url) ? 'first ' : 'later '}${new URL(url).pathname}`);
     // The database worker's script runs off the interface thread; it is counted on its own line.
     const isWorker = (url: string): boolean => /sqlite|worker/.test(new URL(url).pathname);
     const sum = (keep: (url: string) => boolean): number =>
       [...scripts].filter(([url]) => keep(url)).reduce((a, [, size]) => a + size, 0) / 1024;
-    console.log(`bench first_screen_js_gzip value=${sum((u) => !isWorker(u)).toFixed(1)} unit=kB`);
+    console.log(`bench first_screen_js_gzip value=${sum((u) => !isWorker(u) && beforeFirstScreen.has(u)).toFixed(1)} unit=kB`);
+    console.log(`bench start_up_js_after_first_screen_gzip value=${sum((u) => !isWorker(u) && !beforeFirstScreen.has(u)).toFixed(1)} unit=kB`);
     console.log(`bench database_worker_js_gzip value=${sum(isWorker).toFixed(1)} unit=kB`);
     console.log(`bench first_load_js_total_gzip value=${sum(() => true).toFixed(1)} unit=kB`);
     await context.close();
