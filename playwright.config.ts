@@ -58,7 +58,7 @@ export default defineConfig({
     {
       // The companion server serving the same build, on a throwaway data folder, with its own speech stand-in.
       command: `node node_modules/tsx/dist/cli.mjs tools/speech_stub/main.ts --port ${companionSpeechStubPort()} -- `
-        + 'node node_modules/tsx/dist/cli.mjs e2e/support/companion_server_main.ts',
+        + 'node node_modules/tsx/dist/cli.mjs --require ./server/src/thread_pool.cjs e2e/support/companion_server_main.ts',
       url: `${companionUrl()}/api/health`,
       env: { DIST_DIR: 'dist-e2e', NODE_ENV: 'test' },
       reuseExistingServer: false,

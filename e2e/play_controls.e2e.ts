@@ -63,8 +63,8 @@ test('pegs are 16 px, the light peg is outlined on the light board, and the whit
   for (const c of row) await ball(page, c).click();
   await page.getByTestId('submit-guess').click();
   const peg = card(page, 1).locator('[data-peg]').first();
-  const box = await peg.boundingBox();
-  expect(box?.width).toBeGreaterThanOrEqual(16);
+  // Pegs grow in when the row is judged: the size is read once they have settled.
+  await expect.poll(async () => (await peg.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(16);
   const partial = card(page, 1).locator('[data-peg="partial"]').first();
   if (await partial.count()) expect(await partial.evaluate((e) => getComputedStyle(e).borderTopColor)).toBe('rgba(0, 0, 0, 0.45)');
   await card(page, 2).getByRole('button', { name: 'Slot 1: empty' }).click();

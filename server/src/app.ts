@@ -1,6 +1,5 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
-import { BoardCache } from './board_cache.ts';
 import { configFromEnv, defaultDataDir, mergeConfig } from './config.ts';
 import type { ServerConfig } from './config.ts';
 import { connectDatabase } from './db/connect.ts';
@@ -9,7 +8,9 @@ import { clientErrorReply, installApiNotFound, installErrorEnvelope, installJson
 import { RequestLog } from './http/request_log.ts';
 import { createMailer } from './mail/mailer.ts';
 import type { Mailer } from './mail/mailer.ts';
+import { RankingsCache } from './rankings_cache.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerDailyRoutes } from './routes/daily.ts';
 import { registerFeedbackRoutes } from './routes/feedback.ts';
 import { registerFriendRoutes } from './routes/friends.ts';
 import { registerMedalRoutes } from './routes/medals.ts';
@@ -18,6 +19,8 @@ import { registerSyncRoutes } from './routes/sync.ts';
 import { registerHealthRoutes } from './routes/health.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import type { Services } from './services.ts';
+import { endUnusedSocketsOnClose } from './http/unused_sockets.ts';
+import { registerDuelRoute } from './duel/duel_route.ts';
 import { registerWeb } from './web/index.ts';
 import type { WebOptions } from './web/index.ts';
 
@@ -66,6 +69,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
 
+  endUnusedSocketsOnClose(app);
+
   const handle = connectDatabase({ dataDir, databaseUrl, poolSize: config.pgPoolSize });
   try {
     await migrate(handle.db as never, handle.kind);
@@ -75,7 +80,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   const mailer = options.mailer !== undefined ? options.mailer : config.mail ? createMailer(config.mail) : null;
   const services: Services = {
-    db: handle.db, kind: handle.kind, config, now: options.clock ?? Date.now, mailer, boards: new BoardCache(1000),
+    db: handle.db, kind: handle.kind, config, now: options.clock ?? Date.now, mailer, boards: new RankingsCache(handle.db),
   };
   app.addHook('onClose', async () => {
     mailer?.close();
@@ -96,8 +101,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     registerMedalRoutes(api, services);
     registerRankingRoutes(api, services);
     registerSyncRoutes(api, services);
+    registerDailyRoutes(api, services);
   }, { prefix: '/api' });
 
+  await registerDuelRoute(app, services);
   await registerWeb(app, { dataDir, web: options.web, production: config.production });
   return app;
 }

@@ -23,6 +23,24 @@ export interface MailConfig {
   from: string;
 }
 
+/** Figures of online duels. */
+export interface DuelConfig {
+  /** This process's id, one letter or digit of the room codes: each code starts with it, so a proxy routes by it. */
+  node: string;
+  duelMs: number;
+  moveMs: number;
+  /** How long a dropped player may take to come back before forfeiting. */
+  reconnectMs: number;
+  /** A room nobody joined is closed after this long. */
+  waitMs: number;
+  /** A quick-match claim the guest did not follow up is free again after this long. */
+  claimMs: number;
+  /** A socket has this long to sign in with its first message. */
+  helloMs: number;
+  maxSockets: number;
+  roomsPerAccount: RateWindow;
+}
+
 /** Every figure the server works with. Defaults below; each has an environment override (see README). */
 export interface ServerConfig {
   /** NODE_ENV is "production": no debug codes, no loopback shortcuts. */
@@ -39,6 +57,7 @@ export interface ServerConfig {
   trustProxy: boolean;
   pgPoolSize: number;
   mail: MailConfig | null;
+  duel: DuelConfig;
   limits: {
     loginFailuresPerUser: RateWindow;
     loginFailuresPerAddress: RateWindow;
@@ -67,6 +86,17 @@ export const defaultConfig: ServerConfig = {
   trustProxy: false,
   pgPoolSize: 10,
   mail: null,
+  duel: {
+    node: 'A',
+    duelMs: 10 * MINUTE,
+    moveMs: 60_000,
+    reconnectMs: 30_000,
+    waitMs: 10 * MINUTE,
+    claimMs: 15_000,
+    helloMs: 10_000,
+    maxSockets: 5000,
+    roomsPerAccount: { max: 20, windowMs: 10 * MINUTE },
+  },
   limits: {
     loginFailuresPerUser: { max: 10, windowMs: 15 * MINUTE },
     loginFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE },
@@ -129,6 +159,15 @@ function mailFrom(env: Env): MailConfig | null {
   };
 }
 
+function duelNodeFrom(env: Env, fallback: string): string {
+  const raw = env.DUEL_NODE?.trim().toUpperCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^[ABCDEFGHJKLMNPQRSTUVWXYZ23456789]$/.test(raw)) {
+    throw new Error(`DUEL_NODE must be one letter or digit of the room codes (not 0, O, 1 or I), got "${env.DUEL_NODE}"`);
+  }
+  return raw;
+}
+
 /** The configuration from the defaults and the environment; a malformed value is an error at start. */
 export function configFromEnv(env: Env = process.env): ServerConfig {
   const d = defaultConfig;
@@ -151,6 +190,12 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     trustProxy: boolFrom(env, 'TRUST_PROXY', d.trustProxy),
     pgPoolSize: intFrom(env, 'PG_POOL_SIZE', d.pgPoolSize, 1),
     mail: mailFrom(env),
+    duel: {
+      ...d.duel,
+      node: duelNodeFrom(env, d.duel.node),
+      maxSockets: intFrom(env, 'DUEL_MAX_SOCKETS', d.duel.maxSockets, 1),
+      roomsPerAccount: rateFrom(env, 'LIMIT_DUEL_ROOMS', d.duel.roomsPerAccount),
+    },
     limits: {
       loginFailuresPerUser: rateFrom(env, 'LIMIT_LOGIN_USER', d.limits.loginFailuresPerUser),
       loginFailuresPerAddress: rateFrom(env, 'LIMIT_LOGIN_ADDRESS', d.limits.loginFailuresPerAddress),
@@ -170,6 +215,7 @@ export function mergeConfig(base: ServerConfig, patch: Partial<ServerConfig> | u
     ...base,
     ...patch,
     scrypt: { ...base.scrypt, ...patch.scrypt },
+    duel: { ...base.duel, ...patch.duel },
     limits: { ...base.limits, ...patch.limits },
   };
 }

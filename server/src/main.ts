@@ -1,10 +1,9 @@
 import fs from 'node:fs';
-import os from 'node:os';
 
+// The thread pool is already running by now; server/src/thread_pool.cjs, preloaded by `npm run server`, sizes it.
+const poolSized = Boolean(process.env.UV_THREADPOOL_SIZE);
 // Settings from ./.env when present; variables already in the environment win.
 if (fs.existsSync('.env')) process.loadEnvFile('.env');
-// scrypt runs on libuv's pool: one thread per core, set before anything uses the pool.
-process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.availableParallelism()));
 
 const { buildServer } = await import('./app.ts');
 const port = Number(process.env.PORT ?? 8787);
@@ -24,6 +23,9 @@ try {
 try {
   const address = await app.listen({ port, host });
   console.log(`Pindra server listening on ${address}`);
+  if (!poolSized) {
+    console.warn('UV_THREADPOOL_SIZE was not set at start: password hashing runs on 4 threads; start with npm run server');
+  }
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
   console.error(code === 'EADDRINUSE'

@@ -1,10 +1,9 @@
 import type { Kysely } from 'kysely';
-import type { BoardCache } from './board_cache.ts';
 import type { ServerConfig } from './config.ts';
-import type { BoardRow } from './db/stats.ts';
 import type { DialectKind } from './db/connect.ts';
 import type { Database } from './db/schema.ts';
 import type { Mailer } from './mail/mailer.ts';
+import type { RankingsCache } from './rankings_cache.ts';
 
 /** What every route group is given: the database door, the figures, the clock and the mail sender. */
 export interface Services {
@@ -14,6 +13,6 @@ export interface Services {
   /** Milliseconds since the epoch; tests may run the server on a clock of their own. */
   now(): number;
   mailer: Mailer | null;
-  /** Ranking board pages; dropped whenever this process changes records or names. */
-  boards: BoardCache<BoardRow[]>;
+  /** Parts of the rankings replies; `invalidate()` after every change to records, names or accounts. */
+  boards: RankingsCache;
 }

@@ -1,3 +1,4 @@
+import { isCalendarDay } from './calendar_day';
 import { GameColor, type Code } from './color';
 import { parseLocalDateTime } from './date_time';
 import { Feedback, FeedbackType } from './feedback';
@@ -28,6 +29,8 @@ export interface GameHistoryFields {
   npcDice: number | null;
   whoStartsFirst: boolean | null;
   winner: string | null;
+  /** The day ("YYYY-MM-DD") of a daily challenge game; null (or absent) for every other game. */
+  dailyDate?: string | null;
 }
 
 export interface RoundJson {
@@ -78,6 +81,14 @@ function dateText(v: unknown, what: string): string {
   return t;
 }
 
+/** The daily marker of a stored row or a synced record: absent and null mean "not a daily game". */
+export function dailyDateOf(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  const t = text(v, 'dailyDate');
+  if (!isCalendarDay(t)) fail('dailyDate is not a YYYY-MM-DD day');
+  return t;
+}
+
 /** Reads one round object of the stored rounds JSON. */
 export function roundFromJson(json: unknown): Round {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) fail('round is not an object');
@@ -117,6 +128,7 @@ export class GameHistory implements GameHistoryFields {
   readonly npcDice: number | null;
   readonly whoStartsFirst: boolean | null;
   readonly winner: string | null;
+  readonly dailyDate: string | null;
 
   constructor(f: GameHistoryFields) {
     this.id = f.id;
@@ -132,6 +144,7 @@ export class GameHistory implements GameHistoryFields {
     this.npcDice = f.npcDice;
     this.whoStartsFirst = f.whoStartsFirst;
     this.winner = f.winner;
+    this.dailyDate = f.dailyDate ?? null;
   }
 
   /** Whole seconds from start to end; 0 without an end. */
@@ -163,6 +176,8 @@ export class GameHistory implements GameHistoryFields {
       npcDice: this.npcDice,
       whoStartsFirst: this.whoStartsFirst,
       winner: this.winner,
+      // Only daily games carry the key, so every other record's JSON stays as older builds wrote it.
+      ...(this.dailyDate === null ? {} : { dailyDate: this.dailyDate }),
     };
   }
 
@@ -182,6 +197,7 @@ export class GameHistory implements GameHistoryFields {
       npcDice: this.npcDice !== null && this.npcDice >= 1 ? this.npcDice : null,
       whoStartsFirst: this.whoStartsFirst === null ? null : this.whoStartsFirst ? 1 : 0,
       winner: this.winner,
+      dailyDate: this.dailyDate,
     };
   }
 
@@ -239,6 +255,7 @@ export class GameHistory implements GameHistoryFields {
       npcDice: optInt(row.npcDice, 'npcDice'),
       whoStartsFirst: row.whoStartsFirst === undefined || row.whoStartsFirst === null ? null : int(row.whoStartsFirst, 'whoStartsFirst') === 1,
       winner: row.winner === undefined || row.winner === null ? null : text(row.winner, 'winner'),
+      dailyDate: dailyDateOf(row.dailyDate),
     });
   }
 }

@@ -17,6 +17,12 @@ export class DatabaseOpenError extends Error {
   }
 }
 
+/** One parameterised statement of a batch. */
+export interface SqlBatchStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
 /** One open SQLite database. Statements run one after another in call order. */
 export interface SqlDatabase {
   /** Runs one or more statements without parameters. */
@@ -25,6 +31,11 @@ export interface SqlDatabase {
   run(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** Runs one query and returns every row as column name -> value. */
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs the statements as one transaction, in one call, so no other statement (another tab's
+   * included) comes between them; when one fails, none of them takes effect.
+   */
+  batch(statements: readonly SqlBatchStatement[]): Promise<void>;
   /** Closes the handle; only tests and tools call it. */
   close(): Promise<void>;
 }

@@ -7,17 +7,19 @@ import { PlayerType } from '../models/player_type';
 import { Round } from '../models/round';
 import type { GameSettings } from '../models/settings';
 import type { RunningGame } from '../models/running_game';
+import type { DailyAttempt, DailyFinish } from '../models/daily_attempt';
 import { GameStats } from '../models/stats';
 import { platform, type TimerHandle } from '../platform/platform';
 import { AudioService } from '../services/audio_service';
 import { DatabaseService, errorText } from '../services/database_service';
 import { GameLogic, mathRandom, type RandomSource } from '../services/game_logic';
+import { saveFinishedGame } from '../services/finished_game_store';
 import { log } from '../services/log';
-import { nextRecordId } from '../services/record_id';
 import { createSolver, type GameAnalysis } from '../services/solver';
 import { inlineSolverRunner, solverRowsOf, type SolverRunner } from '../services/solver_runner';
 import { keepUnreadableText } from '../services/unreadable_backup';
 import { ChangeNotifier } from './change_notifier';
+import { GameClock } from './game_clock';
 
 export const statsKey = 'game_stats';
 
@@ -45,8 +47,7 @@ export class GameProvider extends ChangeNotifier {
   private _currentRoundIndex = 0;
   private _status: GameStatus = GameStatus.playing;
   private _stats: GameStats = GameStats.zero;
-  private _startedAt: number | null = null;
-  private _endedAt: number | null = null;
+  private readonly _clock = new GameClock();
   private _gameMode: GameMode = GameMode.single;
 
   private _survivalTimeRemaining = 60;
@@ -81,6 +82,12 @@ export class GameProvider extends ChangeNotifier {
   private _stopListening: (() => void) | null = null;
 
   private _viewingHistory = false;
+  /** The day of the daily challenge being played; null in every other game. */
+  private _dailyDay: string | null = null;
+  /** The player's own settings while a daily game runs on the fixed daily rules. */
+  private _ownSettings: GameSettings | null = null;
+  /** How a kept daily game that was reopened after its end had ended. */
+  private _dailyFinish: DailyFinish | null = null;
   private _generation = 0;
   private _retired = false;
   private readonly _random: RandomSource;
@@ -105,8 +112,8 @@ export class GameProvider extends ChangeNotifier {
   get status(): GameStatus { return this._status; }
   get stats(): GameStats { return this._stats; }
   /** Start and end as milliseconds since the epoch. */
-  get startedAt(): number | null { return this._startedAt; }
-  get endedAt(): number | null { return this._endedAt; }
+  get startedAt(): number | null { return this._clock.startedAt; }
+  get endedAt(): number | null { return this._clock.endedAt; }
   get gameMode(): GameMode { return this._gameMode; }
   get survivalTimeRemaining(): number { return this._survivalTimeRemaining; }
   get currentRoundTimeLimit(): number { return this._currentRoundTimeLimit; }
@@ -127,6 +134,8 @@ export class GameProvider extends ChangeNotifier {
   get lastNpcPartialCount(): number { return this._lastNpcPartialCount; }
   get possibleCombinations(): GameColor[][] { return this._possibleCombinations; }
   get viewingHistory(): boolean { return this._viewingHistory; }
+  /** The day ("YYYY-MM-DD") of the daily challenge in play; null in every other game. */
+  get dailyDay(): string | null { return this._dailyDay; }
   /** Rows the human submitted (the puzzle's opening rows and the NPC's rows are not the player's). */
   get playerRoundsUsed(): number {
     return this._rounds.filter((r) => r.isSubmitted && r.playerType === PlayerType.human).length;
@@ -145,12 +154,16 @@ export class GameProvider extends ChangeNotifier {
 
   /** Game time in milliseconds (paused time included); null before the first game. */
   get gameDuration(): number | null {
-    if (this._startedAt === null) return null;
-    return (this._endedAt ?? this._now()) - this._startedAt;
+    return this._clock.elapsedMs;
   }
 
   // ---- operations ----
   startNewGame({ mode = GameMode.single }: { mode?: GameMode } = {}): void {
+    // Any other game is played on the player's own rules again.
+    if (this._ownSettings !== null) this._settings = this._ownSettings;
+    this._ownSettings = null;
+    this._dailyDay = null;
+    this._dailyFinish = null;
     this._generation++;
     this._retired = false;
     this._gameMode = mode;
@@ -159,8 +172,7 @@ export class GameProvider extends ChangeNotifier {
     this._rounds = Array.from({ length: Math.max(1, s.maxRounds) }, (_, i) => Round.fresh(i + 1));
     this._currentRoundIndex = 0;
     this._status = GameStatus.playing;
-    this._startedAt = this._now();
-    this._endedAt = null;
+    this._clock.start();
     this._viewingHistory = false;
     this._isPlayerTurn = true;
     this._whoStartsFirst = null;
@@ -194,11 +206,65 @@ export class GameProvider extends ChangeNotifier {
   }
 
   /**
+   * Plays the day's daily challenge on its fixed rules with the day's code: the kept rows are judged
+   * again from the code, so a resumed game goes on where it was left and a finished one shows its end
+   * without being recorded a second time.
+   */
+  startDailyGame(attempt: DailyAttempt, answer: Code, rules: { maxRounds: number; colorCount: number; allowRepetition: boolean }): void {
+    const own = this._ownSettings ?? this._settings;
+    this.startNewGame();
+    this._ownSettings = own;
+    this._settings = own.copyWith({ ...rules, validateGuesses: false });
+    this._dailyDay = attempt.day;
+    this._answer = [...answer];
+    const rows = attempt.rows.slice(0, rules.maxRounds).map((r, i) => new Round({
+      roundNumber: i + 1, guess: r.guess, feedback: GameLogic.calculateFeedback(this._answer, r.guess),
+      isSubmitted: true, submittedAt: r.submittedAt, playerType: PlayerType.human,
+    }));
+    const winAt = rows.findIndex((r) => GameLogic.isWinningGuess(this._answer, r.guess));
+    const played = winAt >= 0 ? rows.slice(0, winAt + 1) : rows;
+    this._rounds = Array.from({ length: rules.maxRounds }, (_, i) => played[i] ?? Round.fresh(i + 1));
+    const over = winAt >= 0 || played.length === rules.maxRounds;
+    if (over) {
+      this._status = winAt >= 0 ? GameStatus.won : GameStatus.lost;
+      this._currentRoundIndex = played.length - 1;
+      // The game time it ended with; the end itself is remembered as it was kept.
+      this._clock.start(attempt.finish !== null ? attempt.finish.seconds * 1000 : attempt.elapsedMs);
+      this._clock.stop();
+      this._dailyFinish = attempt.finish;
+    } else {
+      this._currentRoundIndex = played.length;
+      this._rounds[this._currentRoundIndex] = this._rounds[this._currentRoundIndex].copyWith({ guess: attempt.current });
+      this._clock.start(attempt.elapsedMs);
+    }
+    this.notifyListeners();
+  }
+
+  /** The daily game in play as its kept attempt; null outside a daily game. */
+  snapshotDaily(): DailyAttempt | null {
+    const startedAt = this._clock.startedAt;
+    if (this._dailyDay === null || startedAt === null || this._rounds.length === 0) return null;
+    const ended = this._status !== GameStatus.playing;
+    const current = this.currentRound;
+    return {
+      day: this._dailyDay,
+      startedAt: formatLocalDateTime(startedAt),
+      elapsedMs: Math.max(0, Math.trunc(this.gameDuration ?? 0)),
+      rows: this._rounds.filter((r) => r.isSubmitted).map((r) => ({ guess: r.guess as GameColor[], submittedAt: r.submittedAt })),
+      current: !ended && current !== null ? current.guess : [null, null, null, null],
+      finish: !ended ? null : this._dailyFinish ?? {
+        won: this._status === GameStatus.won, endedAt: formatLocalDateTime(this._clock.endedAt ?? this._now()), seconds: this._wholeSeconds(),
+      },
+    };
+  }
+
+  /**
    * The running game as a record to keep in storage; null when there is nothing to lose: no game
    * running, the dice not settled, or nothing placed or played by the player yet.
    */
   snapshotRunningGame(): RunningGame | null {
-    if (!this._isActive || this._viewingHistory) return null;
+    // A daily game is kept by its own store.
+    if (!this._isActive || this._viewingHistory || this._dailyDay !== null) return null;
     if (this._gameMode === GameMode.npc && (!this._diceRolled || this._showDiceResult)) return null;
     const touched = this._rounds.some((r) => r.playerType === PlayerType.human && (r.isSubmitted || r.guess.some((c) => c !== null)));
     if (!touched) return null;
@@ -228,7 +294,7 @@ export class GameProvider extends ChangeNotifier {
     this._answer = [...g.answer];
     this._rounds = [...g.rounds];
     this._currentRoundIndex = g.currentRoundIndex;
-    this._startedAt = this._now() - g.elapsedMs;
+    this._clock.start(g.elapsedMs);
     if (g.mode === GameMode.survival) {
       this._survivalTimeRemaining = g.survival.remaining;
       this._currentRoundTimeLimit = g.survival.limit;
@@ -352,7 +418,7 @@ export class GameProvider extends ChangeNotifier {
   }
 
   getHint(): GameColor[] | null {
-    if (!this._isActive) return null;
+    if (!this._isActive || this._dailyDay !== null) return null;
     const s = this._settings;
     return GameLogic.getHint(s.allowRepetition, s.colorCount, this._rounds);
   }
@@ -775,10 +841,9 @@ export class GameProvider extends ChangeNotifier {
 
   private _saveGameHistory(won: boolean, { winner }: { winner: Winner | null }): void {
     const s = this._settings;
-    const history = new GameHistory({
-      id: nextRecordId(this._now()),
-      startedAt: formatLocalDateTime(this._startedAt ?? this._now()),
-      endedAt: this._endedAt === null ? null : formatLocalDateTime(this._endedAt),
+    saveFinishedGame({
+      startedAt: this._clock.startedAt ?? this._now(),
+      endedAt: this._clock.endedAt,
       answer: this._answer,
       rounds: this._rounds,
       won,
@@ -789,9 +854,8 @@ export class GameProvider extends ChangeNotifier {
       npcDice: this._npcDice >= 1 ? this._npcDice : null,
       whoStartsFirst: this._whoStartsFirst,
       winner,
-    });
-    DatabaseService.instance.insertGameRecord(history.toRow())
-      .catch((e: unknown) => log('GameProvider', `saveGameHistory error: ${errorText(e)}`));
+      dailyDate: this._dailyDay,
+    }, 'GameProvider');
   }
 
   // ---- helpers ----
@@ -813,7 +877,7 @@ export class GameProvider extends ChangeNotifier {
 
   private _endGame(status: GameStatus): void {
     this._status = status;
-    this._endedAt = this._now();
+    this._clock.stop();
     this._npcThinking = false;
     this._npcPendingGuess = null;
     this._clearPause();
@@ -825,11 +889,11 @@ export class GameProvider extends ChangeNotifier {
   }
 
   private _wholeSeconds(): number {
-    return Math.max(0, Math.trunc((this.gameDuration ?? 0) / 1000));
+    return this._clock.wholeSeconds;
   }
 
   private _now(): number {
-    return platform().timers.now();
+    return this._clock.now();
   }
 
   /** Runs `step` after `ms` unless another game started (or this one was retired) meanwhile. */

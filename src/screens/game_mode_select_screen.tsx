@@ -56,7 +56,9 @@ export default function GameModeSelectScreen(): ReactNode {
   }, [isCurrent]);
 
   const navigateToGame = useCallback((mode: GameMode) => {
-    navigator.pushReplacementNamed('/game', { mode: mode.name });
+    const own = modeCards.find((c) => c.mode === mode)?.route;
+    if (own !== undefined) navigator.pushReplacementNamed(own);
+    else navigator.pushReplacementNamed('/game', { mode: mode.name });
   }, [navigator]);
 
   // Any touch, key or scroll means the player is choosing: the countdown stops where it is.

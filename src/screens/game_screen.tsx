@@ -26,7 +26,8 @@ import { HintDialog } from './game/hint_dialog';
 import { InvalidGuessDialog } from './game/invalid_guess_dialog';
 import { MainButton } from './game/main_button';
 import { DiceResultOverlay, DiceRollOverlay, NpcThinkingOverlay } from './game/npc_overlays';
-import { RoundResultPanel } from './game/round_result_panel';
+import { RoundResultPanel } from '../widgets/round_result_panel';
+import { useRoundResult } from '../widgets/use_round_result';
 import { RulesStrip } from './game/rules_strip';
 import type { StatsChoice } from './game/stats_menu';
 import { KeyboardHints } from './game/keyboard_hints';
@@ -41,9 +42,7 @@ import { RunningGameStore } from '../services/running_game_store';
 import { stillMotion, useMotion } from './game/use_motion';
 
 type Dialog = 'hint' | 'invalid' | 'seeds' | null;
-interface ShownResult { correct: number; partial: number; serial: number }
 
-const roundResultMs = 2000;
 /** The last row's pegs appear one by one, 150 ms apart, before the result screen covers the board. */
 export const pegRevealMs = 150;
 const resultDelayMs = 4 * pegRevealMs + 300;
@@ -90,11 +89,10 @@ export default function GameScreen(): ReactNode {
   // Kept after the hint dialog closes, so its content does not change while it fades out.
   const [hint, setHint] = useState<Code | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [roundResult, setRoundResult] = useState<ShownResult | null>(null);
+  const { shown: roundResult, show: showRoundResult } = useRoundResult();
   const applied = useRef<GameSettings | null>(null);
   const resultShown = useRef(false);
   const lastStatus = useRef(GameStatus.playing);
-  const serial = useRef(0);
   const resultTimer = useRef<TimerHandle | null>(null);
   const host = useRef<HTMLDivElement>(null);
   const overlayHost = useCallback(() => host.current, []);
@@ -177,13 +175,6 @@ export default function GameScreen(): ReactNode {
   }, []);
 
 
-  useEffect(() => {
-    if (roundResult === null) return;
-    const timers = platform().timers;
-    const t = timers.setTimeout(() => setRoundResult(null), roundResultMs);
-    return () => timers.clearTimeout(t);
-  }, [roundResult]);
-
   // Slots in the order balls were placed into the current row, for Undo.
   const placed = useRef<{ row: string; order: number[] }>({ row: '', order: [] });
   const placeColor = useCallback((color: GameColor) => {
@@ -256,13 +247,10 @@ export default function GameScreen(): ReactNode {
       setDialog('invalid');
     } else if (accepted && game.status === GameStatus.playing) {
       const row = game.rounds[game.currentRoundIndex - 1];
-      if (row?.feedback) {
-        serial.current++;
-        setRoundResult({ correct: row.feedback.correctCount, partial: row.feedback.partialCount, serial: serial.current });
-      }
+      if (row?.feedback) showRoundResult(row.feedback.correctCount, row.feedback.partialCount);
     }
     select(0);
-  }, [game, select]);
+  }, [game, select, showRoundResult]);
   const submitRef = useRef({ enabled: submitEnabled, submit });
   useEffect(() => {
     submitRef.current = { enabled: submitEnabled, submit };

@@ -1,8 +1,8 @@
-import { DatabaseOpenError, platform, type SqlDatabase, type SqlRow, type SqlValue } from '../platform/platform';
+import { DatabaseOpenError, platform, type SqlBatchStatement, type SqlDatabase, type SqlRow, type SqlValue } from '../platform/platform';
 import { log } from './log';
 
 export const databaseFileName = 'pindra.db';
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 /** Pause before an open is tried again after a failure, doubling up to the last value. */
 const firstRetryDelay = 2_000;
@@ -11,7 +11,7 @@ const lastRetryDelay = 60_000;
 /** Every column of `game_records`, in table order; rows are written by these names only. */
 export const gameRecordColumns = [
   'id', 'startedAt', 'endedAt', 'answer', 'rounds', 'won', 'colorCount', 'allowRepetition', 'gameMode',
-  'humanDice', 'npcDice', 'whoStartsFirst', 'winner', 'timeLimit', 'timeSpent',
+  'humanDice', 'npcDice', 'whoStartsFirst', 'winner', 'timeLimit', 'timeSpent', 'dailyDate',
 ] as const;
 export type GameRecordColumn = (typeof gameRecordColumns)[number];
 export type GameRecordRow = Partial<Record<GameRecordColumn, SqlValue>>;
@@ -32,8 +32,15 @@ const createGameRecords = `CREATE TABLE game_records (
   whoStartsFirst INTEGER,
   winner TEXT,
   timeLimit INTEGER,
-  timeSpent INTEGER
+  timeSpent INTEGER,
+  dailyDate TEXT DEFAULT NULL
 )`;
+
+/**
+ * The day ("YYYY-MM-DD") of a daily challenge game, NULL for every other game. Older builds write rows
+ * without it and get the default, and read rows without looking at it.
+ */
+const addDailyDate = 'ALTER TABLE game_records ADD COLUMN dailyDate TEXT DEFAULT NULL';
 
 /** The program's only access to its local SQLite database "pindra.db". */
 export class DatabaseService {
@@ -140,20 +147,43 @@ export class DatabaseService {
   }
 
   async insertGameRecord(row: GameRecordRow): Promise<void> {
-    const columns = Object.keys(row);
-    for (const c of columns) {
-      if (!(gameRecordColumns as readonly string[]).includes(c)) throw new Error(`Unknown game_records column: ${c}`);
+    const statement = insertStatement(row);
+    const db = await this.database();
+    await db.run(statement.sql, statement.params);
+  }
+
+  /**
+   * In one transaction: deletes the records of the given ids (every record for 'all'), inserts the
+   * rows with insert-or-replace in list order, and writes (or, for null, deletes) the settings keys.
+   * When any step fails, nothing of it takes effect.
+   */
+  async replaceGameRecords(remove: readonly string[] | 'all', rows: readonly GameRecordRow[], settings: Readonly<Record<string, string | null>> = {}): Promise<void> {
+    const statements: SqlBatchStatement[] = [];
+    if (remove === 'all') statements.push({ sql: 'DELETE FROM game_records' });
+    for (let i = 0; remove !== 'all' && i < remove.length; i += idsPerDelete) {
+      const ids = remove.slice(i, i + idsPerDelete);
+      statements.push({ sql: `DELETE FROM game_records WHERE id IN (${ids.map(() => '?').join(', ')})`, params: ids });
+    }
+    for (const row of rows) statements.push(insertStatement(row));
+    for (const [key, value] of Object.entries(settings)) {
+      statements.push(value === null
+        ? { sql: 'DELETE FROM app_settings WHERE key = ?', params: [key] }
+        : { sql: 'INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', params: [key, value] });
     }
     const db = await this.database();
-    await db.run(
-      `INSERT OR REPLACE INTO game_records (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      columns.map((c) => row[c as GameRecordColumn] ?? null),
-    );
+    await db.batch(statements);
+    for (const [key, value] of Object.entries(settings)) platform().settingChanges?.post(key, value);
   }
 
   async getGameRecords(limit: number): Promise<SqlRow[]> {
     const db = await this.database();
     return db.all('SELECT * FROM game_records ORDER BY startedAt DESC LIMIT ?', [Math.trunc(limit)]);
+  }
+
+  /** The day and outcome of the latest daily challenge games, newest day first. */
+  async getDailyRecords(limit: number): Promise<SqlRow[]> {
+    const db = await this.database();
+    return db.all('SELECT dailyDate, won FROM game_records WHERE dailyDate IS NOT NULL ORDER BY dailyDate DESC LIMIT ?', [Math.trunc(limit)]);
   }
 
   async clearGameRecords(): Promise<void> {
@@ -198,8 +228,24 @@ export class DatabaseService {
       steps.push('ALTER TABLE game_records ADD COLUMN timeLimit INTEGER');
       steps.push('ALTER TABLE game_records ADD COLUMN timeSpent INTEGER');
     }
+    if (oldVersion < 4) steps.push(addDailyDate);
     return steps;
   }
+}
+
+/** Ids per DELETE statement, well below SQLite's limit of bound parameters. */
+const idsPerDelete = 500;
+
+/** The insert-or-replace of one row; refuses column names outside the table's, so no outside text reaches the SQL. */
+function insertStatement(row: GameRecordRow): { sql: string; params: SqlValue[] } {
+  const columns = Object.keys(row);
+  for (const c of columns) {
+    if (!(gameRecordColumns as readonly string[]).includes(c)) throw new Error(`Unknown game_records column: ${c}`);
+  }
+  return {
+    sql: `INSERT OR REPLACE INTO game_records (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    params: columns.map((c) => row[c as GameRecordColumn] ?? null),
+  };
 }
 
 async function readUserVersion(db: SqlDatabase): Promise<number> {

@@ -120,3 +120,85 @@ describe('rankings', () => {
     expect(reply.json).toEqual({ success: false, error: expect.any(String) });
   });
 });
+
+describe('rankings kept between changes', () => {
+  // Two server processes on one database: what one of them changes shows on the other's next reply, however
+  // often that one has just answered the same question.
+  let writer: TestServer;
+  let reader: TestServer;
+  beforeAll(async () => {
+    writer = await startServer();
+    reader = await startServer({ reuse: writer });
+  });
+  afterAll(async () => {
+    await reader.stop();
+    await writer.close();
+  });
+
+  const board = async (token?: string) => {
+    // Asked twice, so the second reply would come from whatever the reader keeps.
+    await reader.call('GET', 'user/rankings', { token });
+    const reply = await reader.call('GET', 'user/rankings', { token });
+    expect(reply.status).toBe(200);
+    return reply.json;
+  };
+  const sync = async (account: Account, id: string, duration: number) => {
+    const reply = await writer.call('POST', 'user/sync-data', {
+      token: account.token, body: syncBody([gameRecord({ id, duration, startedAt: startedAt(Number(id.replace(/\D/g, ''))) })]),
+    });
+    expect(reply.status).toBe(200);
+  };
+
+  it.each([
+    {
+      change: 'a sync with a better game',
+      act: async (a: Account) => sync(a, 'g2', 10),
+      after: (json: { rankings: Array<{ username: string }>; my_rank: number; my_data: { total_score: number } }, a: Account) => {
+        expect(json.rankings[0]!.username).toBe(a.username);
+        expect(json.my_rank).toBe(1);
+        expect(json.my_data.total_score).toBe(800 + 990);
+      },
+    },
+    {
+      change: 'a new user name',
+      act: async (a: Account) => {
+        expect((await writer.call('POST', 'user/profile', { token: a.token, body: { username: `${a.username}_x` } })).status).toBe(200);
+      },
+      after: (json: { rankings: Array<{ username: string }> }, a: Account) => {
+        expect(json.rankings.map((r) => r.username)).toContain(`${a.username}_x`);
+      },
+    },
+    {
+      change: 'clearing the cloud data',
+      act: async (a: Account) => {
+        expect((await writer.call('POST', 'user/clear-data', { token: a.token })).status).toBe(200);
+      },
+      after: (json: { rankings: Array<{ username: string }>; my_rank: number }, a: Account) => {
+        expect(json.rankings.map((r) => r.username)).not.toContain(a.username);
+        expect(json.my_rank).toBe(0);
+      },
+    },
+    {
+      change: 'a deleted account',
+      act: async (a: Account) => {
+        expect((await writer.call('POST', 'user/delete-account', { token: a.token })).status).toBe(200);
+      },
+      after: (json: { rankings: Array<{ username: string }> }, a: Account) => {
+        expect(json.rankings.map((r) => r.username)).not.toContain(a.username);
+      },
+    },
+  ])('shows $change on the other process at once', async ({ change, act, after }) => {
+    const name = `k_${change.split(' ').map((w) => w[0]).join('')}`;
+    const rival = await register(writer, `${name}_rival`);
+    await sync(rival, 'g1', 150); // 850 points
+    const account = await register(writer, name);
+    await sync(account, 'g1', 200); // 800 points
+    const before = await board(account.token);
+    expect(before.rankings.map((r: { username: string }) => r.username)).toContain(name);
+    expect(before.my_rank).toBeGreaterThan(1);
+
+    await act(account);
+    // The account may be gone; its token then reads as signed out, which is what a client would see.
+    after(await board(account.token), account);
+  });
+});

@@ -36,6 +36,19 @@ describe('sync', () => {
     expect(second.json.conflicts).toBeUndefined();
   });
 
+  it('keeps the daily marker of a record and gives it back; records without it come back without it', async () => {
+    const a = await register(server, 'syncer-daily');
+    const daily = { ...gameRecord({ id: 'd1', startedAt: startedAt(5) }), dailyDate: '2025-01-01' };
+    const plain = gameRecord({ id: 'p1', startedAt: startedAt(4) });
+    const first = await sync(a, [daily, plain]);
+    expect(first.status, JSON.stringify(first.json)).toBe(200);
+    expect(first.json.merged.game_records).toEqual([daily, plain]);
+    // The same daily record sent again by the device is not a conflict.
+    expect((await sync(a, [daily])).json.conflicts).toBeUndefined();
+    const bad = await sync(a, [{ ...gameRecord({ id: 'd2' }), dailyDate: 'today' }]);
+    expect(bad.status).toBe(400);
+  });
+
   it('takes records with keys in another order as the same record', async () => {
     const a = await register(server, 'syncer-2');
     const record = gameRecord({ id: 'same' });

@@ -14,13 +14,13 @@ function row(id: string, startedAt: string): Record<string, string | number> {
 }
 
 /** A file as an older build left it: tables without the later columns, at that user_version. */
-function writeOldFile(version: 1 | 2): void {
+function writeOldFile(version: 1 | 2 | 3): void {
   mkdirSync(join(env.dataDir, 'databases'), { recursive: true });
   const db = new Database(dbPath());
   db.exec('CREATE TABLE app_settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   db.exec(`CREATE TABLE game_records (id TEXT PRIMARY KEY, startedAt TEXT NOT NULL, endedAt TEXT, answer TEXT NOT NULL,
     rounds TEXT NOT NULL, won INTEGER NOT NULL, colorCount INTEGER NOT NULL, allowRepetition INTEGER NOT NULL,
-    gameMode INTEGER NOT NULL, humanDice INTEGER, npcDice INTEGER${version === 2 ? ', whoStartsFirst INTEGER' : ''})`);
+    gameMode INTEGER NOT NULL, humanDice INTEGER, npcDice INTEGER${version >= 2 ? ', whoStartsFirst INTEGER' : ''}${version >= 3 ? ', winner TEXT, timeLimit INTEGER, timeSpent INTEGER' : ''})`);
   db.prepare("INSERT INTO game_records (id, startedAt, answer, rounds, won, colorCount, allowRepetition, gameMode) VALUES ('1', '2024-01-01T00:00:00.000', '[1]', '[]', 1, 6, 1, 0)").run();
   db.prepare("INSERT INTO app_settings VALUES ('game_stats', '{\"wins\":4}')").run();
   db.pragma(`user_version = ${version}`);
@@ -35,13 +35,13 @@ function columnsOf(path: string): string[] {
 }
 
 describe('DatabaseService', () => {
-  test('a first run creates both tables at version 3 and finds no setting', async () => {
+  test('a first run creates both tables at version 4 and finds no setting', async () => {
     const service = DatabaseService.instance;
     expect(await service.getSetting('game_settings')).toBeNull();
     await service.database();
     expect(columnsOf(dbPath())).toEqual([...gameRecordColumns]);
     const db = new Database(dbPath(), { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(db.pragma('user_version', { simple: true })).toBe(4);
     db.close();
   });
 
@@ -78,14 +78,38 @@ describe('DatabaseService', () => {
       .rejects.toThrow('Unknown game_records column');
   });
 
-  test.each([1, 2] as const)('upgrades a version-%i file, keeping its rows', async (version) => {
+  test.each([1, 2, 3] as const)('upgrades a version-%i file, keeping its rows', async (version) => {
     writeOldFile(version);
     const service = DatabaseService.instance;
     const rows = await service.getGameRecords(10);
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ id: '1', whoStartsFirst: null, winner: null, timeLimit: null, timeSpent: null });
+    expect(rows[0]).toMatchObject({ id: '1', whoStartsFirst: null, winner: null, timeLimit: null, timeSpent: null, dailyDate: null });
     expect(await service.getSetting('game_stats')).toBe('{"wins":4}');
     expect(columnsOf(dbPath())).toEqual([...gameRecordColumns]);
+    const check = new Database(dbPath(), { readonly: true });
+    expect(check.pragma('user_version', { simple: true })).toBe(4);
+    check.close();
+  });
+
+  test('an upgraded file takes rows written the old way, without the daily column, as not daily', async () => {
+    writeOldFile(3);
+    await DatabaseService.instance.database();
+    // What an older build still running on the upgraded file writes: the columns it knows.
+    const old = new Database(dbPath());
+    old.prepare("INSERT OR REPLACE INTO game_records (id, startedAt, answer, rounds, won, colorCount, allowRepetition, gameMode, winner) VALUES ('2', '2024-02-01T00:00:00.000', '[1]', '[]', 0, 6, 1, 0, NULL)").run();
+    old.close();
+    await DatabaseService.instance.insertGameRecord({ ...row('3', '2024-03-01T00:00:00.000'), dailyDate: '2024-03-01' });
+    expect((await DatabaseService.instance.getGameRecords(10)).map((r) => [r.id, r.dailyDate])).toEqual([['3', '2024-03-01'], ['2', null], ['1', null]]);
+    expect(await DatabaseService.instance.getDailyRecords(10)).toEqual([{ dailyDate: '2024-03-01', won: 1 }]);
+  });
+
+  test('a version-4 file is opened as it is, its daily rows intact', async () => {
+    await DatabaseService.instance.insertGameRecord({ ...row('7', '2026-12-20T08:00:00.000'), dailyDate: '2026-12-20' });
+    await DatabaseService.resetForTests();
+    const before = readFileSync(dbPath());
+    const rows = await DatabaseService.instance.getGameRecords(10);
+    expect(rows).toEqual([expect.objectContaining({ id: '7', dailyDate: '2026-12-20' })]);
+    expect(readFileSync(dbPath())).toEqual(before);
   });
 
   test('opens a file of a newer version as it is', async () => {

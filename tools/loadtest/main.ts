@@ -1,6 +1,6 @@
 /**
  * Load test of the companion server: `bench <name> value=<n> unit=<u>` lines for login, verify-token,
- * rankings, a 1,000-record sync and verify-token while logins run. The server runs in its own process
+ * rankings, a 1,000-record sync, verify-token while logins run and 200 concurrent duels (guess-to-pegs latency). The server runs in its own process
  * on a throwaway data folder (SQLite), or on a fresh database of the PostgreSQL server named by
  * DATABASE_URL when the first argument is "postgres".
  */
@@ -13,6 +13,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { gameRecord, startedAt } from '../../tests/server/support/records_kit.ts';
+import { runDuelLoad } from './duel_load.ts';
 
 const dialect = process.argv[2] === 'postgres' ? 'postgres' : 'sqlite';
 const seconds = Number(process.env.LOADTEST_SECONDS ?? 10);
@@ -45,7 +46,7 @@ async function startServer(dataDir: string, databaseUrl: string | null): Promise
   };
   if (databaseUrl) env.DATABASE_URL = databaseUrl;
   else delete env.DATABASE_URL;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--require', './server/src/thread_pool.cjs', '--import', 'tsx', 'server/src/main.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
   const url = await new Promise<string>((resolve, reject) => {
     let seen = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -158,6 +159,20 @@ async function main(): Promise<void> {
     times.sort((a, b) => a - b);
     print('sync_1000_median_ms', times[2]!, 'ms');
     print('sync_1000_max_ms', times[4]!, 'ms');
+
+    // 200 duels at once: the seeded players against 200 more.
+    const duelists = [...players];
+    for (let batch = 0; batch < 10; batch++) {
+      duelists.push(...await Promise.all(Array.from({ length: 20 }, async (_, i) => {
+        const reply = await post(`${api}/user/register`, { username: `duelist_${batch * 20 + i}`, password: md5('pw'), confirm_password: md5('pw') });
+        return reply.token!;
+      })));
+    }
+    const duel = await runDuelLoad(url, duelists);
+    print('duel_200_finished', duel.finished, 'duels');
+    print('duel_200_guess_to_pegs_p50', duel.p50, 'ms');
+    print('duel_200_guess_to_pegs_p99', duel.p99, 'ms');
+    print('duel_200_guess_to_pegs_max', duel.max, 'ms');
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));

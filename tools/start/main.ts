@@ -52,4 +52,4 @@ if (problem !== null) {
 }
 const built = await run(['node_modules/vite/bin/vite.js', 'build']);
 if (built !== 0) process.exit(built);
-process.exit(await run(['node_modules/tsx/dist/cli.mjs', 'server/src/main.ts']));
+process.exit(await run(['node_modules/tsx/dist/cli.mjs', '--require', './server/src/thread_pool.cjs', 'server/src/main.ts']));

@@ -135,6 +135,50 @@ function migrations(kind: DialectKind): Record<string, Migration> {
           .execute();
       },
     },
+    '0002_daily_results': {
+      async up(db: AnyDb) {
+        await db.schema.createTable('daily_results').ifNotExists()
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('won', 'integer', (c) => c.notNull())
+          .addColumn('rounds', 'integer', (c) => c.notNull())
+          .addColumn('seconds', 'integer', (c) => c.notNull())
+          .addColumn('rows', 'text', (c) => c.notNull())
+          .addColumn('created_ms', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('daily_results_pk', ['user_id', 'day'])
+          .execute();
+        // The board's own order, so the top of a day and a player's place are index range reads.
+        await db.schema.createIndex('daily_results_board').ifNotExists().on('daily_results')
+          .expression(sql`day, won desc, rounds, seconds, created_ms, user_id`).execute();
+      },
+    },
+    '0003_duel_rooms': {
+      async up(db: AnyDb) {
+        await db.schema.createTable('duel_rooms').ifNotExists()
+          .addColumn('code', 'text', (c) => c.primaryKey())
+          .addColumn('node', 'text', (c) => c.notNull())
+          .addColumn('invite', 'integer', (c) => c.notNull())
+          .addColumn('host_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('guest_id', 'integer', (c) => c.references('users.id').onDelete('cascade'))
+          .addColumn('state', 'text', (c) => c.notNull())
+          .addColumn('created_ms', 'bigint', (c) => c.notNull())
+          .addColumn('claimed_ms', 'bigint')
+          .execute();
+        await db.schema.createIndex('duel_rooms_waiting').ifNotExists().on('duel_rooms').columns(['invite', 'state', 'created_ms']).execute();
+        await db.schema.createIndex('duel_rooms_host').ifNotExists().on('duel_rooms').column('host_id').execute();
+        await db.schema.createIndex('duel_rooms_guest').ifNotExists().on('duel_rooms').column('guest_id').execute();
+      },
+    },
+    '0004_board_version': {
+      async up(db: AnyDb) {
+        await db.schema.createTable('board_version').ifNotExists()
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('version', 'bigint', (c) => c.notNull())
+          .execute();
+        await (db as Kysely<{ board_version: { id: number; version: number } }>).insertInto('board_version')
+          .values({ id: 1, version: 0 }).onConflict((oc) => oc.column('id').doNothing()).execute();
+      },
+    },
   };
 }
 

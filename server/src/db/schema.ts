@@ -115,6 +115,41 @@ export interface FeedbackTable {
   created_ms: number;
 }
 
+/** One row, raised whenever anything the ranking boards show changes, so every process knows its copies are old. */
+export interface BoardVersionTable {
+  id: number;
+  version: number;
+}
+
+/** One player's result of one day's daily challenge, checked against the day's code before it is stored. */
+export interface DailyResultsTable {
+  user_id: number;
+  /** "YYYY-MM-DD". */
+  day: string;
+  won: number;
+  /** Rows played: the winning row's number, or all eight of a lost game. */
+  rounds: number;
+  seconds: number;
+  /** The rows as sent (colour values and peg indices), JSON. */
+  rows: string;
+  created_ms: number;
+}
+
+/** Open duel rooms, so every process sees who waits and who is in a duel; a row goes when its duel ends. */
+export interface DuelRoomsTable {
+  code: string;
+  /** The process that serves the room (its node id). */
+  node: string;
+  /** 1 for a room opened by invitation, 0 for quick match. */
+  invite: number;
+  host_id: number;
+  guest_id: number | null;
+  /** waiting, claimed (a quick-match guest is on the way) or playing. */
+  state: string;
+  created_ms: number;
+  claimed_ms: number | null;
+}
+
 export interface Database {
   users: UsersTable;
   auth_tokens: TokensTable;
@@ -127,4 +162,7 @@ export interface Database {
   friends: FriendsTable;
   medals: MedalsTable;
   feedback: FeedbackTable;
+  daily_results: DailyResultsTable;
+  duel_rooms: DuelRoomsTable;
+  board_version: BoardVersionTable;
 }

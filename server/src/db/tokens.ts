@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { prepared } from './prepared.ts';
 import type { Database } from './schema.ts';
 import type { UserRow } from './users.ts';
 import type { UserSummary } from '../domain/user_view.ts';
@@ -17,15 +18,16 @@ export async function revokeUserTokens(db: Kysely<Database>, userId: number, now
   await db.updateTable('auth_tokens').set({ revoked_ms: nowMs }).where('user_id', '=', userId).where('revoked_ms', 'is', null).execute();
 }
 
+const tokenOwnerQuery = prepared((db: Kysely<Database>, tokenHash: string, nowMs: number) => db.selectFrom('auth_tokens as t')
+  .innerJoin('users as u', 'u.id', 't.user_id')
+  .leftJoin('user_stats as s', (join) => join.onRef('s.user_id', '=', 't.user_id').on('s.mode', '=', 'all'))
+  .selectAll('u')
+  .select(['s.total_games as summary_games', 's.wins as summary_wins'])
+  .where('t.token_hash', '=', tokenHash).where('t.expires_ms', '>', nowMs).where('t.revoked_ms', 'is', null));
+
 /** The user of a live token with their game summary, in one query: every signed-in request starts here. */
 export async function liveTokenOwner(db: Kysely<Database>, tokenHash: string, nowMs: number): Promise<{ user: UserRow; summary: UserSummary | null } | null> {
-  const row = await db.selectFrom('auth_tokens as t')
-    .innerJoin('users as u', 'u.id', 't.user_id')
-    .leftJoin('user_stats as s', (join) => join.onRef('s.user_id', '=', 't.user_id').on('s.mode', '=', 'all'))
-    .selectAll('u')
-    .select(['s.total_games as summary_games', 's.wins as summary_wins'])
-    .where('t.token_hash', '=', tokenHash).where('t.expires_ms', '>', nowMs).where('t.revoked_ms', 'is', null)
-    .executeTakeFirst();
+  const [row] = await tokenOwnerQuery(db, tokenHash, nowMs);
   if (!row) return null;
   const { summary_games: games, summary_wins: wins, ...user } = row;
   return { user, summary: games === null ? null : { total_games: Number(games), wins: Number(wins) } };

@@ -39,6 +39,8 @@ export const GameRecordSchema = Type.Object({
   score: Type.Integer({ minimum: -1_000_000_000, maximum: 1000 }),
   result: Type.Union([Type.Literal('win'), Type.Literal('lose')]),
   duration: Type.Integer({ minimum: 0, maximum: 1_000_000_000 }),
+  /** The day of a daily challenge game; newer apps send it, older ones leave it out and ignore it. */
+  dailyDate: Type.Optional(Nullable(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }))),
 }, { additionalProperties: false });
 
 export type GameRecord = Static<typeof GameRecordSchema>;
@@ -101,6 +103,8 @@ export function canonicalRecord(r: GameRecord): CanonicalRecord {
     score: r.score,
     result: r.result,
     duration: r.duration,
+    // Only daily games carry the key, so every other record keeps the text (and hash) it always had.
+    ...(r.dailyDate == null ? {} : { dailyDate: r.dailyDate }),
   };
   const text = JSON.stringify(ordered);
   return {

@@ -173,7 +173,7 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
   api.post('/user/delete-account', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     await deleteUser(services.db, caller.user.id);
-    services.boards.invalidate();
+    await services.boards.invalidate();
     return { success: true, message: 'Account deleted' };
   });
 }

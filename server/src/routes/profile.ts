@@ -35,7 +35,7 @@ async function apply(services: Services, user: UserRow, changes: Changes) {
     throw conflict('User name is already taken');
   }
   // Names and display names appear on the boards.
-  if (changes.username !== undefined || changes.display_name !== undefined) services.boards.invalidate();
+  if (changes.username !== undefined || changes.display_name !== undefined) await services.boards.invalidate();
   return recordOf(services, { ...user, ...changes });
 }
 

@@ -3,6 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { BOARDS, boardPage, myRows, ranksOn } from '../db/stats.ts';
 import type { BoardName, BoardRow, MyRow } from '../db/stats.ts';
+import type { BoardPages, PlayerStanding } from '../rankings_cache.ts';
 import { RANKING_MODES } from '../domain/stats_calc.ts';
 import { badRequest } from '../http/api_error.ts';
 import { optionalCaller } from '../security/auth.ts';
@@ -45,13 +46,34 @@ function myData(mine: MyRow | undefined) {
   };
 }
 
+const NOBODY: PlayerStanding = { ranks: {}, myData: JSON.stringify(myData(undefined)) };
+
+/** The boards of a reply: the one asked for ("main"), then those by measure, then those by mode. */
+function spotsOf(sort: BoardName, order: 'asc' | 'desc'): Record<string, Spot> {
+  const spots: Record<string, Spot> = { main: { mode: 'all', board: sort, order } };
+  for (const board of MEASURE_BOARDS) spots[board] = { mode: 'all', board, order: BOARDS[board].natural };
+  for (const mode of RANKING_MODES) spots[mode] = { mode, board: 'total_score', order: 'desc' };
+  return spots;
+}
+
 const NumberText = (maxDigits: number) => Type.String({ pattern: `^[0-9]{1,${maxDigits}}$` });
 
 export function registerRankingRoutes(scope: FastifyInstance, services: Services): void {
   const api = scope.withTypeProvider<TypeBoxTypeProvider>();
-  // The list boards are the same for everyone and may be reused a moment; each player's own rank is always fresh.
-  const pageOf = (spot: Spot, offset: number, limit: number): Promise<BoardRow[]> =>
-    services.boards.get(`${spot.mode}/${spot.board}/${spot.order}/${offset}/${limit}`, () => boardPage(services.db, { ...spot, offset, limit }));
+  const { db } = services;
+
+  // The reply is put together from kept parts: the board pages are the same for everyone, a player's places
+  // are their own; both are kept until anything the boards show changes (see RankingsCache).
+  async function loadPages(spots: Record<string, Spot>, offset: number, limit: number): Promise<BoardPages> {
+    const names = Object.keys(spots);
+    const pages = await Promise.all(names.map((name) => boardPage(db, { ...spots[name]!, offset, limit })));
+    return Object.fromEntries(names.map((name, i) => [name, JSON.stringify(pages[i]!.map((r, k) => row(r, offset + k + 1)))]));
+  }
+
+  async function loadStanding(userId: number, spots: Record<string, Spot>): Promise<PlayerStanding> {
+    const mine = await myRows(db, userId);
+    return { ranks: await ranksOn(db, userId, mine, spots), myData: JSON.stringify(myData(mine.get('all'))) };
+  }
 
   api.get('/user/rankings', {
     schema: {
@@ -62,7 +84,7 @@ export function registerRankingRoutes(scope: FastifyInstance, services: Services
         limit: Type.Optional(NumberText(3)),
       }, { additionalProperties: false }),
     },
-  }, async (request) => {
+  }, async (request, reply) => {
     const q = request.query;
     const page = q.page === undefined ? 1 : Number(q.page);
     const limit = q.limit === undefined ? 10 : Number(q.limit);
@@ -70,34 +92,18 @@ export function registerRankingRoutes(scope: FastifyInstance, services: Services
     if (limit < 1 || limit > MAX_LIMIT) throw badRequest(`Invalid request: limit must be 1-${MAX_LIMIT}`);
     const offset = (page - 1) * limit;
     const sort: BoardName = q.sort ?? 'total_score';
-    const main: Spot = { mode: 'all', board: sort, order: q.order ?? BOARDS[sort].natural };
-    const spots: Record<string, Spot> = { main };
-    for (const board of MEASURE_BOARDS) spots[board] = { mode: 'all', board, order: BOARDS[board].natural };
-    for (const mode of RANKING_MODES) spots[mode] = { mode, board: 'total_score', order: 'desc' };
+    const order = q.order ?? BOARDS[sort].natural;
+    const spots = spotsOf(sort, order);
 
-    const caller = await optionalCaller(services, request);
-    const mine = caller ? await myRows(services.db, caller.user.id) : new Map<string, MyRow>();
-    const names = Object.keys(spots);
-    const [ranks, pages] = await Promise.all([
-      caller ? ranksOn(services.db, caller.user.id, mine, spots) : Promise.resolve({} as Record<string, number>),
-      Promise.all(names.map((name) => pageOf(spots[name]!, offset, limit))),
+    const [caller, view] = await Promise.all([optionalCaller(services, request), services.boards.view()]);
+    const [pages, standing] = await Promise.all([
+      view.pages(`${sort}/${order}/${offset}/${limit}`, () => loadPages(spots, offset, limit)),
+      caller ? view.standing(`${caller.user.id}/${sort}/${order}`, () => loadStanding(caller.user.id, spots)) : NOBODY,
     ]);
-    const results = names.map((name, i) => [name, {
-      rankings: pages[i]!.map((r, k) => row(r, offset + k + 1)),
-      my_rank: ranks[name] ?? 0,
-    }] as const);
-    const boards = Object.fromEntries(results);
-    const { main: top, ...modeRankings } = boards;
-    return {
-      success: true,
-      sort: main.board,
-      order: main.order,
-      page,
-      limit,
-      rankings: top!.rankings,
-      my_rank: top!.my_rank,
-      my_data: myData(mine.get('all')),
-      mode_rankings: modeRankings,
-    };
+    const board = (name: string) => `{"rankings":${pages[name]},"my_rank":${standing.ranks[name] ?? 0}}`;
+    const modeBoards = Object.keys(spots).filter((name) => name !== 'main').map((name) => `${JSON.stringify(name)}:${board(name)}`);
+    const body = `{"success":true,"sort":${JSON.stringify(sort)},"order":${JSON.stringify(order)},"page":${page},"limit":${limit},`
+      + `"rankings":${pages.main},"my_rank":${standing.ranks.main ?? 0},"my_data":${standing.myData},"mode_rankings":{${modeBoards.join(',')}}}`;
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 }

@@ -81,7 +81,7 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
       return { records: await recordTexts(tx, userId), settings: settingsText };
     });
     if (fresh.length > 0) {
-      services.boards.invalidate();
+      await services.boards.invalidate();
       await awardMedals(services, caller.user);
     }
     // The stored texts are already canonical JSON: written out as they are instead of parsed and encoded again.
@@ -120,7 +120,7 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
       }
       await refreshStats(tx, userId, Number(caller.user.registered_ms));
     });
-    services.boards.invalidate();
+    await services.boards.invalidate();
     await awardMedals(services, caller.user);
     return { success: true, resolved: entries.length };
   });
@@ -128,7 +128,7 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
   api.post('/user/clear-data', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     await clearUserData(db, caller.user.id);
-    services.boards.invalidate();
+    await services.boards.invalidate();
     return { success: true, message: 'Cloud data cleared' };
   });
 }

@@ -44,7 +44,7 @@ export async function registerWeb(app: FastifyInstance, context: WebContext): Pr
     app.log.warn('PUBLIC_ORIGINS is not set: the speech relay refuses every page');
   }
 
-  await registerSecurityHeaders(app, { production: context.production, publicOrigins, apiOrigin: build.serverOrigin });
+  registerSecurityHeaders(app, { production: context.production, publicOrigins, apiOrigin: build.serverOrigin });
   await registerCompression(app);
   await registerStaticApp(app, distDir);
   await registerUpdateRoutes(app, context.dataDir, build);

@@ -1,5 +1,5 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 
 export interface SecurityHeaderOptions {
   production: boolean;
@@ -21,10 +21,11 @@ function socketOrigins(origins: readonly string[]): string[] {
  * the component library inserts, the speech socket, and data:/blob: pictures and
  * audio (avatars, synthesised speech).
  */
-export async function registerSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): Promise<void> {
+export function registerSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
   const connect = ["'self'", ...socketOrigins(options.publicOrigins)];
   if (options.apiOrigin) connect.push(options.apiOrigin);
-  await app.register(helmet, {
+  // Built once: the Fastify wrapper builds helmet's middleware (and parses the policy) on every request.
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -46,5 +47,8 @@ export async function registerSecurityHeaders(app: FastifyInstance, options: Sec
     // Browsers honour it over https only; off the production path it would only confuse a local setup.
     strictTransportSecurity: options.production,
     frameguard: { action: 'deny' },
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    setHeaders(request.raw, reply.raw, (error) => done(error instanceof Error ? error : undefined));
   });
 }

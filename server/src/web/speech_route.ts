@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { duelSocketPath } from '../../../src/models/duel_protocol.ts';
 import { speechRelayPath } from '../../../src/speech/service_settings.ts';
 import { attachSpeechRelay } from '../../../tools/speech_relay/relay.ts';
 import type { RelayLimits } from '../../../tools/speech_relay/relay_settings.ts';
@@ -28,7 +29,8 @@ export function registerSpeechRoute(app: FastifyInstance, options: SpeechRouteOp
   app.addHook('preClose', async () => relay.close());
   // With an upgrade listener, Node leaves every other upgrade request to it; unanswered, such a socket stays open forever.
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
-    if (new URL(req.url ?? '/', 'http://server').pathname === speechRelayPath) return;
+    const path = new URL(req.url ?? '/', 'http://server').pathname;
+    if (path === speechRelayPath || path === duelSocketPath) return;
     socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   });
 }

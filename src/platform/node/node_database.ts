@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { SqlDatabase, SqlRow, SqlValue } from '../platform';
+import type { SqlBatchStatement, SqlDatabase, SqlRow, SqlValue } from '../platform';
 
 /** better-sqlite3 behind the asynchronous database interface the app speaks. */
 export function openNodeDatabase(path: string): SqlDatabase {
@@ -20,6 +20,11 @@ export function openNodeDatabase(path: string): SqlDatabase {
         return [];
       }
       return statement.all(...params) as SqlRow[];
+    },
+    async batch(statements: readonly SqlBatchStatement[]) {
+      db.transaction(() => {
+        for (const s of statements) db.prepare(s.sql).run(...(s.params ?? []));
+      })();
     },
     async close() {
       db.close();

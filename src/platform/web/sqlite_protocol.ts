@@ -3,7 +3,9 @@ import type { SqlRow, SqlValue } from '../platform';
 /** A statement for the database, from the page or from another tab. */
 export type SqlStatement =
   | { op: 'exec'; sql: string }
-  | { op: 'run' | 'all'; sql: string; params: readonly SqlValue[] };
+  | { op: 'run' | 'all'; sql: string; params: readonly SqlValue[] }
+  /** Statements run as one transaction: all take effect or none. */
+  | { op: 'batch'; statements: readonly { sql: string; params: readonly SqlValue[] }[] };
 
 /** Messages from the page to its database worker. */
 export type SqlRequest =

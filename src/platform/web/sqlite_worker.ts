@@ -56,6 +56,11 @@ function runStatement(s: SqlStatement): SqlRow[] | undefined {
         return undefined;
       case 'all':
         return db.exec({ sql: s.sql, bind: [...s.params], rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
+      case 'batch':
+        db.exec('BEGIN');
+        for (const each of s.statements) db.exec({ sql: each.sql, bind: [...each.params] });
+        db.exec('COMMIT');
+        return undefined;
     }
   } catch (e) {
     // A script that began a transaction and failed part way is rolled back here, before any other

@@ -1,4 +1,4 @@
-import { DatabaseOpenError, type SqlDatabase, type SqlRow, type SqlValue } from '../platform';
+import { DatabaseOpenError, type SqlBatchStatement, type SqlDatabase, type SqlRow, type SqlValue } from '../platform';
 import type { DatabaseStorage, SqlRequest, SqlResponse } from './sqlite_protocol';
 
 export interface WebDatabase extends SqlDatabase {
@@ -122,6 +122,9 @@ async function openOnce(fileName: string, limitMs: number): Promise<WebDatabase>
     },
     async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
       return (await connection.send({ op: 'all', sql, params: [...params] })).rows ?? [];
+    },
+    async batch(statements: readonly SqlBatchStatement[]) {
+      await connection.send({ op: 'batch', statements: statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })) });
     },
     async close() {
       window.removeEventListener('pagehide', onHide);

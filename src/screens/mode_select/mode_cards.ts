@@ -19,6 +19,8 @@ export interface ModeCardDef {
   readonly badge: ((l10n: AppLocalizations) => string) | null;
   /** A caption in the player's language instead of the fixed English texts (portrait, landscape). */
   readonly caption?: readonly [PlayTextKey, PlayTextKey];
+  /** The screen the mode is played on when it is not the game screen. */
+  readonly route?: string;
 }
 
 const comingSoon = (l10n: AppLocalizations): string => l10n.comingSoon;

@@ -57,7 +57,7 @@ export interface TestServer {
 }
 
 /** A fresh database on the PostgreSQL server named by DATABASE_URL; null when it is not set. */
-async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } | null> {
+export async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } | null> {
   const admin = process.env.DATABASE_URL;
   if (!admin) return null;
   const name = `pindra_t_${crypto.randomBytes(6).toString('hex')}`;

@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import AdjustIcon from '@mui/icons-material/Adjust';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { argbToCss } from '../../models/color';
-import { FeedbackType } from '../../models/feedback';
-import { useLocalizationProvider } from '../../l10n/localization_context';
-import { allCorrectLine, halfCorrectLine } from '../../l10n/extra/game_screen_texts';
-import { useNotifier } from '../../app/use_notifier';
+import { argbToCss } from '../models/color';
+import { FeedbackType } from '../models/feedback';
+import { useLocalizationProvider } from '../l10n/localization_context';
+import { allCorrectLine, halfCorrectLine } from '../l10n/extra/game_screen_texts';
+import { useNotifier } from '../app/use_notifier';
 
 const popIn = keyframes`from { opacity: 0; transform: translate(-50%, -8px) scale(0.96); } to { opacity: 1; transform: translate(-50%, 0) scale(1); }`;
 

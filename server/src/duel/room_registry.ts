@@ -1,0 +1,384 @@
+import crypto from 'node:crypto';
+import {
+  duelCodeAlphabet, duelColorCount, DuelMessageError,
+  type DuelOutcome, type DuelServerMessage, type DuelStateView,
+} from '../../../src/models/duel_protocol.ts';
+import {
+  claimQuickRoom, deleteRoom, deleteRoomsOfNode, findRoom, insertRoom, roomOfUser, startClaimedRoom, takeInviteRoom,
+} from '../db/duel_rooms.ts';
+import { refreshStats, upsertRecords } from '../db/records.ts';
+import type { UserRow } from '../db/users.ts';
+import { canonicalRecord } from '../domain/record_format.ts';
+import { RateLimit } from '../security/rate_limits.ts';
+import { awardMedals } from '../routes/medals.ts';
+import type { Services } from '../services.ts';
+import { DuelMatch, pegRow, type DuelDecision, type Seat } from './duel_match.ts';
+import { duelRecord } from './duel_record.ts';
+
+/** What the registry needs of a signed-in socket. */
+export interface DuelPeer {
+  readonly user: UserRow;
+  readonly utcOffset: number | null;
+  send(message: DuelServerMessage): void;
+  /** Ends the socket because another one took over the same account. */
+  replaced(): void;
+}
+
+interface Player {
+  user: UserRow;
+  peer: DuelPeer | null;
+  utcOffset: number | null;
+  awayTimer: NodeJS.Timeout | null;
+  moveTimer: NodeJS.Timeout | null;
+  moveDeadline: number;
+}
+
+interface Room {
+  code: string;
+  invite: boolean;
+  players: Player[];
+  match: DuelMatch | null;
+  startedMs: number;
+  timers: NodeJS.Timeout[];
+  ended: boolean;
+}
+
+const name = (user: UserRow) => user.display_name?.trim() || user.username;
+
+/**
+ * The duel rooms this process serves, and the matching of players through the
+ * database so that every process sees who waits. A room lives in the process that
+ * created it; a player whose room is elsewhere is told to connect there (`goto`).
+ */
+export class RoomRegistry {
+  private readonly rooms = new Map<string, Room>();
+  private readonly byUser = new Map<number, Room>();
+  private readonly roomLimit: RateLimit;
+  private closed = false;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly services: Services, private readonly logError: (message: string) => void) {
+    this.roomLimit = new RateLimit(services, 'duel-room', services.config.duel.roomsPerAccount);
+  }
+
+  /**
+   * Runs the database steps of matching and storing one at a time, each after the sockets had a turn of the
+   * event loop. Hundreds of players matching or duels ending at once would otherwise run their steps (synchronous
+   * on SQLite) back to back and hold up the guesses of every duel in play, which never wait on the database.
+   */
+  serially<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(() => new Promise((resolve) => setImmediate(resolve))).then(step);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private get figures() {
+    return this.services.config.duel;
+  }
+
+  /** Rooms left by an earlier run of this process ended with it. */
+  async start(): Promise<void> {
+    await deleteRoomsOfNode(this.services.db, this.figures.node);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.tail;
+    for (const room of this.rooms.values()) this.clearTimers(room);
+    this.rooms.clear();
+    this.byUser.clear();
+    await deleteRoomsOfNode(this.services.db, this.figures.node);
+  }
+
+  /** A socket signed in: it takes over the account's room here, or is sent to the process serving it. */
+  async attach(peer: DuelPeer): Promise<void> {
+    const room = this.byUser.get(peer.user.id);
+    if (room) {
+      this.rejoin(room, peer);
+      return;
+    }
+    const elsewhere = await roomOfUser(this.services.db, peer.user.id);
+    if (elsewhere && elsewhere.node !== this.figures.node) {
+      peer.send({ v: 1, type: 'goto', code: elsewhere.code });
+      return;
+    }
+    // A room row of this process that it no longer holds is left from a duel that ended badly.
+    if (elsewhere && !this.rooms.has(elsewhere.code)) await deleteRoom(this.services.db, elsewhere.code);
+    peer.send({ v: 1, type: 'welcome', name: name(peer.user) });
+  }
+
+  /** The socket is gone; a player in a room has a while to come back. */
+  detach(peer: DuelPeer): void {
+    const room = this.byUser.get(peer.user.id);
+    const player = room?.players.find((p) => p.peer === peer);
+    if (!room || !player) return;
+    player.peer = null;
+    player.awayTimer = setTimeout(() => void this.away(room, player), this.figures.reconnectMs);
+    if (room.match) this.other(room, player)?.peer?.send({ v: 1, type: 'opponentAway', backWithinMs: this.figures.reconnectMs });
+  }
+
+  async quick(peer: DuelPeer): Promise<void> {
+    await this.assertFree(peer);
+    const { db } = this.services;
+    const now = this.services.now();
+    const claimed = await claimQuickRoom(db, peer.user.id, now, this.figures.waitMs, this.figures.claimMs);
+    if (claimed && claimed.node !== this.figures.node) {
+      peer.send({ v: 1, type: 'goto', code: claimed.code });
+      return;
+    }
+    if (claimed) {
+      const room = this.rooms.get(claimed.code);
+      if (room && !room.match && await startClaimedRoom(db, claimed.code, peer.user.id)) {
+        this.begin(room, peer);
+        return;
+      }
+      if (!room) await deleteRoom(db, claimed.code);
+    }
+    await this.open(peer, false);
+  }
+
+  async create(peer: DuelPeer): Promise<void> {
+    await this.assertFree(peer);
+    await this.open(peer, true);
+  }
+
+  async join(peer: DuelPeer, code: string): Promise<void> {
+    const room = this.rooms.get(code);
+    if (!room) {
+      const row = await findRoom(this.services.db, code);
+      if (row && row.node !== this.figures.node) peer.send({ v: 1, type: 'goto', code });
+      else throw new DuelMessageError('room_not_found', 'No such room');
+      return;
+    }
+    const mine = this.byUser.get(peer.user.id);
+    if (mine === room) {
+      this.rejoin(room, peer);
+      return;
+    }
+    await this.assertFree(peer, code);
+    if (room.match) throw new DuelMessageError('room_full', 'The room is full');
+    const { db } = this.services;
+    const started = room.invite
+      ? await takeInviteRoom(db, code, peer.user.id)
+      : await startClaimedRoom(db, code, peer.user.id);
+    // Another guest may have come in while the database answered.
+    if (!started || room.match || room.ended) throw new DuelMessageError('room_full', 'The room is full');
+    this.begin(room, peer);
+  }
+
+  async cancel(peer: DuelPeer): Promise<void> {
+    const room = this.byUser.get(peer.user.id);
+    if (!room || room.match) throw new DuelMessageError('not_in_duel', 'Nothing to cancel');
+    await this.dropRoom(room);
+    peer.send({ v: 1, type: 'cancelled' });
+  }
+
+  guess(peer: DuelPeer, row: number, colors: number[]): void {
+    const { room, seat } = this.seatOf(peer);
+    const match = room.match!;
+    const judged = match.submit(seat, row, colors, this.services.now() - room.startedMs);
+    const player = room.players[seat]!;
+    this.armMove(room, seat);
+    peer.send({ v: 1, type: 'pegs', mine: judged, moveLeftMs: this.moveLeft(player), solved: match.solved(seat) });
+    this.other(room, player)?.peer?.send({ v: 1, type: 'opponentRow', theirs: pegRow(judged) });
+    const decision = match.decision();
+    if (decision) void this.finish(room, decision);
+  }
+
+  resign(peer: DuelPeer): void {
+    const { room, seat } = this.seatOf(peer);
+    void this.finish(room, { winner: (1 - seat) as Seat, reason: 'resign' });
+  }
+
+  private seatOf(peer: DuelPeer): { room: Room; seat: Seat } {
+    const room = this.byUser.get(peer.user.id);
+    const seat = room?.players.findIndex((p) => p.peer === peer) ?? -1;
+    if (!room || !room.match || room.ended || seat < 0) throw new DuelMessageError('not_in_duel', 'Not in a duel');
+    return { room, seat: seat as Seat };
+  }
+
+  /** One open duel per account, on whichever process. */
+  private async assertFree(peer: DuelPeer, joining: string | null = null): Promise<void> {
+    if (this.byUser.has(peer.user.id)) throw new DuelMessageError('already_in_duel', 'Already in a duel');
+    const row = await roomOfUser(this.services.db, peer.user.id);
+    if (row && row.code === joining) return;
+    if (row && (row.node !== this.figures.node || this.rooms.has(row.code))) {
+      throw new DuelMessageError('already_in_duel', 'Already in a duel');
+    }
+    if (row) await deleteRoom(this.services.db, row.code);
+  }
+
+  private async open(peer: DuelPeer, invite: boolean): Promise<void> {
+    try {
+      await this.roomLimit.take(String(peer.user.id));
+    } catch {
+      throw new DuelMessageError('rate_limited', 'Too many rooms opened');
+    }
+    const { db } = this.services;
+    let code = '';
+    for (let attempt = 0; ; attempt++) {
+      code = this.figures.node + Array.from({ length: 5 }, () => duelCodeAlphabet[crypto.randomInt(duelCodeAlphabet.length)]).join('');
+      if (await insertRoom(db, { code, node: this.figures.node, invite, hostId: peer.user.id, nowMs: this.services.now() })) break;
+      if (attempt >= 10) throw new DuelMessageError('server_error', 'No free room code');
+    }
+    // The socket may have closed, or the account joined elsewhere, while the database answered.
+    if (this.closed || this.byUser.has(peer.user.id)) {
+      await deleteRoom(db, code);
+      throw new DuelMessageError('already_in_duel', 'Already in a duel');
+    }
+    const room: Room = { code, invite, players: [this.player(peer)], match: null, startedMs: 0, timers: [], ended: false };
+    room.timers.push(setTimeout(() => void this.expire(room), this.figures.waitMs));
+    this.rooms.set(code, room);
+    this.byUser.set(peer.user.id, room);
+    peer.send({ v: 1, type: 'waiting', code, invite });
+  }
+
+  private player(peer: DuelPeer): Player {
+    return { user: peer.user, peer, utcOffset: peer.utcOffset, awayTimer: null, moveTimer: null, moveDeadline: 0 };
+  }
+
+  private begin(room: Room, guest: DuelPeer): void {
+    this.clearTimers(room);
+    room.players.push(this.player(guest));
+    this.byUser.set(guest.user.id, room);
+    room.match = new DuelMatch(Array.from({ length: 4 }, () => crypto.randomInt(duelColorCount)));
+    room.startedMs = this.services.now();
+    room.timers.push(setTimeout(() => void this.finish(room, room.match!.timeUp()), this.figures.duelMs));
+    room.players.forEach((_, seat) => this.armMove(room, seat as Seat));
+    for (const player of room.players) player.peer?.send({ v: 1, type: 'state', duel: this.view(room, player) });
+  }
+
+  private rejoin(room: Room, peer: DuelPeer): void {
+    const player = room.players.find((p) => p.user.id === peer.user.id)!;
+    const previous = player.peer;
+    player.peer = peer;
+    player.utcOffset = peer.utcOffset ?? player.utcOffset;
+    if (previous && previous !== peer) previous.replaced();
+    if (player.awayTimer) {
+      clearTimeout(player.awayTimer);
+      player.awayTimer = null;
+      if (room.match) this.other(room, player)?.peer?.send({ v: 1, type: 'opponentBack' });
+    }
+    if (room.match) peer.send({ v: 1, type: 'state', duel: this.view(room, player) });
+    else peer.send({ v: 1, type: 'waiting', code: room.code, invite: room.invite });
+  }
+
+  private view(room: Room, player: Player): DuelStateView {
+    const seat = room.players.indexOf(player) as Seat;
+    const other = this.other(room, player)!;
+    const match = room.match!;
+    return {
+      code: room.code,
+      opponent: name(other.user),
+      mine: [...match.rowsOf(seat)],
+      theirs: match.pegRowsOf((1 - seat) as Seat),
+      duelLeftMs: Math.max(0, room.startedMs + this.figures.duelMs - this.services.now()),
+      moveLeftMs: this.moveLeft(player),
+      solved: match.solved(seat),
+      opponentAway: other.peer === null,
+    };
+  }
+
+  private other(room: Room, player: Player): Player | undefined {
+    return room.players.find((p) => p !== player);
+  }
+
+  private moveLeft(player: Player): number {
+    return Math.max(0, player.moveDeadline - this.services.now());
+  }
+
+  /** Starts the seat's clock for its next row; when it runs out the row is lost. */
+  private armMove(room: Room, seat: Seat): void {
+    const player = room.players[seat]!;
+    if (player.moveTimer) clearTimeout(player.moveTimer);
+    player.moveTimer = null;
+    if (!room.match!.playing(seat)) return;
+    player.moveDeadline = this.services.now() + this.figures.moveMs;
+    player.moveTimer = setTimeout(() => {
+      if (room.ended) return;
+      const lost = room.match!.loseRow(seat, this.services.now() - room.startedMs);
+      if (!lost) return;
+      this.armMove(room, seat);
+      player.peer?.send({ v: 1, type: 'pegs', mine: lost, moveLeftMs: this.moveLeft(player), solved: false });
+      this.other(room, player)?.peer?.send({ v: 1, type: 'opponentRow', theirs: pegRow(lost) });
+      const decision = room.match!.decision();
+      if (decision) void this.finish(room, decision);
+    }, this.figures.moveMs);
+  }
+
+  private async away(room: Room, player: Player): Promise<void> {
+    player.awayTimer = null;
+    if (room.ended) return;
+    if (!room.match) {
+      await this.dropRoom(room);
+      return;
+    }
+    const seat = room.players.indexOf(player) as Seat;
+    await this.finish(room, { winner: (1 - seat) as Seat, reason: 'forfeit' });
+  }
+
+  private async expire(room: Room): Promise<void> {
+    if (room.ended || room.match) return;
+    const host = room.players[0]!;
+    await this.dropRoom(room);
+    host.peer?.send({ v: 1, type: 'cancelled' });
+  }
+
+  private clearTimers(room: Room): void {
+    for (const timer of room.timers.splice(0)) clearTimeout(timer);
+    for (const player of room.players) {
+      if (player.awayTimer) clearTimeout(player.awayTimer);
+      if (player.moveTimer) clearTimeout(player.moveTimer);
+      player.awayTimer = player.moveTimer = null;
+    }
+  }
+
+  private forget(room: Room): void {
+    room.ended = true;
+    this.clearTimers(room);
+    this.rooms.delete(room.code);
+    for (const player of room.players) if (this.byUser.get(player.user.id) === room) this.byUser.delete(player.user.id);
+  }
+
+  private async dropRoom(room: Room): Promise<void> {
+    this.forget(room);
+    await deleteRoom(this.services.db, room.code);
+  }
+
+  /** Ends the duel once: both players hear the result, and both records are stored, also for a player who is away. */
+  private async finish(room: Room, decision: DuelDecision): Promise<void> {
+    if (room.ended || !room.match) return;
+    this.forget(room);
+    const match = room.match;
+    const endedMs = this.services.now();
+    const results = room.players.map((player, index) => {
+      const seat = index as Seat;
+      const outcome: DuelOutcome = decision.winner === null ? 'draw' : decision.winner === seat ? 'won' : 'lost';
+      const record = duelRecord({
+        code: room.code, startedMs: room.startedMs, endedMs, answer: match.answer, rows: match.rowsOf(seat), outcome, utcOffset: player.utcOffset,
+      });
+      const other = this.other(room, player)!;
+      player.peer?.send({
+        v: 1, type: 'end', outcome, reason: decision.reason, answer: [...match.answer],
+        mine: [...match.rowsOf(seat)], theirs: [...match.rowsOf((1 - seat) as Seat)], opponent: name(other.user), record,
+      });
+      return { player, record };
+    });
+    try {
+      await this.serially(() => deleteRoom(this.services.db, room.code));
+      for (const { player, record } of results) await this.serially(() => this.store(player.user, canonicalRecord(record)));
+    } catch (error) {
+      this.logError(`duel records of room ${room.code} not stored: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  private async store(user: UserRow, record: ReturnType<typeof canonicalRecord>): Promise<void> {
+    const { db } = this.services;
+    await db.transaction().execute(async (tx) => {
+      await upsertRecords(tx, user.id, [record]);
+      await refreshStats(tx, user.id, Number(user.registered_ms));
+    });
+    await this.services.boards.invalidate();
+    await awardMedals(this.services, user);
+  }
+}

@@ -1,0 +1,28 @@
+import { formatLocalDateTime } from '../models/date_time';
+import { GameHistory, type GameHistoryFields } from '../models/game_history';
+import { platform } from '../platform/platform';
+import { DatabaseService, errorText } from './database_service';
+import { log } from './log';
+import { nextRecordId } from './record_id';
+
+/** A finished game as its controller knows it: times as milliseconds since the epoch. */
+export interface FinishedGame extends Omit<GameHistoryFields, 'id' | 'startedAt' | 'endedAt'> {
+  startedAt: number;
+  endedAt: number | null;
+}
+
+/**
+ * Stores a finished game as one row under a fresh record id, without waiting:
+ * a failed write is logged under `component` and never changes the game. Returns the record as stored.
+ */
+export function saveFinishedGame(game: FinishedGame, component: string): GameHistory {
+  const history = new GameHistory({
+    ...game,
+    id: nextRecordId(platform().timers.now()),
+    startedAt: formatLocalDateTime(game.startedAt),
+    endedAt: game.endedAt === null ? null : formatLocalDateTime(game.endedAt),
+  });
+  DatabaseService.instance.insertGameRecord(history.toRow())
+    .catch((e: unknown) => log(component, `saveGameHistory error: ${errorText(e)}`));
+  return history;
+}
