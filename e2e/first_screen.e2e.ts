@@ -11,11 +11,12 @@ const mirror = (page: Page): Promise<unknown> => page.evaluate(() => JSON.parse(
 test('with the database not answering, the first screen is drawn at once in the stored language and theme; other screens wait for start-up', async ({ page, context }) => {
   await openApp(page, { locale: 'fr', settings: { brightness: 1, colorSeed: 8 } });
   await expect.poll(() => mirror(page)).toEqual({ locale: 'fr', colorSeed: 8, brightness: 1, animationEnabled: true });
+  const stored = await background(page);
 
   await context.route('**/*.wasm', () => undefined); // never answered
   await page.reload();
   await expect(heading(page)).toHaveText('Choisir un mode de jeu');
-  expect(await background(page)).toBe('rgb(255, 255, 255)');
+  expect(await background(page)).toBe(stored);
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   // Start-up is still waiting for the database.
   expect(await page.evaluate(() => window.__pindra === undefined)).toBe(true);
@@ -32,11 +33,12 @@ test('with the database not answering, the first screen is drawn at once in the 
 
 test('the stored records win over a mirror that differs, and every later change is mirrored', async ({ page }) => {
   await openApp(page, { locale: 'en' });
+  const dark = await background(page);
   await page.evaluate(() => localStorage.setItem('first_screen', JSON.stringify({ locale: 'ja', colorSeed: 2, brightness: 1, animationEnabled: false })));
   await page.reload();
   await waitForApp(page);
   await expect(heading(page)).toHaveText('Select Game Mode');
-  await expect.poll(() => background(page)).toBe('rgb(18, 18, 18)');
+  await expect.poll(() => background(page)).toBe(dark);
   await expect.poll(() => mirror(page)).toEqual({ locale: 'en', colorSeed: 2, brightness: 0, animationEnabled: true });
 
   await page.evaluate(() => window.__pindra!.locale.setLocale({ languageCode: 'zh', scriptCode: 'Hant' }));
@@ -46,9 +48,11 @@ test('the stored records win over a mirror that differs, and every later change 
     settings.updateBrightness(brightness.light);
   });
   await expect.poll(() => mirror(page)).toEqual({ locale: 'zh_Hant', colorSeed: 2, brightness: 1, animationEnabled: true });
+  await expect.poll(() => background(page)).not.toBe(dark);
+  const light = await background(page);
   await page.reload();
   await expect(heading(page)).toHaveText('選擇遊戲模式');
-  expect(await background(page)).toBe('rgb(255, 255, 255)');
+  expect(await background(page)).toBe(light);
 });
 
 const damaged = [
