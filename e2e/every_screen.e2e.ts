@@ -111,6 +111,16 @@ const screens: readonly Screen[] = [
       await card.locator('[data-round]').first().waitFor();
     },
   },
+  { name: 'sync', open: (page) => go(page, '/sync') },
+  {
+    name: 'stats',
+    open: async (page) => {
+      await go(page, '/stats');
+      // Without a game server here the boards are empty: one is opened to show its empty state.
+      await page.locator('[data-board="win_rate"] button').press('Enter');
+      await page.locator('[data-board="win_rate"][data-open="true"]').waitFor();
+    },
+  },
   { name: 'terms', open: (page) => go(page, '/document', { kind: 'terms' }) },
   { name: 'privacy', open: (page) => go(page, '/document', { kind: 'privacy' }) },
   { name: 'changelog', open: (page) => go(page, '/changelog') },

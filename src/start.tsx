@@ -79,5 +79,7 @@ async function finishStartUp(holders: AppHolders, web: WebPlatform, mirror: Firs
   web.timers.setTimeout(() => {
     void preloadScreens().catch(() => undefined);
     void preloadAllLocalizations().catch(() => undefined);
+    // The automatic sync (with its start-up sync) stays off the first screen's path.
+    void import('./app/auto_sync_start').then((m) => m.startAutoSync(holders)).catch(() => undefined);
   }, 1000);
 }

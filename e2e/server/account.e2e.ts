@@ -30,14 +30,15 @@ async function notice(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.getByRole('alert', { includeHidden: true }).filter({ hasText: text }).first()).toBeVisible();
 }
 
-/** Signs in on the login screen; it closes onto the page below. */
+/** Signs in on the login screen, which gives way to the sync screen; that is closed onto the page below. */
 async function logInThroughScreen(page: Page, username: string, password: string): Promise<void> {
   const form = top(page);
   await form.getByLabel('Username').fill(username);
   await form.getByLabel('Password', { exact: true }).fill(password);
   await form.getByRole('button', { name: 'Login', exact: true }).click();
-  await notice(page, 'Logged in to cloud account');
+  await expect(page.locator('.pindra-page[data-route="/sync"]:not([aria-hidden])')).toBeVisible();
   await page.waitForFunction(() => window.__pindra!.auth.isLoggedIn);
+  await page.evaluate(() => window.__pindra!.navigator.pop());
 }
 
 async function signedIn(page: Page, username: string, password: string): Promise<void> {

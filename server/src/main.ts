@@ -6,6 +6,10 @@ const poolSized = Boolean(process.env.UV_THREADPOOL_SIZE);
 if (fs.existsSync('.env')) process.loadEnvFile('.env');
 
 const { buildServer } = await import('./app.ts');
+const { BatchedLines } = await import('./http/batched_lines.ts');
+// Request lines go out once per turn of the event loop, and whatever is pending when the process ends.
+const logLines = new BatchedLines(process.stdout);
+process.on('exit', () => logLines.flush());
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -15,7 +19,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 let app: Awaited<ReturnType<typeof buildServer>>;
 try {
-  app = await buildServer({ logger: true });
+  app = await buildServer({ logger: { level: process.env.LOG_LEVEL ?? 'info', stream: logLines } });
 } catch (error) {
   console.error(`Server failed to start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

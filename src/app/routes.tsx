@@ -76,6 +76,8 @@ export const routes: Readonly<Record<string, RouteDef>> = {
   '/profile': { screen: screen(() => import('../screens/profile_screen')), deepLink: false },
   '/friends': { screen: screen(() => import('../screens/friends_screen')), deepLink: true },
   '/medals': { screen: screen(() => import('../screens/medals_screen')), deepLink: true },
+  '/sync': { screen: screen(() => import('../screens/sync_screen')), deepLink: true },
+  '/stats': { screen: screen(() => import('../screens/stats_screen')), deepLink: true },
 };
 
 export const deepLinkRoutes: readonly string[] = Object.entries(routes).filter(([, r]) => r.deepLink).map(([name]) => name);

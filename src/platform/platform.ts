@@ -174,6 +174,15 @@ export interface SettingChanges {
   subscribe(listener: (key: string, value: string | null) => void): () => void;
 }
 
+/** The device's connection, as far as the platform can tell. */
+export interface Network {
+  isOnline(): boolean;
+  /** The connection is known to be mobile data; unknown counts as not. */
+  isMetered(): boolean;
+  /** Hears the connection coming back; returns the unsubscribe function. */
+  onOnline(listener: () => void): () => void;
+}
+
 export interface Platform {
   readonly kind: 'web' | 'node';
   readonly timers: Timers;
@@ -194,6 +203,7 @@ export interface Platform {
   systemBrightness(): Brightness;
   onSystemBrightness(listener: (b: Brightness) => void): () => void;
   readonly packageInfo: PackageInfo;
+  readonly network: Network;
   /** HTTP requests; the caller bounds their time with `init.signal`. */
   fetch(url: string, init?: RequestInit): Promise<Response>;
   readonly secureStore: SecureStore;

@@ -15,6 +15,7 @@ import { useHistoryLoad } from './history/use_history_load';
 import { useMotionAllowed } from './result/use_motion_allowed';
 import { useScreenColors } from './result/use_screen_colors';
 import { PageTopBar } from './settings/page_top_bar';
+import { UserCard } from './stats/user_card';
 
 /** The finished games stored on this device, newest first, with the local statistics above them. */
 export default function HistoryScreen(): ReactNode {
@@ -47,6 +48,7 @@ export default function HistoryScreen(): ReactNode {
   } else {
     body = (
       <>
+        <Box sx={{ mb: 1.25 }}><UserCard colors={colors} editLabel={l10n.editUser} /></Box>
         <StatsSummary stats={stats} l10n={l10n} colors={colors} />
         {load.unreadable > 0 && (
           <Typography role="status" data-testid="history-unreadable" sx={{ mt: 1.5, px: 0.5, fontSize: 13.5, color: colors.secondaryText }}>

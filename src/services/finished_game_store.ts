@@ -11,6 +11,14 @@ export interface FinishedGame extends Omit<GameHistoryFields, 'id' | 'startedAt'
   endedAt: number | null;
 }
 
+const savedListeners = new Set<() => void>();
+
+/** Hears each finished game once its row is stored; returns the unsubscribe function. */
+export function onFinishedGameSaved(listener: () => void): () => void {
+  savedListeners.add(listener);
+  return () => savedListeners.delete(listener);
+}
+
 /**
  * Stores a finished game as one row under a fresh record id, without waiting:
  * a failed write is logged under `component` and never changes the game. Returns the record as stored.
@@ -22,7 +30,9 @@ export function saveFinishedGame(game: FinishedGame, component: string): GameHis
     startedAt: formatLocalDateTime(game.startedAt),
     endedAt: game.endedAt === null ? null : formatLocalDateTime(game.endedAt),
   });
-  DatabaseService.instance.insertGameRecord(history.toRow())
-    .catch((e: unknown) => log(component, `saveGameHistory error: ${errorText(e)}`));
+  DatabaseService.instance.insertGameRecord(history.toRow()).then(
+    () => savedListeners.forEach((l) => l()),
+    (e: unknown) => log(component, `saveGameHistory error: ${errorText(e)}`),
+  );
   return history;
 }

@@ -40,7 +40,8 @@ async function startServer(dataDir: string, databaseUrl: string | null): Promise
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     NODE_ENV: 'production',
-    LOG_LEVEL: 'warn',
+    // The production level: one line per request is part of what each request costs.
+    LOG_LEVEL: 'info',
     // Seeding registers many players from one address.
     LIMIT_REGISTER_ADDRESS: '1000000/1h',
   };

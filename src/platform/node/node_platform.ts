@@ -38,6 +38,8 @@ export interface NodePlatform extends Platform {
   /** How often the app asked to switch to the waiting version. */
   readonly appUpdatesApplied: number;
   emitLifecycle(state: LifecycleState): void;
+  /** Sets the connection; going online tells the listeners. */
+  setNetwork(state: { online: boolean; metered: boolean }): void;
   setSystemBrightness(b: Brightness): void;
 }
 
@@ -62,6 +64,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const openedFiles: string[] = [];
   let appUpdateWaits = false;
   let appUpdatesApplied = 0;
+  let network = { online: true, metered: false };
 
   const self: NodePlatform = {
     kind: 'node',
@@ -97,6 +100,19 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     },
     emitLifecycle(state) {
       events.emit('lifecycle', state);
+    },
+    network: {
+      isOnline: () => network.online,
+      isMetered: () => network.metered,
+      onOnline(listener) {
+        events.on('online', listener);
+        return () => events.off('online', listener);
+      },
+    },
+    setNetwork(state) {
+      const cameOnline = state.online && !network.online;
+      network = { ...state };
+      if (cameOnline) events.emit('online');
     },
     systemBrightness: () => brightness,
     onSystemBrightness(listener) {

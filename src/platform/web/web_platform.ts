@@ -3,6 +3,7 @@ import { createWebAudioPlayer } from './web_audio_player';
 import type { WebDatabase } from './web_database';
 import { webDirectory, type WebFileDirectory } from './web_directory';
 import { pickWebImage } from './web_image_picker';
+import { webNetwork } from './web_network';
 import { createWebAppUpdates } from './web_app_updates';
 import { openWebSocket } from './web_socket';
 import type { DatabaseStorage } from './sqlite_protocol';
@@ -118,6 +119,7 @@ export function createWebPlatform(): WebPlatform {
       document.addEventListener('visibilitychange', onChange);
       return () => document.removeEventListener('visibilitychange', onChange);
     },
+    network: webNetwork,
     systemBrightness: (): Brightness => (dark.matches ? 'dark' : 'light'),
     onSystemBrightness(listener) {
       const onChange = (e: MediaQueryListEvent): void => listener(e.matches ? 'dark' : 'light');

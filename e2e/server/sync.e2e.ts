@@ -1,0 +1,193 @@
+import { test, type Browser, type Page } from '@playwright/test';
+import { expect, finishGame, openApp } from '../support/app';
+import { seriousViolations } from '../support/axe';
+import { startCompanion, type Companion } from './support/companion';
+
+let server: Companion;
+test.beforeEach(async () => {
+  server = await startCompanion();
+});
+test.afterEach(async () => {
+  await server.close();
+});
+
+const top = (page: Page) => page.locator('.pindra-page:not([aria-hidden])');
+
+async function notice(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.getByRole('alert', { includeHidden: true }).filter({ hasText: text }).first()).toBeVisible();
+}
+
+/** Opens the app on this test's server and signs in on the login screen, which then shows the sync screen. */
+async function signIn(page: Page, username: string, options: { autoSync?: boolean } = {}): Promise<void> {
+  if (options.autoSync !== undefined) {
+    await page.addInitScript((on) => localStorage.setItem('autoSync', String(on)), options.autoSync);
+  }
+  await openApp(page, { path: `${server.url}/login`, locale: 'en' });
+  // The start-up sync has had its turn (signed out, it does nothing).
+  await page.waitForFunction(() => window.__pindra!.autoSync !== undefined && window.__pindra!.autoSync.running === null);
+  const form = top(page);
+  await form.getByLabel('Username').fill(username);
+  await form.getByLabel('Password', { exact: true }).fill('secret-1');
+  await form.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.locator('.pindra-page[data-route="/sync"]:not([aria-hidden])')).toBeVisible();
+}
+
+async function push(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => void window.__pindra!.navigator.push(r), route);
+  await expect(page.locator(`.pindra-page[data-route="${route}"]:not([aria-hidden])`)).toBeVisible();
+}
+
+/** Plays one single game to its end on the game screen and comes back to the page below it. */
+async function playGame(page: Page, won: boolean): Promise<void> {
+  await push(page, '/game');
+  await page.waitForFunction(() => window.__pindra!.game.rounds.length > 0);
+  const before = await page.evaluate(async () => (await window.__pindra!.database.getGameRecords(1000)).length);
+  await finishGame(page, won);
+  await page.waitForFunction((r) => window.__pindra!.navigator.top.name === r, won ? '/win' : '/lose', { timeout: 15_000 });
+  await expect.poll(() => page.evaluate(async () => (await window.__pindra!.database.getGameRecords(1000)).length)).toBe(before + 1);
+}
+
+async function localIds(page: Page): Promise<string[]> {
+  return page.evaluate(async () => (await window.__pindra!.database.getGameRecords(1000)).map((r) => String(r.id)));
+}
+
+async function cloudIds(token: string): Promise<string[]> {
+  const reply = await server.call('user/sync-data', { body: { game_records: [], friends: [], settings: {}, last_sync_time: '1970-01-01 00:00:00' }, token });
+  return ((reply.json.merged as { game_records: { id: string }[] }).game_records).map((r) => r.id);
+}
+
+async function syncOnScreen(page: Page): Promise<void> {
+  await top(page).getByTestId('sync-button').click();
+  await notice(page, 'Sync success');
+  await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: 1970-01-01 00:00:00');
+}
+
+async function secondDevice(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  return context.newPage();
+}
+
+test('a game played on one device reaches the other through two syncs', async ({ page, browser }) => {
+  // Two browsers, each signing in and playing.
+  test.setTimeout(120_000);
+  await server.register('sync_two', 'secret-1');
+  await signIn(page, 'sync_two', { autoSync: false });
+  await expect(top(page).getByTestId('last-sync')).toHaveText('Last sync: 1970-01-01 00:00:00');
+  await expect(top(page).getByTestId('sync-user')).toHaveText('sync_two');
+  await playGame(page, true);
+  await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
+  const [played] = await localIds(page);
+  await syncOnScreen(page);
+
+  const other = await secondDevice(browser);
+  try {
+    await signIn(other, 'sync_two', { autoSync: false });
+    await playGame(other, false);
+    await other.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
+    await syncOnScreen(other);
+    // The web database wrote the merged list back in one transaction: both games are there.
+    const both = await localIds(other);
+    expect(both).toHaveLength(2);
+    expect(both).toContain(played);
+    await push(other, '/history');
+    await expect(top(other).getByRole('listitem')).toHaveCount(2);
+
+    // And back: the first device gets the second one's game.
+    await syncOnScreen(page);
+    expect((await localIds(page)).sort()).toEqual((await localIds(other)).sort());
+  } finally {
+    await other.context().close();
+  }
+});
+
+test('a conflict is shown and settled with the cloud copy; the follow-up sync brings it', async ({ page }) => {
+  const token = await server.register('sync_conflict', 'secret-1');
+  await signIn(page, 'sync_conflict', { autoSync: false });
+  await playGame(page, true);
+  await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
+  await syncOnScreen(page);
+  const cloudCopy = await page.evaluate(async () => (await window.__pindra!.database.getGameRecords(1))[0]);
+
+  // The same game is changed on this device: it now says the game was lost.
+  await page.evaluate(async () => {
+    const db = window.__pindra!.database;
+    const [row] = await db.getGameRecords(1);
+    await db.insertGameRecord({ ...row, won: 0, winner: 'draw' });
+  });
+  await top(page).getByTestId('sync-button').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Data Conflict');
+  await expect(dialog).toContainText('1 conflicts found');
+  await expect(dialog).toContainText('Please choose which version to keep');
+  expect(await seriousViolations(page)).toEqual([]);
+  await dialog.getByRole('button', { name: 'Use cloud data' }).click();
+  await notice(page, 'Sync success');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(async () => (await window.__pindra!.database.getGameRecords(1))[0])).toEqual(cloudCopy);
+  expect(await cloudIds(token)).toEqual([cloudCopy.id]);
+});
+
+test('clearing local and cloud data asks first and then reports', async ({ page }) => {
+  const token = await server.register('sync_clear', 'secret-1');
+  await signIn(page, 'sync_clear', { autoSync: false });
+  await playGame(page, true);
+  await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
+  await syncOnScreen(page);
+
+  await top(page).locator('[data-tile="clearLocal"]').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  expect(await localIds(page)).toHaveLength(1);
+  await top(page).locator('[data-tile="clearLocal"]').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await notice(page, 'Local data cleared');
+  expect(await localIds(page)).toEqual([]);
+  expect(await cloudIds(token)).toHaveLength(1);
+
+  await top(page).locator('[data-tile="clearCloud"]').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await notice(page, 'Cloud data cleared');
+  expect(await cloudIds(token)).toEqual([]);
+
+  // With the server gone, the failure is reported, not a success.
+  await server.stop();
+  await top(page).locator('[data-tile="clearCloud"]').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await notice(page, /^Clear failed: /);
+  await top(page).getByTestId('sync-button').click();
+  await notice(page, /^Sync failed: /);
+  await expect(top(page).getByTestId('sync-error')).toBeVisible();
+  await server.start();
+});
+
+test('the stats screen shows the local figures and the rankings with my ranking', async ({ page }) => {
+  const token = await server.register('stats_me', 'secret-1');
+  await signIn(page, 'stats_me', { autoSync: false });
+  await playGame(page, true);
+  await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
+  await syncOnScreen(page);
+  expect(await cloudIds(token)).toHaveLength(1);
+
+  await push(page, '/stats');
+  const stats = top(page);
+  await expect(stats.locator('[data-figure="totalGames"] dd')).toHaveText('1');
+  await expect(stats.locator('[data-figure="winRate"] dd')).toHaveText('100.0%');
+  await expect(stats.getByTestId('my-ranking')).toContainText('My ranking: # 1');
+  await expect(stats.getByTestId('my-ranking')).toContainText(/Total score: \d+/);
+  await stats.locator('[data-board="total_score"] button').click();
+  await expect(stats.locator('[data-board="total_score"] li').first()).toContainText('stats_me');
+  await stats.locator('[data-board="online"] button').click();
+  await expect(stats.locator('[data-board="online"]')).toContainText('No ranking');
+  await expect(stats.locator('[data-board="online"]')).toContainText('No data');
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('with "Auto Sync" on, a finished game goes to the cloud by itself', async ({ page }) => {
+  const token = await server.register('sync_auto', 'secret-1');
+  await signIn(page, 'sync_auto', { autoSync: true });
+  await expect(top(page).locator('[data-row="autoSync"] input')).toBeChecked();
+  await playGame(page, true);
+  const [played] = await localIds(page);
+  await expect.poll(() => cloudIds(token), { timeout: 20_000 }).toEqual([played]);
+  await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
+  await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: 1970-01-01 00:00:00');
+});

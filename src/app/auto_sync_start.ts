@@ -1,0 +1,12 @@
+import { AutoSync } from '../providers/auto_sync';
+import { sharedSyncProvider } from '../providers/sync_provider';
+import type { AppHolders } from './app_context';
+import { exposeAutoSync } from './test_hooks';
+
+/** Starts the automatic sync of this run, which also asks for the start-up sync. */
+export function startAutoSync(holders: AppHolders): AutoSync {
+  const auto = new AutoSync(sharedSyncProvider(holders.auth), holders.auth);
+  auto.start();
+  if (import.meta.env.MODE === 'e2e') exposeAutoSync(auto);
+  return auto;
+}
