@@ -5,7 +5,13 @@ import { expect, openApp, waitForApp } from './support/app';
 test.use({ serviceWorkers: 'block', locale: 'en-US' });
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
-const background = (page: Page): Promise<string> => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+/** The page colour the theme sets, without the body's colour transition in between (cancelling it shows its end). */
+const background = (page: Page): Promise<string> => page.evaluate(() => {
+  document.body.style.transition = 'none';
+  const colour = getComputedStyle(document.body).backgroundColor;
+  document.body.style.transition = '';
+  return colour;
+});
 const mirror = (page: Page): Promise<unknown> => page.evaluate(() => JSON.parse(localStorage.getItem('first_screen') ?? 'null'));
 
 test('with the database not answering, the first screen is drawn at once in the stored language and theme; other screens wait for start-up', async ({ page, context }) => {
