@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, type Page } from '@playwright/test';
 import { expect, openApp, waitForApp } from './support/app';
+import { seriousViolations } from './support/axe';
 
 /** Plays one single game through the play controller: won with the hidden code, or lost on every row. */
 async function playGame(page: Page, outcome: 'won' | 'lost'): Promise<void> {
@@ -138,5 +139,71 @@ for (const [name, brightness] of [['light', 1], ['dark', 0]] as const) {
     await page.locator('[data-record] button').click();
     await expect(page.getByTestId('answer')).toBeVisible();
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  });
+}
+
+/** The stored rounds of a game the player played alone: `n` submitted rows. */
+const playerRows = (n: number): string => JSON.stringify(Array.from({ length: n }, (_, i) => ({
+  roundNumber: i + 1, guess: [4280193279, 4294919424, 4281519410, 4294956800], feedback: [0, 1, 2, 2],
+  isSubmitted: true, submittedAt: '2025-03-07T14:01:00.000', playerType: 0,
+})));
+
+let nextId = 1741356000000;
+
+/** Stores games as [rows used, won, mode index]: mode 3 is a puzzle. */
+async function storeGames(page: Page, games: readonly (readonly [number, boolean, number])[]): Promise<void> {
+  const records = games.map(([n, won, gameMode]) => ({
+    ...row, id: String(nextId++), rounds: playerRows(n), won: won ? 1 : 0, gameMode, winner: null, humanDice: null, npcDice: null, whoStartsFirst: null,
+  }));
+  await page.evaluate(async (rs) => {
+    for (const r of rs) await window.__pindra!.database.insertGameRecord(r);
+  }, records);
+}
+
+const chart = (page: Page) => page.getByTestId('win-rounds');
+
+test('the statistics show the rounds each win took as bars, read as a list; losses and puzzle wins are left out', async ({ page }) => {
+  await openApp(page, { path: '/rules', locale: 'en' });
+  await storeGames(page, [[8, false, 0]]);
+  await page.goto('/history');
+  await waitForApp(page);
+  await expect(chart(page).getByTestId('win-rounds-empty')).toHaveText('No game won yet');
+
+  await storeGames(page, [[3, true, 0], [5, true, 1], [3, true, 0], [1, true, 3], [2, false, 0]]);
+  await page.reload();
+  await waitForApp(page);
+  const list = chart(page).getByRole('list', { name: 'Rounds per won game' });
+  const items = list.getByRole('listitem');
+  await expect(items).toHaveCount(5);
+  expect(await items.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-games'))))).toEqual([0, 0, 2, 0, 1]);
+  await expect(items.nth(2)).toContainText('3 rounds: 2 games');
+  await expect(items.nth(4)).toContainText('5 rounds: 1 game');
+  await expect(items.nth(0)).toContainText('1 round: 0 games');
+  // The drawn parts are hidden from screen readers: each item reads as its one sentence.
+  expect(await items.nth(2).evaluate((li) => [...li.children].filter((c) => c.getAttribute('aria-hidden') !== 'true').map((c) => c.textContent))).toEqual(['3 rounds: 2 games']);
+  const width = (n: number): Promise<number> => items.nth(n).locator('[data-bar]').evaluate((e) => e.getBoundingClientRect().width);
+  expect(await width(2)).toBeGreaterThan(await width(4));
+  expect(await width(4)).toBeGreaterThan(0);
+  expect(await width(1)).toBe(0);
+});
+
+for (const { locale, brightness, label } of [
+  { locale: 'zh_Hant', brightness: 1, label: '3輪：2局' },
+  { locale: 'fr', brightness: 0, label: '3 manches : 2 parties' },
+  { locale: 'ja', brightness: 0, label: '3ラウンド：2ゲーム' },
+] as const) {
+  test(`the rounds chart at 360×640 in ${locale}, ${brightness === 1 ? 'light' : 'dark'}: its own language, within the width, no axe findings`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openApp(page, { path: '/rules', locale, settings: { brightness } });
+    await storeGames(page, [[3, true, 0], [3, true, 0], [10, true, 0], [4, true, 2]]);
+    await page.goto('/history');
+    await waitForApp(page);
+    await expect(chart(page).getByRole('listitem').nth(2)).toContainText(label);
+    await chart(page).scrollIntoViewIfNeeded();
+    const box = await chart(page).boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 }

@@ -62,9 +62,9 @@ for (const { mode, secondsLeft } of taps) test(`tapping ${mode} at ${secondsLeft
   await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode } });
 });
 
-test('the two multiplayer cards never start a game', async ({ page }) => {
+test('the local multiplayer card never starts a game', async ({ page }) => {
   const shown = await openOnStoppedClock(page);
-  for (const mode of ['multiplayerOnline', 'multiplayerLocal']) {
+  for (const mode of ['multiplayerLocal']) {
     await expect(card(page, mode)).toHaveAttribute('aria-disabled', 'true');
     // Marked disabled for assistive technology, so the tap has to be forced past Playwright's check.
     await card(page, mode).click({ force: true });
@@ -74,6 +74,14 @@ test('the two multiplayer cards never start a game', async ({ page }) => {
   // A touch, even on a card that starts nothing, stops the automatic start too.
   await expect(seconds(page)).toHaveText(String(shown));
   expect((await topRoute(page)).name).toBe('/');
+});
+
+test('the online card opens the duel screen', async ({ page }) => {
+  await openOnStoppedClock(page);
+  await card(page, 'multiplayerOnline').click();
+  await expect(card(page, 'multiplayerOnline')).toHaveAttribute('data-selected', 'true');
+  await page.clock.runFor(200);
+  await expect.poll(() => topRoute(page)).toEqual({ name: '/duel', args: null });
 });
 
 const subtitleCases = [

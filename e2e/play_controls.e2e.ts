@@ -72,3 +72,24 @@ test('pegs are 16 px, the light peg is outlined on the light board, and the whit
   const white = card(page, 2).locator('[data-ball="white"]');
   expect(await white.evaluate((e) => getComputedStyle(e).boxShadow)).toContain('inset');
 });
+
+for (const reduced of [false, true]) {
+  test(`rows come in one after another and a placed ball pops in${reduced ? '; with reduced motion nothing moves' : ''}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: reduced ? 'reduce' : 'no-preference' });
+    await openGame(page, { animationEnabled: true });
+    const rows = await page.locator('[data-round]').evaluateAll((els) => els.slice(0, 3).map((e) => {
+      const s = getComputedStyle(e);
+      return [s.animationName, s.animationDelay];
+    }));
+    await ball(page, 'blue').click();
+    const placed = card(page, 1).locator('[data-ball="blue"]');
+    const ballAnimation = await placed.evaluate((e) => getComputedStyle(e).animationName);
+    if (reduced) {
+      expect(rows.map(([n]) => n)).toEqual(['none', 'none', 'none']);
+      expect(ballAnimation).toBe('none');
+    } else {
+      expect(rows).toEqual([['pb-row-in', '0s'], ['pb-row-in', '0.03s'], ['pb-row-in', '0.06s']]);
+      expect(ballAnimation).toBe('pb-ball-in');
+    }
+  });
+}

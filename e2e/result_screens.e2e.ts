@@ -189,3 +189,52 @@ test('a finished game is in the database after a reload', async ({ page }) => {
   expect(rows[0]).toMatchObject({ won: 1, gameMode: 0, answer: JSON.stringify(answer) });
   expect(JSON.parse(String(rows[0].rounds)).filter((r: { isSubmitted: boolean }) => r.isSubmitted)).toHaveLength(2);
 });
+
+test('a win bursts once round the trophy, inside the card\'s width, and leaves nothing behind', async ({ page }) => {
+  await openGame(page, 'single', { settings: { animationEnabled: true } });
+  // Watched from the page itself, frame by frame, so a slow test step cannot miss the short burst.
+  await page.evaluate(() => {
+    const seen = { added: 0, animations: 0, removed: false, sideways: false };
+    (window as unknown as { __burst: typeof seen }).__burst = seen;
+    const frame = (): void => {
+      const burst = document.querySelector('[data-testid="win-burst"]');
+      if (burst !== null) {
+        if (seen.added === 0) seen.animations = burst.getAnimations({ subtree: true }).length;
+        seen.added++;
+        const wide = [document.documentElement, ...document.querySelectorAll('main')]
+          .some((m) => m.scrollWidth > m.clientWidth && !['hidden', 'clip'].includes(getComputedStyle(m).overflowX));
+        seen.sideways ||= wide;
+      } else if (seen.added > 0) {
+        seen.removed = true;
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await playRow(page, true);
+  await expect.poll(() => topName(page)).toBe('/win');
+  const seen = () => page.evaluate(() => (window as unknown as { __burst: { added: number; animations: number; removed: boolean; sideways: boolean } }).__burst);
+  await expect.poll(async () => (await seen()).removed, { timeout: 10_000 }).toBe(true);
+  const { added, animations, sideways } = await seen();
+  expect(added).toBeGreaterThan(0);
+  expect(animations).toBeGreaterThan(10);
+  expect(sideways).toBe(false);
+  await expect(page.getByTestId('win-burst')).toHaveCount(0);
+  await expect(page.getByTestId('win-trophy')).toBeVisible();
+});
+
+for (const { name, media, settings } of [
+  { name: 'the system asks for reduced motion', media: 'reduce' as const, settings: {} },
+  { name: 'animations are off in the settings', media: 'no-preference' as const, settings: { animationEnabled: false } },
+]) {
+  test(`no win animation when ${name}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: media });
+    await openGame(page, 'single', { settings });
+    await playRow(page, true);
+    await expect.poll(() => topName(page)).toBe('/win');
+    await expect(page.getByTestId('win-card')).toBeVisible();
+    await expect(page.getByTestId('win-burst')).toHaveCount(0);
+    expect(await page.getByTestId('win-trophy').evaluate((e) => e.getAnimations().length)).toBe(0);
+  });
+}

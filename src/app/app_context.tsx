@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AuthProvider } from '../providers/auth_provider';
 import type { DisplayPrefsProvider } from '../providers/display_prefs_provider';
+import type { DuelProvider } from '../providers/duel_provider';
 import type { GameProvider } from '../providers/game_provider';
 import type { LocalizationProvider } from '../providers/localization_provider';
 import type { AppUpdateProvider } from '../providers/app_update_provider';
@@ -25,6 +26,8 @@ export interface AppHolders {
   readonly updates: UpdateProvider;
   /** A newer deployment of the web app waiting to be taken. */
   readonly appUpdates: AppUpdateProvider;
+  /** The online duel. */
+  readonly duel: DuelProvider;
 }
 
 export const AppContext = createContext<AppHolders | null>(null);
@@ -51,6 +54,11 @@ export function useNavigator(): AppNavigator {
 
 export function useNotices(): NoticeCenter {
   return useApp().notices;
+}
+
+/** The online duel; the caller rebuilds when it notifies. */
+export function useDuel(): DuelProvider {
+  return useNotifier(useApp().duel);
 }
 
 /** Device display choices (colour-blind symbols); the caller rebuilds when they change. */

@@ -5,11 +5,14 @@ import { createWorkerSolverRunner } from '../platform/web/worker_solver_runner';
 import { AppUpdateProvider } from '../providers/app_update_provider';
 import { AuthProvider } from '../providers/auth_provider';
 import { DisplayPrefsProvider } from '../providers/display_prefs_provider';
+import { DuelProvider } from '../providers/duel_provider';
 import { GameProvider } from '../providers/game_provider';
 import { UpdateProvider } from '../providers/update_provider';
 import { UserProvider } from '../providers/user_provider';
 import { apiService } from '../services/api_service';
 import { DatabaseService, errorText } from '../services/database_service';
+import { saveDuelRecord } from '../services/duel_record_store';
+import { DuelService } from '../services/duel_service';
 import { log } from '../services/log';
 import { loadDeployedReleaseNotes } from '../services/release_notes';
 import type { AppHolders } from './app_context';
@@ -67,5 +70,8 @@ export async function startServices(shell: AppShell, web: WebPlatform): Promise<
     if (auth.sessionExpired && !expiryShown) notices.show(accountText('signInAgain', locale.languageTag), 'warning', 6000);
     expiryShown = auth.sessionExpired;
   });
-  return { game, users, auth, display, updates: new UpdateProvider(), appUpdates };
+  return {
+    game, users, auth, display, updates: new UpdateProvider(), appUpdates,
+    duel: new DuelProvider({ service: new DuelService(), token: () => auth.token, saveRecord: saveDuelRecord }),
+  };
 }

@@ -3,6 +3,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import SportsEsportsIcon from '@mui/icons-material/SportsEsports';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,7 +17,10 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useNotices } from '../app/app_context';
+import { useNavigator, useNotices } from '../app/app_context';
+import { duelText } from '../l10n/extra/duel_texts';
+import { useNotifier } from '../app/use_notifier';
+import { useLocalizationProvider } from '../l10n/localization_context';
 import { useStillMounted } from '../app/use_still_mounted';
 import { useAccountTexts } from '../l10n/extra/account_texts';
 import { useL10n } from '../l10n/use_l10n';
@@ -66,6 +70,8 @@ export default function FriendsScreen(): ReactNode {
   const l10n = useL10n();
   const t = useAccountTexts();
   const notices = useNotices();
+  const navigator = useNavigator();
+  const languageTag = useNotifier(useLocalizationProvider()).languageTag;
   const colors = useScreenColors();
   const failureText = useFailureText();
   const mounted = useStillMounted();
@@ -123,6 +129,10 @@ export default function FriendsScreen(): ReactNode {
             </Box>
             {/* Chatting is not offered yet: the icon is a mark, not a button that does nothing. */}
             <ChatIcon aria-hidden sx={{ color: '#2e7d32' }} />
+            {/* A room of the player's own whose code and link go to the friend. */}
+            <IconButton aria-label={`${duelText('inviteToDuel', languageTag)}: ${f.name ?? l10n.unknown}`} onClick={() => void navigator.push('/duel', { invite: '1' })} sx={{ color: colors.accent }}>
+              <SportsEsportsIcon />
+            </IconButton>
           </Box>
         ))}
       </Box>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -11,6 +11,7 @@ import type { ColorSeed } from '../models/color_seed';
 import { GameMode, GameStatus } from '../models/game';
 import type { Round } from '../models/round';
 import { AppBrightness, DoubleTapBehavior, type GameSettings } from '../models/settings';
+import { afterNextPaint } from '../platform/after_paint';
 import { vibrate } from '../platform/haptics';
 import { platform, type TimerHandle } from '../platform/platform';
 import { AudioService } from '../services/audio_service';
@@ -39,7 +40,8 @@ import { PlayControls } from './game/play_controls';
 import { useRunningGame } from './game/use_running_game';
 import { usePlayTexts } from '../l10n/extra/play_texts';
 import { RunningGameStore } from '../services/running_game_store';
-import { stillMotion, useMotion } from './game/use_motion';
+import { useMotion } from './game/use_motion';
+import { ensureGameLayoutStyles, gameLayoutVariables } from './game/game_layout_styles';
 
 type Dialog = 'hint' | 'invalid' | 'seeds' | null;
 
@@ -57,15 +59,18 @@ function modeOf(args: Readonly<Record<string, string>> | null): GameMode {
 const sideBySide = '(orientation: landscape) and (max-height: 599px)';
 /** A desktop window: a fine pointer and room beside the board. */
 const desktopQuery = '(pointer: fine) and (min-width: 1024px) and (min-height: 600px)';
-/** A tablet held upright: the rows and the palette grow to use the height. */
-const tallTablet = '@media (min-width: 700px) and (min-height: 1000px)';
-const tabletScale = {
-  [tallTablet]: {
-    '& [data-testid="game-board"] > *': { zoom: 1.3, maxWidth: 560 },
-    '& [data-area="controls"] > [role="group"]': { zoom: 1.25 },
-    '& [data-area="controls"] > *': { maxWidth: 728 },
-  },
-} as const;
+
+/** The landscape side panel: room for the palette's columns beside the controls. */
+const sideWidths = new Map<number, CSSProperties>();
+function sideWidth(colorCount: number): CSSProperties {
+  const columns = verticalColumns(colorCount);
+  let style = sideWidths.get(columns);
+  if (style === undefined) {
+    style = { width: 60 + 40 * columns };
+    sideWidths.set(columns, style);
+  }
+  return style;
+}
 
 export default function GameScreen(): ReactNode {
   const app = useApp();
@@ -179,7 +184,8 @@ export default function GameScreen(): ReactNode {
   const placed = useRef<{ row: string; order: number[] }>({ row: '', order: [] });
   const placeColor = useCallback((color: GameColor) => {
     if (!game.acceptsPlayerInput) return;
-    void AudioService.instance.playPlacement().catch(() => undefined);
+    // The sound starts once the ball is drawn: starting a media element is work the tap need not wait on.
+    afterNextPaint(() => void AudioService.instance.playPlacement().catch(() => undefined));
     if (settingsRef.current.vibrationEnabled) vibrate('tap');
     const position = selectedRef.current;
     const row = `${game.startedAt}:${game.currentRoundIndex}`;
@@ -288,6 +294,9 @@ export default function GameScreen(): ReactNode {
   }, [leave]);
   const stay = useCallback(() => setAskLeave(false), []);
 
+  const { discard } = keeper;
+  const discardKept = useCallback(() => discard(() => game.startNewGame({ mode })), [discard, game, mode]);
+
   const cancelDice = useCallback(() => {
     game.cancelDiceRoll();
     leave();
@@ -350,14 +359,17 @@ export default function GameScreen(): ReactNode {
     },
   });
 
-  const rootSx = {
-    height: '100dvh', display: 'flex', overflow: 'hidden', backgroundColor: colors.css.background, color: colors.css.text,
-    ...(motion ? {} : stillMotion),
-  } as const;
+  const layoutVariables = useMemo(() => gameLayoutVariables(colors), [colors]);
+  ensureGameLayoutStyles();
 
   if (isLoading) {
     return (
-      <Box sx={{ ...rootSx, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          height: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
+          backgroundColor: colors.css.background, color: colors.css.text,
+        }}
+      >
         <CircularProgress sx={{ color: colors.css.accent }} aria-label={t('loading')} />
         <Box sx={{ height: 16 }} />
         <Box component="span">{t('loading')}</Box>
@@ -410,39 +422,34 @@ export default function GameScreen(): ReactNode {
   const shownDialog = isCurrent ? dialog : null;
 
   return (
-    <Box sx={{ ...rootSx, flexDirection: landscape ? 'row' : 'column', ...(landscape ? {} : tabletScale) }} data-testid="game-screen" data-game-mode={game.gameMode.name}>
-      <Box
-        sx={{ display: 'flex', flex: 1, minWidth: 0, minHeight: 0, flexDirection: landscape ? 'row' : 'column' }}
-        inert={npcBlocks}
-        aria-hidden={npcBlocks || undefined}
-      >
+    <div
+      className={`gs-root ${landscape ? 'gs-landscape' : 'gs-portrait'}${motion ? '' : ' gs-still'}`}
+      style={layoutVariables}
+      data-testid="game-screen"
+      data-game-mode={game.gameMode.name}
+    >
+      <div className="gs-play" inert={npcBlocks} aria-hidden={npcBlocks || undefined}>
         {landscape ? (
           <>
             <GameSidebar actions={actions} colors={colors} darkTheme={darkTheme} host={overlayHost} />
             {survival ? (
               // A slim band over the board rather than a column beside it, so the rows keep the whole width.
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', '& > [role="timer"]': { height: 34, mt: 0.5, mx: 1, borderRadius: '10px' } }}>
+              <div className="gs-band">
                 <SurvivalClock {...clockProps} />
                 {board}
-              </Box>
+              </div>
             ) : board}
-            <Box
-              sx={{
-                flex: 'none', width: 60 + 40 * verticalColumns(game.settings.colorCount), display: 'flex', gap: 0.5, p: 0.75, boxSizing: 'border-box',
-                pr: 'max(6px, env(safe-area-inset-right))',
-                backgroundColor: colors.css.card, borderLeft: `2px solid ${colors.css.accent}`,
-              }}
-            >
+            <div className="gs-side" style={sideWidth(game.settings.colorCount)}>
               {!viewingHistory && (
-                <Box sx={{ flex: 'none', display: 'flex', justifyContent: 'center', minWidth: 44 }}>
+                <div className="gs-side-palette">
                   <ColorPalette colorCount={game.settings.colorCount} vertical disabled={!inputOpen} onPick={placeColor} />
-                </Box>
+                </div>
               )}
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+              <div className="gs-side-column">
                 {!viewingHistory && controls}
-                <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>{mainButton}</Box>
-              </Box>
-            </Box>
+                <div className="gs-side-main">{mainButton}</div>
+              </div>
+            </div>
           </>
         ) : (
           <>
@@ -450,30 +457,19 @@ export default function GameScreen(): ReactNode {
             <RulesStrip colors={colors} />
             {survival && <SurvivalClock {...clockProps} />}
             {board}
-            <Box
-              data-area="controls"
-              sx={{
-                flex: 'none', display: 'flex', flexDirection: 'column', gap: 1, px: 1.5, pt: 1,
-                // On wide screens the palette and the button keep the width of the rows.
-                '& > *': { width: '100%', maxWidth: 664, mx: 'auto', boxSizing: 'border-box' },
-                pb: 'max(12px, env(safe-area-inset-bottom))', backgroundColor: colors.css.card, borderTop: `2px solid ${colors.css.accent}`,
-              }}
-            >
+            {/* On wide screens the palette and the button keep the width of the rows. */}
+            <div data-area="controls" className="gs-controls">
               {!viewingHistory && <ColorPalette colorCount={game.settings.colorCount} vertical={false} disabled={!inputOpen} onPick={placeColor} />}
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <div className="gs-actions">
                 {!viewingHistory && controls}
-                <Box sx={{ flex: 1, minWidth: 0 }}>{mainButton}</Box>
-              </Box>
-              {!viewingHistory && (
-                <Box component="p" data-testid="double-tap-hint" sx={{ m: 0, fontSize: 12, lineHeight: 1.3, textAlign: 'center', color: colors.css.secondaryText }}>
-                  {doubleTapHint}
-                </Box>
-              )}
+                <div className="gs-main">{mainButton}</div>
+              </div>
+              {!viewingHistory && <p data-testid="double-tap-hint" className="gs-hint">{doubleTapHint}</p>}
               {desktop && !viewingHistory && <KeyboardHints />}
-            </Box>
+            </div>
           </>
         )}
-      </Box>
+      </div>
 
       {roundResult !== null && isCurrent && (
         <RoundResultPanel key={roundResult.serial} correct={roundResult.correct} partial={roundResult.partial} source="player" />
@@ -520,11 +516,11 @@ export default function GameScreen(): ReactNode {
         keepLabel={play('resume')}
         changeLabel={play('discard')}
         onKeep={keeper.resume}
-        onChange={() => keeper.discard(() => game.startNewGame({ mode }))}
+        onChange={discardKept}
       />
       <HintDialog open={shownDialog === 'hint'} hint={hint} host={overlayHost} onClose={closeDialog} />
       <InvalidGuessDialog open={shownDialog === 'invalid'} host={overlayHost} onClose={closeDialog} />
       <ColorSeedMenu open={shownDialog === 'seeds'} host={overlayHost} current={settings.colorSeed} onPick={pickSeed} onClose={closeDialog} />
-    </Box>
+    </div>
   );
 }

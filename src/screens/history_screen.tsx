@@ -12,6 +12,7 @@ import { useHistoryTexts } from '../l10n/extra/history_texts';
 import { HistoryCard } from './history/history_card';
 import { StatsSummary } from './history/stats_summary';
 import { useHistoryLoad } from './history/use_history_load';
+import { WinRoundsChart } from './history/win_rounds_chart';
 import { useMotionAllowed } from './result/use_motion_allowed';
 import { useScreenColors } from './result/use_screen_colors';
 import { PageTopBar } from './settings/page_top_bar';
@@ -50,6 +51,7 @@ export default function HistoryScreen(): ReactNode {
       <>
         <Box sx={{ mb: 1.25 }}><UserCard colors={colors} editLabel={l10n.editUser} /></Box>
         <StatsSummary stats={stats} l10n={l10n} colors={colors} />
+        <WinRoundsChart records={load.records} colors={colors} />
         {load.unreadable > 0 && (
           <Typography role="status" data-testid="history-unreadable" sx={{ mt: 1.5, px: 0.5, fontSize: 13.5, color: colors.secondaryText }}>
             {t('unreadableRows').replace('{count}', String(load.unreadable))}

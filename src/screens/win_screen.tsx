@@ -15,6 +15,7 @@ import { ResultCard } from './result/result_card';
 import { ResultFigures } from './result/result_figures';
 import { useMotionAllowed } from './result/use_motion_allowed';
 import { useScreenColors } from './result/use_screen_colors';
+import { WinBurst } from './result/win_burst';
 
 const tilt = keyframes`
   0% { transform: rotate(0deg); }
@@ -46,12 +47,15 @@ export default function WinScreen(): ReactNode {
       testId="win-card"
       head={
         <>
-          <Box
-            aria-hidden
-            data-testid="win-trophy"
-            sx={{ lineHeight: 0, mx: 'auto', animation: motion ? `${tilt} 1s ease-in-out 250ms both` : 'none' }}
-          >
-            <EmojiEventsIcon sx={{ fontSize: 72, color: trophyGold, filter: 'drop-shadow(0 3px 6px rgba(0,0,0,0.25))' }} />
+          <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
+            {motion && <WinBurst />}
+            <Box
+              aria-hidden
+              data-testid="win-trophy"
+              sx={{ position: 'relative', lineHeight: 0, animation: motion ? `${tilt} 1s ease-in-out 250ms both` : 'none' }}
+            >
+              <EmojiEventsIcon sx={{ fontSize: 72, color: trophyGold, filter: 'drop-shadow(0 3px 6px rgba(0,0,0,0.25))' }} />
+            </Box>
           </Box>
           <Box>
             <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, lineHeight: 1.25, overflowWrap: 'anywhere' }}>

@@ -1,6 +1,7 @@
 import { argbToCss, GameColor } from '../models/color';
 import { FeedbackType } from '../models/feedback';
 import { emptySlotFill, grey, withOpacity } from './board_colors';
+import { staticSheet } from './static_sheet';
 
 /**
  * The board's look as one static stylesheet: rows, slots, balls and pegs are drawn by class names and a
@@ -10,6 +11,9 @@ import { emptySlotFill, grey, withOpacity } from './board_colors';
 const ballRules = GameColor.values.map((c) => `.pb-ball[data-ball="${c.name}"]{--ball:${argbToCss(c.colorValue)};--ball-80:${withOpacity(c.colorValue, 0.8)}}`).join('');
 
 const pegRules = FeedbackType.values.map((t) => `.pb-peg[data-peg="${t.name}"]{background:${argbToCss(t.colorValue)};${t === FeedbackType.empty ? '' : `box-shadow:0 2px 4px ${withOpacity(t.colorValue, 0.5)};`}}`).join('');
+
+// The rows of a new game come in one after another, top first (a board has at most 20).
+const rowDelays = Array.from({ length: 19 }, (_, i) => `.pb-list>.pb-enter:nth-child(${i + 2}){animation-delay:${(i + 1) * 30}ms}`).join('');
 
 const sheet = `
 .pb-list{position:relative;flex:1;min-width:0;min-height:0;display:flex;flex-direction:column;gap:8px;overflow-x:hidden;overflow-y:auto;padding:12px;overscroll-behavior:contain;align-items:center;box-sizing:border-box}
@@ -24,6 +28,7 @@ const sheet = `
 .pb-col{width:70px;height:100%;border-radius:12px;padding:8px 0;flex-direction:column}
 .pb-col.pb-current{box-shadow:inset 0 0 0 2px var(--accent)}
 .pb-enter{animation:pb-row-in 260ms ease-out both}
+${rowDelays}
 @keyframes pb-row-in{from{opacity:0;transform:translateY(6px)}to{opacity:1;transform:none}}
 .pb-badge{flex:none;border-radius:50%;display:flex;align-items:center;justify-content:center;background:${argbToCss(grey)};color:#fff;font-weight:700;line-height:1}
 .pb-current .pb-badge{background:var(--accent)}
@@ -47,6 +52,8 @@ button.pb-slot:focus-visible{outline:2px solid var(--accent);outline-offset:3px}
 .pb-ball{position:relative;flex:none;border-radius:50%;box-sizing:border-box;background:linear-gradient(to bottom right,var(--ball-80),var(--ball));transition:transform 200ms}
 .pb-slot .pb-ball{width:85%;height:85%}
 .pb-col .pb-slot .pb-ball{width:36px;height:36px}
+.pb-slot .pb-ball{animation:pb-ball-in 180ms ease-out backwards}
+@keyframes pb-ball-in{from{transform:scale(0.55);opacity:0.4}}
 .pb-ball.pb-scaled{transform:scale(1.1)}
 .pb-col .pb-ball.pb-scaled{transform:none}
 .pb-ball[data-ball="white"]{box-shadow:inset 0 0 0 1.5px rgba(0,0,0,0.38)}
@@ -58,19 +65,10 @@ button.pb-slot:focus-visible{outline:2px solid var(--accent);outline-offset:3px}
 .pb-pop{animation:pb-peg-in 220ms ease-out both}
 .pb-pop:nth-child(2){animation-delay:150ms}.pb-pop:nth-child(3){animation-delay:300ms}.pb-pop:nth-child(4){animation-delay:450ms}
 @keyframes pb-peg-in{from{transform:scale(0);opacity:0}60%{transform:scale(1.25);opacity:1}to{transform:scale(1)}}
-.pb-still .pb-enter,.pb-still .pb-pop{animation:none}
+.pb-still .pb-enter,.pb-still .pb-pop,.pb-still .pb-ball{animation:none}
 .pb-still .pb-row,.pb-still .pb-slot,.pb-still .pb-ball{transition:none}
 ${ballRules}${pegRules}
 `;
 
-let added = false;
-
-/** Adds the board's stylesheet to the document once; without a document (Node) it does nothing. */
-export function ensureBoardStyles(): void {
-  if (added || typeof document === 'undefined') return;
-  added = true;
-  const style = document.createElement('style');
-  style.dataset.pindra = 'board';
-  style.textContent = sheet;
-  document.head.appendChild(style);
-}
+/** Adds the board's stylesheet to the document once. */
+export const ensureBoardStyles = staticSheet('board', sheet);

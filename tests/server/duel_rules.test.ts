@@ -3,7 +3,7 @@ import { Value } from 'typebox/value';
 import { DuelMatch, type Seat } from '../../server/src/duel/duel_match.ts';
 import { duelRecord, playerDateTime } from '../../server/src/duel/duel_record.ts';
 import { canonicalRecord, GameRecordSchema, recordFault } from '../../server/src/domain/record_format.ts';
-import { duelHistoryOf } from '../../src/models/duel_history.ts';
+import { decodeSyncRecord, gameHistoryToJson } from '../../src/models/sync_record.ts';
 import { GameMode } from '../../src/models/game.ts';
 import { DuelMessageError, parseClientMessage, parseServerMessage } from '../../src/models/duel_protocol.ts';
 
@@ -69,7 +69,7 @@ describe('duel decisions', () => {
 describe('duel records', () => {
   const startedMs = Date.UTC(2026, 11, 20, 10, 0, 0, 5);
   const facts = (outcome: 'won' | 'lost' | 'draw') => ({
-    code: 'AB2CD3', startedMs, endedMs: startedMs + 95_400, answer, outcome, utcOffset: 60,
+    code: 'AB2CD3', seat: 2 as const, startedMs, endedMs: startedMs + 95_400, answer, outcome, utcOffset: 60,
     rows: [{ row: 1, colors: [0, 0, 5, 5], correct: 1, partial: 0, atMs: 30_000 }, { row: 2, colors: null, correct: 0, partial: 0, atMs: 90_000 }],
   });
 
@@ -87,10 +87,10 @@ describe('duel records', () => {
 
   it('reads back in the app and comes out with the same canonical text, so a later sync is no conflict', () => {
     const record = duelRecord(facts('won'));
-    const history = duelHistoryOf(record, () => '2026-01-01T00:00:00.000');
+    const history = decodeSyncRecord(record, { now: 0, newId: () => 'new' });
     expect(history.gameMode).toBe(GameMode.multiplayerOnline);
-    const again = { ...history.toJson(), score: record.score, result: record.result, duration: history.duration };
-    expect(canonicalRecord(again as typeof record).text).toBe(canonicalRecord(record).text);
+    expect(history.id).toBe(record.id);
+    expect(canonicalRecord(gameHistoryToJson(history) as typeof record).text).toBe(canonicalRecord(record).text);
   });
 
   it('writes times at the offset the player gave, across a date line', () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import { connectDatabase } from '../../server/src/db/connect.ts';
 import type { DatabaseHandle } from '../../server/src/db/connect.ts';
@@ -10,7 +11,8 @@ import { prepared } from '../../server/src/db/prepared.ts';
 import type { Database } from '../../server/src/db/schema.ts';
 import { freshPostgres } from './support/server_harness.ts';
 
-// On the database the server tests run on: SQLite, or PostgreSQL when DATABASE_URL is set.
+// On the database the server tests run on: SQLite, or PostgreSQL when DATABASE_URL is set (one connection, so
+// what one query leaves on the connection is seen by the next).
 let handle: DatabaseHandle;
 let dropDatabase: (() => Promise<void>) | undefined;
 let dataDir: string;
@@ -18,7 +20,7 @@ beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pindra-prepared-'));
   const database = await freshPostgres();
   dropDatabase = database?.drop;
-  handle = connectDatabase({ dataDir, databaseUrl: database?.url ?? null, poolSize: 2 });
+  handle = connectDatabase({ dataDir, databaseUrl: database?.url ?? null, poolSize: 1 });
   await migrate(handle.db as never, handle.kind);
   for (const [id, name] of [[1, 'anna'], [2, 'bobo'], [3, 'cido']] as const) {
     await handle.db.insertInto('users').values({ id, username: name, username_key: name, password_hash: 'x', registered_ms: id * 1000, status: 'active', login_fail_count: 0 }).execute();
@@ -57,5 +59,22 @@ describe('prepared queries', () => {
       return withStatus ? query.where('status', '=', 'active') : query;
     });
     await expect(shaped(handle.db, true)).rejects.toThrow(/argument 0 is not a parameter/);
+  });
+
+  it.runIf(process.env.DATABASE_URL)('goes to PostgreSQL as a named statement, and other queries do not', async () => {
+    await between(handle.db, 0, 1);
+    await handle.db.selectFrom('users').select('id').where('id', 'in', [1, 2]).execute();
+    const held = await sql<{ statement: string }>`select statement from pg_prepared_statements`.execute(handle.db);
+    const texts = held.rows.map((r) => r.statement);
+    expect(texts.some((t) => t.includes('"registered_ms" >= $1'))).toBe(true);
+    expect(texts.some((t) => t.includes(' in ('))).toBe(false);
+  });
+
+  it('follows a column added to the table under it', async () => {
+    const everything = prepared((db: Kysely<Database>, id: number) => db.selectFrom('users').selectAll().where('id', '=', id));
+    expect(await everything(handle.db, 1)).toEqual([expect.objectContaining({ username: 'anna' })]);
+    await sql`alter table users add column nickname text not null default 'nn'`.execute(handle.db);
+    expect(await everything(handle.db, 1)).toEqual([expect.objectContaining({ username: 'anna', nickname: 'nn' })]);
+    expect(await everything(handle.db, 2)).toEqual([expect.objectContaining({ username: 'bobo', nickname: 'nn' })]);
   });
 });

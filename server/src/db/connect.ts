@@ -3,6 +3,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { nameStatements } from './named_statements.ts';
 import type { Database } from './schema.ts';
 import { withStatementCache } from './statement_cache.ts';
 
@@ -30,6 +31,7 @@ export function connectDatabase(options: ConnectOptions): DatabaseHandle {
     // An idle connection the database drops (restart, failover) must not end the process: the pool discards it
     // and the next query opens a new one.
     pool.on('error', () => undefined);
+    pool.on('connect', nameStatements);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, kind: 'postgres', close: () => db.destroy() };
   }

@@ -16,6 +16,14 @@ interface Compiled<Row> {
  * of the query (an `in` list, an optional condition) cannot be prepared; one whose argument becomes
  * no parameter at all is refused the first time it is built.
  */
+/** The texts of prepared queries, with a statement name each (PostgreSQL then parses and plans them once per connection). */
+const statementNames = new Map<string, string>();
+
+/** The statement name of a prepared query's text; undefined for any other query. */
+export function preparedStatementName(sql: string): string | undefined {
+  return statementNames.get(sql);
+}
+
 export function prepared<Db, Args extends unknown[], Row>(
   build: (db: Kysely<Db>, ...args: Args) => Compilable<Row>,
 ): (db: Kysely<Db>, ...args: Args) => Promise<Row[]> {
@@ -48,5 +56,6 @@ function compileOnce<Db, Args extends unknown[], Row>(
   for (let i = 0; i < count; i++) {
     if (!slots.includes(i)) throw new Error(`prepared query: argument ${i} is not a parameter of\n${query.sql}`);
   }
+  if (!statementNames.has(query.sql)) statementNames.set(query.sql, `pindra_prepared_${statementNames.size + 1}`);
   return { query, slots };
 }

@@ -17,6 +17,8 @@ export function playerDateTime(ms: number, utcOffset: number | null): string {
 
 export interface DuelRecordFacts {
   code: string;
+  /** 1 for the room's host, 2 for the guest: the two records of a duel never share an id. */
+  seat: 1 | 2;
   startedMs: number;
   endedMs: number;
   answer: readonly number[];
@@ -32,7 +34,7 @@ export function duelRecord(f: DuelRecordFacts): GameRecord {
   const duration = Math.max(0, Math.trunc((f.endedMs - f.startedMs) / 1000));
   const won = f.outcome === 'won';
   return {
-    id: `duel-${f.code}-${f.startedMs}`,
+    id: `duel-${f.code}-${f.startedMs}-${f.seat}`,
     startedAt: playerDateTime(f.startedMs, f.utcOffset),
     endedAt: playerDateTime(f.endedMs, f.utcOffset),
     answer: f.answer.map(colorValue),

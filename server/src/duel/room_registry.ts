@@ -355,7 +355,7 @@ export class RoomRegistry {
       const seat = index as Seat;
       const outcome: DuelOutcome = decision.winner === null ? 'draw' : decision.winner === seat ? 'won' : 'lost';
       const record = duelRecord({
-        code: room.code, startedMs: room.startedMs, endedMs, answer: match.answer, rows: match.rowsOf(seat), outcome, utcOffset: player.utcOffset,
+        code: room.code, seat: seat === 0 ? 1 : 2, startedMs: room.startedMs, endedMs, answer: match.answer, rows: match.rowsOf(seat), outcome, utcOffset: player.utcOffset,
       });
       const other = this.other(room, player)!;
       player.peer?.send({

@@ -52,6 +52,10 @@ const table = {
     'zh-Hans': '获胜所用轮数', 'zh-Hant': '獲勝所用輪數', en: 'Rounds per won game', ja: '勝利までのラウンド数',
     fr: 'Manches par partie gagnée',
   },
+  roundsChartSource: {
+    'zh-Hans': '根据下方列出的游戏', 'zh-Hant': '根據下方列出的遊戲', en: 'From the games listed below', ja: '下に並ぶゲームから',
+    fr: 'D’après les parties listées ci-dessous',
+  },
   noWinsYet: {
     'zh-Hans': '还没有获胜的游戏', 'zh-Hant': '還沒有獲勝的遊戲', en: 'No game won yet', ja: 'まだ勝ったゲームはありません',
     fr: 'Aucune partie gagnée pour l’instant',

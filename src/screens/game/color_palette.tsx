@@ -1,5 +1,6 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { GameColor } from '../../models/color';
 import { useGameTexts } from '../../l10n/extra/game_texts';
 import { ColorBall } from '../../widgets/color_ball';
@@ -24,9 +25,12 @@ export const ColorPalette = memo(function ColorPalette({ colorCount, vertical, d
   const texts = useGameTexts();
   const colors = GameColor.palette(colorCount);
   const taps = useMemo(() => GameColor.values.map((c) => () => onPick(c)), [onPick]);
+  const focusColor = useTheme().palette.primary.main;
+  const style = useMemo(() => ({ '--ball-focus': focusColor }) as CSSProperties, [focusColor]);
   return (
     <Box
       role="group"
+      style={style}
       aria-label={texts.l10n.availableColors}
       aria-disabled={disabled || undefined}
       {...{ [enterSubmitsAttr]: '' }}

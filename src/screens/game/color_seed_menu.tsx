@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -16,7 +16,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import type { OverlayHost } from './npc_overlays';
 
 /** The eleven theme seeds; picking one applies it and closes the menu. */
-export function ColorSeedMenu({ open, host, current, onPick, onClose }: {
+export const ColorSeedMenu = memo(function ColorSeedMenu({ open, host, current, onPick, onClose }: {
   open: boolean; host: OverlayHost; current: ColorSeed; onPick: (seed: ColorSeed) => void; onClose: () => void;
 }): ReactNode {
   const l10n = useL10n();
@@ -47,4 +47,4 @@ export function ColorSeedMenu({ open, host, current, onPick, onClose }: {
       </DialogActions>
     </Dialog>
   );
-}
+});

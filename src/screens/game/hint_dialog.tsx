@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -11,7 +11,7 @@ import { GradientBall } from '../../widgets/gradient_ball';
 import type { OverlayHost } from './npc_overlays';
 
 /** A code that agrees with every row so far, taken once when the dialog opened; null when there is none. */
-export function HintDialog({ open, hint, host, onClose }: {
+export const HintDialog = memo(function HintDialog({ open, hint, host, onClose }: {
   open: boolean; hint: Code | null; host: OverlayHost; onClose: () => void;
 }): ReactNode {
   const texts = useGameTexts();
@@ -41,4 +41,4 @@ export function HintDialog({ open, hint, host, onClose }: {
       </DialogActions>
     </Dialog>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,7 +9,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import type { OverlayHost } from './npc_overlays';
 
 /** The row contradicts earlier feedback; it keeps its balls so the player can change them. */
-export function InvalidGuessDialog({ open, host, onClose }: { open: boolean; host: OverlayHost; onClose: () => void }): ReactNode {
+export const InvalidGuessDialog = memo(function InvalidGuessDialog({ open, host, onClose }: { open: boolean; host: OverlayHost; onClose: () => void }): ReactNode {
   const l10n = useL10n();
   return (
     <Dialog open={open} onClose={onClose} container={host} role="alertdialog" aria-labelledby="invalid-title" aria-describedby="invalid-text">
@@ -22,4 +22,4 @@ export function InvalidGuessDialog({ open, host, onClose }: { open: boolean; hos
       </DialogActions>
     </Dialog>
   );
-}
+});

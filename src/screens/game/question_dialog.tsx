@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -22,7 +22,7 @@ export interface QuestionDialogProps {
 }
 
 /** A yes/no question about the game in progress (leave it? resume it?). */
-export function QuestionDialog({ open, host, id, title, text, keepLabel, changeLabel, onKeep, onChange }: QuestionDialogProps): ReactNode {
+export const QuestionDialog = memo(function QuestionDialog({ open, host, id, title, text, keepLabel, changeLabel, onKeep, onChange }: QuestionDialogProps): ReactNode {
   return (
     <Dialog open={open} onClose={onKeep} container={host} role="alertdialog" aria-labelledby={`${id}-title`} aria-describedby={`${id}-text`}>
       <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
@@ -35,4 +35,4 @@ export function QuestionDialog({ open, host, id, title, text, keepLabel, changeL
       </DialogActions>
     </Dialog>
   );
-}
+});

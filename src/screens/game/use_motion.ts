@@ -8,7 +8,3 @@ export function useMotion(): boolean {
   return enabled && !reduced;
 }
 
-/** Styles for the game page's root: with motion off every transition and animation below it stops. */
-export const stillMotion = {
-  '& *, & *::before, & *::after': { transition: 'none !important', animation: 'none !important' },
-} as const;

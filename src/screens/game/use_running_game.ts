@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { RunningGame } from '../../models/running_game';
 import type { GameProvider } from '../../providers/game_provider';
 import { RunningGameStore } from '../../services/running_game_store';
@@ -47,16 +47,15 @@ export function useRunningGame(game: GameProvider): RunningGameKeeper {
     return game.addListener(keep);
   }, [phase, game, store]);
 
-  return {
-    offer: phase === 'offering' ? offer : null,
-    resume: () => {
-      if (offer !== null) game.restoreRunningGame(offer);
-      setPhase('keeping');
-    },
-    discard: (startFresh) => {
-      store.clear();
-      startFresh();
-      setPhase('keeping');
-    },
-  };
+  // Stable functions, so the resume question does not redraw on every tap of the game.
+  const resume = useCallback(() => {
+    if (offer !== null) game.restoreRunningGame(offer);
+    setPhase('keeping');
+  }, [game, offer]);
+  const discard = useCallback((startFresh: () => void) => {
+    store.clear();
+    startFresh();
+    setPhase('keeping');
+  }, [store]);
+  return { offer: phase === 'offering' ? offer : null, resume, discard };
 }

@@ -34,6 +34,6 @@ export const modeCards: readonly ModeCardDef[] = [
     mode: GameMode.puzzle, icon: ExtensionIcon, title: (l) => l.puzzleMode, portraitText: '', landscapeText: '', badge: null,
     caption: ['puzzleCaption', 'puzzleCaptionShort'],
   },
-  { mode: GameMode.multiplayerOnline, icon: CloudIcon, title: (l) => l.doubleOnlineBattle, portraitText: 'Online multiplayer battle', landscapeText: 'Online', badge: comingSoon },
+  { mode: GameMode.multiplayerOnline, icon: CloudIcon, title: (l) => l.doubleOnlineBattle, portraitText: 'Online multiplayer battle', landscapeText: 'Online', badge: null, route: '/duel' },
   { mode: GameMode.multiplayerLocal, icon: GroupsIcon, title: (l) => l.multiPlayerBattle, portraitText: 'Local multiplayer mode', landscapeText: 'Local', badge: comingSoon },
 ];

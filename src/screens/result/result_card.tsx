@@ -34,7 +34,8 @@ export function ResultCard({ colors, tint, motion, testId, head, foot }: ResultC
     <Box
       component="main"
       sx={{
-        height: '100dvh', overflowY: 'auto', display: 'flex', bgcolor: colors.background, color: colors.text, boxSizing: 'border-box',
+        // The card's elastic scale-in overshoots for a moment; it must not make the page scroll sideways.
+        height: '100dvh', overflowY: 'auto', overflowX: 'hidden', display: 'flex', bgcolor: colors.background, color: colors.text, boxSizing: 'border-box',
         px: 2, pt: 'max(16px, env(safe-area-inset-top))', pb: 'max(16px, env(safe-area-inset-bottom))',
       }}
     >

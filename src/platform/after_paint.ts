@@ -1,0 +1,23 @@
+/** Longest wait for a frame: a page hidden meanwhile draws none. */
+const fallbackMs = 100;
+
+/**
+ * Runs `work` once the frame that shows what just changed has been painted (a task queued from the
+ * next animation frame). A tap's side work that the screen does not wait on, such as its sound, goes
+ * here, so the tap's own task stays short and its result is drawn first. Without frames (a hidden
+ * page, or no document) it runs after a short timeout instead.
+ */
+export function afterNextPaint(work: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  const fallback = setTimeout(run, fallbackMs);
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState === 'hidden') return;
+  requestAnimationFrame(() => setTimeout(() => {
+    clearTimeout(fallback);
+    run();
+  }, 0));
+}
