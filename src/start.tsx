@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppHolders } from './app/app_context';
 import { appReady } from './app/app_ready';
+import type * as AppServicesModule from './app/app_services';
 import { MyApp } from './app/my_app';
 import { parseDuelLink } from './app/duel_link';
 import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
@@ -28,8 +29,8 @@ function afterFirstPaint(): Promise<void> {
 
 /**
  * Start-up. The first screen is drawn from the preference store alone (the first-run flags and a
- * mirror of the few settings it shows); the database, whose engine is most of the first download,
- * is opened after that frame, then the stored records load in the design's order and the other
+ * mirror of the few settings it shows), never waiting for the database, whose engine is most of the
+ * first download; once it is open the stored records load in the design's order and the other
  * screens, which wait for them, become available.
  */
 export async function main(): Promise<void> {
@@ -37,6 +38,12 @@ export async function main(): Promise<void> {
   setPlatform(web);
   await DatabaseService.instance.initDatabaseFactory();
   const [flags, mirror] = await Promise.all([readFirstRunFlags(), readFirstScreen()]);
+  // A returning player's first screen needs nothing more from the network, so the database (its
+  // worker and wasm, off this thread) starts opening now. On a first visit the first-run screen's
+  // code comes first, and the database waits for the first frame.
+  const home = flags.termsAccepted && flags.introSeen;
+  if (home) void DatabaseService.instance.databaseOrNull();
+  const services = home ? import('./app/app_services') : null;
 
   const settings = new SettingsProvider();
   if (mirror) settings.showFirstScreen(mirror);
@@ -59,11 +66,11 @@ export async function main(): Promise<void> {
   await firstPaint;
   // What the first screen needed is what was fetched before this mark (`npm run bench:web` reads it).
   performance.mark('first-screen');
-  await finishStartUp(holders, web, mirror);
+  await finishStartUp(holders, web, mirror, services ?? import('./app/app_services'));
 }
 
-async function finishStartUp(holders: AppHolders, web: WebPlatform, mirror: FirstScreenValues | null): Promise<void> {
-  const { startServices } = await import('./app/app_services');
+async function finishStartUp(holders: AppHolders, web: WebPlatform, mirror: FirstScreenValues | null, services: Promise<typeof AppServicesModule>): Promise<void> {
+  const { startServices } = await services;
   Object.assign(holders, await startServices(holders, web));
 
   // From here on the mirror follows the stored records and every change.
