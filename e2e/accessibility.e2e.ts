@@ -15,6 +15,15 @@ const screens: { name: string; options: OpenOptions; ready: (page: Page) => Prom
   { name: 'terms', options: { path: '/document?kind=terms' }, ready: async (p) => { await p.getByRole('heading').first().waitFor(); } },
   { name: 'changelog', options: { path: '/changelog' }, ready: async (p) => { await p.getByRole('heading').first().waitFor(); } },
   { name: 'feedback', options: { path: '/feedback' }, ready: async (p) => { await p.getByRole('heading').first().waitFor(); } },
+  { name: 'sync', options: { path: '/sync' }, ready: async (p) => { await p.getByTestId('sync-settings').and(p.locator('[data-loaded="true"]')).waitFor(); } },
+  {
+    name: 'stats',
+    options: { path: '/stats' },
+    ready: async (p) => {
+      await p.locator('[data-board="total_score"] button').press('Enter');
+      await p.locator('[data-board="total_score"][data-open="true"]').waitFor();
+    },
+  },
 ];
 
 for (const brightness of [{ label: 'dark', index: 0 }, { label: 'light', index: 1 }]) {

@@ -99,6 +99,22 @@ const screens: readonly Screen[] = [
       await finishGameShown(page, false);
     },
   },
+  {
+    name: 'daily game',
+    open: async (page) => {
+      await go(page, '/game', { daily: 'today' });
+      await page.waitForFunction(() => window.__pindra!.game.dailyDay !== null && !window.__pindra!.game.isRetired);
+    },
+  },
+  { name: 'daily result', open: (page) => finishGameShown(page, true) },
+  {
+    name: 'daily leaderboard',
+    open: async (page) => {
+      await go(page, '/daily-leaderboard');
+      // No game server behind this build: the screen settles on its failure state.
+      await page.locator('[data-testid="daily-board-error"], [data-testid="daily-board-offline"]').first().waitFor();
+    },
+  },
   { name: 'rules', open: (page) => go(page, '/rules') },
   { name: 'settings', open: (page) => go(page, '/settings') },
   {

@@ -26,8 +26,16 @@ async function openOnStoppedClock(page: Page, options: OpenOptions = {}): Promis
   await openApp(page, options);
   // A busy machine can take a while to start the app; the countdown only runs once it shows.
   await expect(seconds(page)).toBeVisible({ timeout: 20_000 });
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 250);
+  // The page's clock runs on while this process waits on a busy machine: a moment already past is asked again.
+  for (let tries = 0; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 250);
+      break;
+    } catch (e) {
+      if (tries >= 5 || !String(e).includes('Cannot fast-forward to the past')) throw e;
+    }
+  }
   return Number(await seconds(page).textContent());
 }
 

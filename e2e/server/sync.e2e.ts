@@ -18,11 +18,11 @@ async function notice(page: Page, text: string | RegExp): Promise<void> {
 }
 
 /** Opens the app on this test's server and signs in on the login screen, which then shows the sync screen. */
-async function signIn(page: Page, username: string, options: { autoSync?: boolean } = {}): Promise<void> {
+async function signIn(page: Page, username: string, options: { autoSync?: boolean; brightness?: number } = {}): Promise<void> {
   if (options.autoSync !== undefined) {
     await page.addInitScript((on) => localStorage.setItem('autoSync', String(on)), options.autoSync);
   }
-  await openApp(page, { path: `${server.url}/login`, locale: 'en' });
+  await openApp(page, { path: `${server.url}/login`, locale: 'en', settings: options.brightness === undefined ? undefined : { brightness: options.brightness } });
   // The start-up sync has had its turn (signed out, it does nothing).
   await page.waitForFunction(() => window.__pindra!.autoSync !== undefined && window.__pindra!.autoSync.running === null);
   const form = top(page);
@@ -90,7 +90,7 @@ test('a game played on one device reaches the other through two syncs', async ({
     expect(both).toHaveLength(2);
     expect(both).toContain(played);
     await push(other, '/history');
-    await expect(top(other).getByRole('listitem')).toHaveCount(2);
+    await expect(top(other).locator('[data-record]')).toHaveCount(2);
 
     // And back: the first device gets the second one's game.
     await syncOnScreen(page);
@@ -159,27 +159,29 @@ test('clearing local and cloud data asks first and then reports', async ({ page 
   await server.start();
 });
 
-test('the stats screen shows the local figures and the rankings with my ranking', async ({ page }) => {
-  const token = await server.register('stats_me', 'secret-1');
-  await signIn(page, 'stats_me', { autoSync: false });
-  await playGame(page, true);
-  await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
-  await syncOnScreen(page);
-  expect(await cloudIds(token)).toHaveLength(1);
+for (const brightness of [{ label: 'dark', index: 0 }, { label: 'light', index: 1 }]) {
+  test(`the stats screen shows the local figures and the rankings with my ranking (${brightness.label})`, async ({ page }) => {
+    const token = await server.register('stats_me', 'secret-1');
+    await signIn(page, 'stats_me', { autoSync: false, brightness: brightness.index });
+    await playGame(page, true);
+    await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
+    await syncOnScreen(page);
+    expect(await cloudIds(token)).toHaveLength(1);
 
-  await push(page, '/stats');
-  const stats = top(page);
-  await expect(stats.locator('[data-figure="totalGames"] dd')).toHaveText('1');
-  await expect(stats.locator('[data-figure="winRate"] dd')).toHaveText('100.0%');
-  await expect(stats.getByTestId('my-ranking')).toContainText('My ranking: # 1');
-  await expect(stats.getByTestId('my-ranking')).toContainText(/Total score: \d+/);
-  await stats.locator('[data-board="total_score"] button').click();
-  await expect(stats.locator('[data-board="total_score"] li').first()).toContainText('stats_me');
-  await stats.locator('[data-board="online"] button').click();
-  await expect(stats.locator('[data-board="online"]')).toContainText('No ranking');
-  await expect(stats.locator('[data-board="online"]')).toContainText('No data');
-  expect(await seriousViolations(page)).toEqual([]);
-});
+    await push(page, '/stats');
+    const stats = top(page);
+    await expect(stats.locator('[data-figure="totalGames"] dd')).toHaveText('1');
+    await expect(stats.locator('[data-figure="winRate"] dd')).toHaveText('100.0%');
+    await expect(stats.getByTestId('my-ranking')).toContainText('My ranking: # 1');
+    await expect(stats.getByTestId('my-ranking')).toContainText(/Total score: \d+/);
+    await stats.locator('[data-board="total_score"] button').click();
+    await expect(stats.locator('[data-board="total_score"] li').first()).toContainText('stats_me');
+    await stats.locator('[data-board="online"] button').click();
+    await expect(stats.locator('[data-board="online"]')).toContainText('No ranking');
+    await expect(stats.locator('[data-board="online"]')).toContainText('No data');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}
 
 test('with "Auto Sync" on, a finished game goes to the cloud by itself', async ({ page }) => {
   const token = await server.register('sync_auto', 'secret-1');

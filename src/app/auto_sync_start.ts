@@ -5,8 +5,9 @@ import { exposeAutoSync } from './test_hooks';
 
 /** Starts the automatic sync of this run, which also asks for the start-up sync. */
 export function startAutoSync(holders: AppHolders): AutoSync {
-  const auto = new AutoSync(sharedSyncProvider(holders.auth), holders.auth);
+  const sync = sharedSyncProvider(holders.auth);
+  const auto = new AutoSync(sync, holders.auth);
   auto.start();
-  if (import.meta.env.MODE === 'e2e') exposeAutoSync(auto);
+  if (import.meta.env.MODE === 'e2e') exposeAutoSync(auto, sync);
   return auto;
 }

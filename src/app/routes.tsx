@@ -79,6 +79,7 @@ export const routes: Readonly<Record<string, RouteDef>> = {
   '/sync': { screen: screen(() => import('../screens/sync_screen')), deepLink: true },
   '/stats': { screen: screen(() => import('../screens/stats_screen')), deepLink: true },
   '/duel': { screen: screen(() => import('../screens/duel_screen')), deepLink: true },
+  '/daily-leaderboard': { screen: screen(() => import('../screens/daily_leaderboard_screen')), deepLink: true },
 };
 
 export const deepLinkRoutes: readonly string[] = Object.entries(routes).filter(([, r]) => r.deepLink).map(([name]) => name);

@@ -19,6 +19,7 @@ import { GameMode } from '../models/game';
 import { platform, type TimerHandle } from '../platform/platform';
 import { autoSelect } from './auto_select';
 import { CountdownPill } from './mode_select/countdown_pill';
+import { DailyCard } from './daily/daily_card';
 import { ModeCard } from './mode_select/mode_card';
 import { modeCards } from './mode_select/mode_cards';
 import { useAutoSelectCountdown } from './mode_select/use_auto_select_countdown';
@@ -49,6 +50,7 @@ export default function GameModeSelectScreen(): ReactNode {
   const [covered, setCovered] = useState(false);
   if (!isCurrent && !covered) setCovered(true);
   const [selectedMode, setSelectedMode] = useState<GameMode | null>(null);
+  const [dailySelected, setDailySelected] = useState(false);
 
   const shown = useRef(isCurrent);
   useEffect(() => {
@@ -67,7 +69,7 @@ export default function GameModeSelectScreen(): ReactNode {
     enabled: autoStart && !covered,
     // The screen is drawn before the stored records are loaded; the countdown waits for them, so
     // a slow database never takes seconds from the player.
-    running: ready && selectedMode === null && !touched,
+    running: ready && selectedMode === null && !dailySelected && !touched,
     onElapsed: () => {
       if (mounted.current && shown.current) navigateToGame(GameMode.single);
     },
@@ -78,17 +80,41 @@ export default function GameModeSelectScreen(): ReactNode {
     if (pendingStart.current !== null) platform().timers.clearTimeout(pendingStart.current);
   }, []);
 
-  const selectMode = useCallback((mode: GameMode) => {
-    setSelectedMode(mode);
+  /** The tapped card stays highlighted a moment before its game opens. */
+  const startSoon = useCallback((start: () => void) => {
     const timers = platform().timers;
     if (pendingStart.current !== null) timers.clearTimeout(pendingStart.current);
     pendingStart.current = timers.setTimeout(() => {
       pendingStart.current = null;
-      if (mounted.current && shown.current) navigateToGame(mode);
+      if (mounted.current && shown.current) start();
     }, selectDelayMs);
-  }, [mounted, navigateToGame]);
+  }, [mounted]);
 
-  const cards = modeCards.map((def) => (
+  const selectMode = useCallback((mode: GameMode) => {
+    setSelectedMode(mode);
+    setDailySelected(false);
+    startSoon(() => navigateToGame(mode));
+  }, [startSoon, navigateToGame]);
+
+  const selectDaily = useCallback(() => {
+    setSelectedMode(null);
+    setDailySelected(true);
+    startSoon(() => navigator.pushReplacementNamed('/game', { daily: 'today' }));
+  }, [startSoon, navigator]);
+
+  const dailyCard = (
+    <DailyCard
+      key="daily"
+      languageTag={languageTag}
+      landscape={landscape}
+      selected={dailySelected}
+      colors={colors}
+      motion={motion}
+      refresh={isCurrent}
+      onSelect={selectDaily}
+    />
+  );
+  const modeList = modeCards.map((def) => (
     <ModeCard
       key={def.mode.name}
       def={def}
@@ -103,6 +129,7 @@ export default function GameModeSelectScreen(): ReactNode {
       onSelect={selectMode}
     />
   ));
+  const cards = [dailyCard, ...modeList];
 
   // The browser's own hover label: the first screen does without the tooltip's popper code.
   const iconButton = (label: string, route: string, icon: ReactNode): ReactNode => (

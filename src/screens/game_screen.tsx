@@ -38,6 +38,7 @@ import { useGameKeyboard } from './game/use_game_keyboard';
 import { QuestionDialog } from './game/question_dialog';
 import { PlayControls } from './game/play_controls';
 import { useRunningGame } from './game/use_running_game';
+import { isDailyRoute, openTodaysDaily, useDailyGame } from './game/use_daily_game';
 import { usePlayTexts } from '../l10n/extra/play_texts';
 import { RunningGameStore } from '../services/running_game_store';
 import { useMotion } from './game/use_motion';
@@ -88,6 +89,7 @@ export default function GameScreen(): ReactNode {
   const landscape = useMediaQuery(sideBySide, { noSsr: true });
   const desktop = useMediaQuery(desktopQuery, { noSsr: true });
   const [mode] = useState(() => modeOf(args));
+  const [daily] = useState(() => isDailyRoute(args));
 
   const [selectedPosition, setSelected] = useState(0);
   const [dialog, setDialog] = useState<Dialog>(null);
@@ -125,23 +127,35 @@ export default function GameScreen(): ReactNode {
   useEffect(() => {
     const current = app.settings.settings;
     applied.current = current;
+    resultShown.current = false;
+    lastStatus.current = GameStatus.playing;
+    if (daily) {
+      // Loading shows until the day's kept attempt is read.
+      let live = true;
+      game.retireGame();
+      void openTodaysDaily(game, () => live);
+      return () => {
+        live = false;
+        game.retireGame();
+      };
+    }
     game.updateSettings(current);
     game.setGameMode(mode);
     game.startNewGame({ mode });
-    resultShown.current = false;
-    lastStatus.current = GameStatus.playing;
     return () => game.retireGame();
-  }, [app.settings, game, mode]);
+  }, [app.settings, game, mode, daily]);
+  useDailyGame(game, daily);
 
   // Only the round limit, the colours and repetition restart the game (always as a single game).
   useEffect(() => {
     const a = applied.current;
-    if (a === null) return;
+    // The daily challenge keeps its own rules whatever the settings say.
+    if (a === null || daily) return;
     if (a.maxRounds === settings.maxRounds && a.colorCount === settings.colorCount && a.allowRepetition === settings.allowRepetition) return;
     applied.current = settings;
     game.updateSettings(settings);
     select(0);
-  }, [settings, game, select]);
+  }, [settings, game, select, daily]);
 
   useEffect(() => platform().onLifecycle((state) => {
     if (state === 'paused') game.pauseGame();
@@ -262,20 +276,23 @@ export default function GameScreen(): ReactNode {
     submitRef.current = { enabled: submitEnabled, submit };
   });
 
-  const replay = useCallback(() => {
+  const replayGame = useCallback(() => {
     select(0);
     game.startNewGame({ mode: game.gameMode });
   }, [game, select]);
 
   const leave = useCallback(() => {
     disableAutoSelect();
-    RunningGameStore.instance.clear();
+    // A daily game stays kept for the rest of its day; the kept ordinary game is not this one's.
+    if (!daily) RunningGameStore.instance.clear();
     game.retireGame();
     navigator.pushReplacementNamed('/');
-  }, [game, navigator]);
+  }, [game, navigator, daily]);
 
   // A game with something to lose is not left without asking: the back arrow and the browser's back both ask.
-  const keeper = useRunningGame(game);
+  const keeper = useRunningGame(game, !daily);
+  // The day has one daily game: after it, the main button leads home.
+  const replay = daily ? leave : replayGame;
   const [askLeave, setAskLeave] = useState(false);
   const hasProgress = game.snapshotRunningGame() !== null;
   const progressRef = useRef(hasProgress);
@@ -305,7 +322,7 @@ export default function GameScreen(): ReactNode {
   const actions = useMemo<ToolbarActions>(() => ({
     onBack: backArrow,
     onAvatar: '/user-settings' in routes ? () => void navigator.push('/user-settings') : null,
-    onHint: () => {
+    onHint: daily ? null : () => {
       setHint(game.getHint());
       setDialog('hint');
       game.onHintUsed();
@@ -320,7 +337,7 @@ export default function GameScreen(): ReactNode {
     onStats: (choice: StatsChoice) => void navigator.push(choice === 'stats' ? '/stats' : '/history'),
     statsChoices: (['stats', 'history'] as const).filter((c) => `/${c}` in routes),
     onMenuOpenChange: setMenuOpen,
-  }), [backArrow, navigator, game, theme.scheme.brightness, settingsHolder]);
+  }), [backArrow, navigator, game, theme.scheme.brightness, settingsHolder, daily]);
 
   const closeDialog = useCallback(() => setDialog(null), []);
   const pickSeed = useCallback((seed: ColorSeed) => {
@@ -427,6 +444,7 @@ export default function GameScreen(): ReactNode {
       style={layoutVariables}
       data-testid="game-screen"
       data-game-mode={game.gameMode.name}
+      data-daily={game.dailyDay ?? undefined}
     >
       <div className="gs-play" inert={npcBlocks} aria-hidden={npcBlocks || undefined}>
         {landscape ? (

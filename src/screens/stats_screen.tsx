@@ -26,6 +26,7 @@ import { log } from '../services/log';
 import { useServerLoad } from './account/use_server_load';
 import { useScreenColors } from './result/use_screen_colors';
 import { PageTopBar } from './settings/page_top_bar';
+import { DailyBoardEntry } from './daily/daily_board_entry';
 import { BoardCard, type Tone } from './stats/board_card';
 import { FiguresCard } from './stats/local_figures';
 import { boardTime, emptyBoard, figure, localTime, percent, readRankings, unitOf, type Board, type RankingRow } from './stats/rankings_view';
@@ -34,13 +35,13 @@ import { UserCard } from './stats/user_card';
 const loadRankings = (): ReturnType<typeof apiService.getRankings> => apiService.getRankings();
 
 const tones = {
-  orange: ['#b45309', '#fdba74'],
-  teal: ['#00796b', '#5eead4'],
-  red: ['#c62828', '#fca5a5'],
-  amber: ['#a16207', '#fcd34d'],
-  blue: ['#1565c0', '#93c5fd'],
-  deepOrange: ['#c2410c', '#fb923c'],
-  green: ['#2e7d32', '#86efac'],
+  orange: ['#8a4200', '#fdba74'],
+  teal: ['#00594f', '#5eead4'],
+  red: ['#a31515', '#fca5a5'],
+  amber: ['#6d4c00', '#fcd34d'],
+  blue: ['#0d47a1', '#93c5fd'],
+  deepOrange: ['#962f00', '#fb923c'],
+  green: ['#1b5e20', '#86efac'],
 } satisfies Record<string, Tone>;
 
 interface BoardDef {
@@ -133,6 +134,7 @@ export default function StatsScreen(): ReactNode {
         <Box sx={{ display: 'grid', gap: 1.25, gridTemplateColumns: { xs: '1fr', sm: 'repeat(3, minmax(0, 1fr))' } }}>
           {figureCards.map((c) => <FiguresCard key={c.name} name={c.name} icon={c.icon} title={c.title} rows={c.rows} colors={colors} />)}
         </Box>
+        <DailyBoardEntry colors={colors} />
 
         <Box component="section" aria-labelledby="rankings-heading" aria-busy={last === null} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Typography id="rankings-heading" component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 1 }}>{l10n.rankings}</Typography>

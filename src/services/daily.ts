@@ -1,10 +1,10 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { GameColor, type Code } from '../models/color';
 import { FeedbackType, type Feedback } from '../models/feedback';
+import { dailyRules } from './daily_rules';
 import { GameLogic } from './game_logic';
 
-/** The daily challenge's fixed rules, whatever the player's settings: 4 balls, 6 colours, repeats, 8 rows, no hints. */
-export const dailyRules = { maxRounds: 8, colorCount: 6, allowRepetition: true } as const;
+export { dailyRules };
 
 /** Text hashed before the day; changing it would give every day a new code, so it never changes. */
 export const dailyCodePrefix = 'pindra-daily-v1:';

@@ -3,7 +3,7 @@ import { GameHistory } from '../models/game_history';
 import { decodeSyncRecord, gameHistoryToJson } from '../models/sync_record';
 import { platform } from '../platform/platform';
 import { apiService, type ApiService } from './api_service';
-import { DatabaseService, errorText } from './database_service';
+import { DatabaseService, errorText, type GameRecordRow } from './database_service';
 import { nextRecordId } from './record_id';
 
 export { gameHistoryToJson, SyncRecordError, type SyncRecordJson } from '../models/sync_record';
@@ -68,6 +68,19 @@ function conflictOf(v: unknown): SyncConflict {
     localData: isObject(o.local_data) ? o.local_data : {},
     cloudData: isObject(o.cloud_data) ? o.cloud_data : {},
   };
+}
+
+/**
+ * What the merged list changes locally. Only the records the server saw are replaced: older ones
+ * beyond the upload limit, and games finished while the request ran, stay. An uploaded record the
+ * server no longer has goes; one it sent back unchanged is left as it is, so a sync that brings
+ * nothing new writes nothing.
+ */
+function writeBack(uploaded: readonly GameHistory[], merged: readonly GameHistory[]): { remove: string[]; rows: GameRecordRow[] } {
+  const sent = new Map(uploaded.map((h) => [h.id, JSON.stringify(h.toRow())]));
+  const returned = new Set(merged.map((h) => h.id));
+  const rows = merged.map((h) => h.toRow()).filter((row) => sent.get(String(row.id)) !== JSON.stringify(row));
+  return { remove: uploaded.map((h) => h.id).filter((id) => !returned.has(id)), rows };
 }
 
 /**
@@ -139,7 +152,7 @@ export class SyncService {
 
       const stamp = formatLocalSeconds(platform().timers.now());
       const keys: Record<string, string | null> = {};
-      let merged: { ids: string[]; rows: ReturnType<GameHistory['toRow']>[] } | null = null;
+      let merged: GameHistory[] | null = null;
       if (body.merged !== undefined && body.merged !== null) {
         if (!isObject(body.merged)) return failed('The server sent "merged" that is not an object');
         const list = body.merged.game_records;
@@ -147,17 +160,14 @@ export class SyncService {
           if (!Array.isArray(list)) return failed('The server sent "game_records" that is not a list');
           // Every record is decoded before anything is written: one bad record leaves the local data as it was.
           const now = platform().timers.now();
-          const decoded = list.map((r) => gameHistoryFromJson(r, now));
-          merged = { ids: decoded.map((h) => h.id), rows: decoded.map((h) => h.toRow()) };
+          merged = list.map((r) => gameHistoryFromJson(r, now));
         }
         if (isObject(body.merged.settings)) keys[userSettingsKey] = JSON.stringify(body.merged.settings);
       }
       keys[lastSyncTimeKey] = stamp;
       if (account !== null) keys[syncAccountKey] = account;
-      // Only the records the server saw are replaced: older ones beyond the upload limit, and games
-      // finished while the request ran, stay. Records, settings and the time are one transaction.
-      const remove = merged === null ? [] : [...new Set([...records.map((r) => r.id), ...merged.ids])];
-      await this._db.replaceGameRecords(remove, merged?.rows ?? [], keys);
+      const { remove, rows } = merged === null ? { remove: [], rows: [] } : writeBack(records, merged);
+      await this._db.replaceGameRecords(remove, rows, keys);
       return { success: true, conflicts: [], error: null };
     } catch (e) {
       return failed(errorText(e));

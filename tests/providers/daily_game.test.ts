@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { formatLocalDateTime } from '../../src/models/date_time';
 import { GameHistory } from '../../src/models/game_history';
 import { GameStatus } from '../../src/models/game';
@@ -85,12 +85,41 @@ describe('daily game', () => {
     expect(again.game.stats.totalGames).toBe(0);
   });
 
+  test('a day played on another device, known here from its synced record, opens finished', async () => {
+    const h = daily();
+    h.play('blue red green yellow');
+    await h.advance(12_000);
+    h.play('blue pink pink red');
+    await flush();
+    // This device never kept the attempt: only the record is here, as a sync writes it.
+    await DatabaseService.instance.deleteSetting(dailyAttemptKey);
+    const recorded = await new DailyStore().load(day);
+    expect(recorded).toMatchObject({ day, finish: { won: true, seconds: 12 } });
+    expect(recorded!.rows.map((r) => names(r.guess))).toEqual(['blue red green yellow', 'blue pink pink red']);
+    const again = new GameHarness();
+    again.game.startDailyGame(recorded!, dailyCode(day), dailyRules);
+    expect([again.game.status, again.game.submitGuess()]).toEqual([GameStatus.won, false]);
+    expect(await new DailyStore().load('2026-12-21')).toBeNull();
+  });
+
   test('eight misses lose the day', () => {
     const h = daily();
     for (let i = 0; i < 8; i++) h.play('green green green green');
     expect(h.game.status).toBe(GameStatus.lost);
     expect(h.game.snapshotDaily()!.finish?.won).toBe(false);
     expect(h.game.snapshotDaily()!.rows).toHaveLength(8);
+  });
+
+  test('a burst of changes is kept by few writes, and the newest state is what lands', async () => {
+    const h = daily();
+    const store = new DailyStore();
+    const writes = vi.spyOn(DatabaseService.instance, 'setSetting');
+    h.game.addListener(() => store.save(h.game.snapshotDaily()!));
+    for (let i = 0; i < 8; i++) h.play('green green green green');
+    await store.flushed();
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
+    const kept = await store.load(day);
+    expect([kept?.rows.length, kept?.finish?.won]).toEqual([8, false]);
   });
 
   test.each([

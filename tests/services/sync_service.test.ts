@@ -158,19 +158,32 @@ describe('writing the merged records back', () => {
 
   test('a failure part way through the write-back leaves the old records and the sync time as they were', async () => {
     const { account, sync } = await signedIn();
-    await store(localGame({ id: 'boom', startedAt: startAt(9) }));
-    await server.call('POST', 'user/sync-data', { token: account.token, body: { game_records: [gameHistoryToJson(localGame({ id: 'boom', startedAt: startAt(9) }))], friends: [], settings: {}, last_sync_time: neverSynced } });
+    // Two games from another device, written back one after the other.
+    const others = [localGame({ id: 'cloud-1', startedAt: startAt(8) }), localGame({ id: 'cloud-2', startedAt: startAt(9) })];
+    await server.call('POST', 'user/sync-data', { token: account.token, body: { game_records: others.map(gameHistoryToJson), friends: [], settings: { a: 1 }, last_sync_time: neverSynced } });
     await DatabaseService.instance.setSetting(lastSyncTimeKey, '2025-01-01 00:00:00');
     await store(localGame({ id: 'keep-1', startedAt: startAt(1) }), localGame({ id: 'keep-2', startedAt: startAt(2), won: false }));
     const before = await DatabaseService.instance.getGameRecords(100);
-    // The disk fills up when the last merged row is written.
+    // The disk fills up when the second merged row is written.
     const db = await DatabaseService.instance.database();
-    await db.exec("CREATE TRIGGER fail_late BEFORE INSERT ON game_records WHEN NEW.id = 'keep-1' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    await db.exec("CREATE TRIGGER fail_late BEFORE INSERT ON game_records WHEN NEW.id = 'cloud-1' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
 
     const result = await syncNow(sync, account);
     expect(result).toEqual({ success: false, conflicts: [], error: expect.stringMatching(/disk is full/) });
     expect(await DatabaseService.instance.getGameRecords(100)).toEqual(before);
     expect(await sync.getLastSyncTime()).toBe('2025-01-01 00:00:00');
+    expect(await sync.getLocalSettings()).toEqual({});
+  });
+
+  test('a sync that brings nothing new leaves the stored rows as they are', async () => {
+    const { account, sync } = await signedIn();
+    await store(localGame({ id: 'same-1', startedAt: startAt(1) }));
+    expect((await syncNow(sync, account)).success).toBe(true);
+    const db = await DatabaseService.instance.database();
+    // Any write to the table now fails: the second sync must not need one.
+    await db.exec("CREATE TRIGGER no_writes BEFORE INSERT ON game_records BEGIN SELECT RAISE(ABORT, 'read only'); END");
+    await db.exec("CREATE TRIGGER no_deletes BEFORE DELETE ON game_records BEGIN SELECT RAISE(ABORT, 'read only'); END");
+    expect((await syncNow(sync, account)).success).toBe(true);
   });
 
   test('a merged record that does not decode fails the sync before anything is written', async () => {

@@ -22,8 +22,17 @@ export function openNodeDatabase(path: string): SqlDatabase {
       return statement.all(...params) as SqlRow[];
     },
     async batch(statements: readonly SqlBatchStatement[]) {
+      // A statement text that repeats (a thousand inserts) is compiled once.
+      const compiled = new Map<string, Database.Statement>();
       db.transaction(() => {
-        for (const s of statements) db.prepare(s.sql).run(...(s.params ?? []));
+        for (const s of statements) {
+          let stmt = compiled.get(s.sql);
+          if (!stmt) {
+            stmt = db.prepare(s.sql);
+            compiled.set(s.sql, stmt);
+          }
+          stmt.run(...(s.params ?? []));
+        }
       })();
     },
     async close() {

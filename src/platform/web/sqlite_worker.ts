@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow } from '../platform';
+import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlValue } from '../platform';
 import type { DatabaseStorage, SqlRequest, SqlResponse, SqlStatement, TabMessage } from './sqlite_protocol';
 
 /*
@@ -57,9 +57,7 @@ function runStatement(s: SqlStatement): SqlRow[] | undefined {
       case 'all':
         return db.exec({ sql: s.sql, bind: [...s.params], rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
       case 'batch':
-        db.exec('BEGIN');
-        for (const each of s.statements) db.exec({ sql: each.sql, bind: [...each.params] });
-        db.exec('COMMIT');
+        runBatch(db, s.statements);
         return undefined;
     }
   } catch (e) {
@@ -68,6 +66,27 @@ function runStatement(s: SqlStatement): SqlRow[] | undefined {
     if (sqlite3 && db && sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0) db.exec('ROLLBACK');
     throw e;
   }
+}
+
+/** One transaction; a statement text that repeats (a thousand inserts) is compiled once. */
+function runBatch(d: Database, statements: readonly { sql: string; params: readonly SqlValue[] }[]): void {
+  const compiled = new Map<string, PreparedStatement>();
+  d.exec('BEGIN');
+  try {
+    for (const each of statements) {
+      let stmt = compiled.get(each.sql);
+      if (!stmt) {
+        stmt = d.prepare(each.sql);
+        compiled.set(each.sql, stmt);
+      }
+      if (each.params.length > 0) stmt.bind([...each.params]);
+      stmt.stepReset();
+      stmt.clearBindings();
+    }
+  } finally {
+    for (const stmt of compiled.values()) stmt.finalize();
+  }
+  d.exec('COMMIT');
 }
 
 function answerPage(id: number, statement: SqlStatement): void {

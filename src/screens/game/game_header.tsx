@@ -33,7 +33,9 @@ export const GameHeader = memo(function GameHeader({ actions, colors, darkTheme,
       <ToolButton title={gameScreenText('backToModes', texts.tag)} onClick={actions.onBack} color={c} testId="game-back"><ArrowBackIcon /></ToolButton>
       <PlayerAvatar radius={16} colors={colors} onTap={actions.onAvatar} />
       <Box sx={{ flex: 1 }} />
-      <ToolButton title={l10n.hint} onClick={actions.onHint} color={c}><LightbulbOutlinedIcon /></ToolButton>
+      {actions.onHint !== null && (
+        <ToolButton title={l10n.hint} onClick={actions.onHint} color={c}><LightbulbOutlinedIcon /></ToolButton>
+      )}
       <ToolButton title={texts.text('toggleBrightness')} onClick={actions.onToggleBrightness} color={c}>
         {darkTheme ? <LightModeOutlinedIcon /> : <DarkModeOutlinedIcon />}
       </ToolButton>

@@ -44,7 +44,9 @@ export const GameSidebar = memo(function GameSidebar({ actions, colors, darkThem
           scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        <ToolButton title={l10n.hint} onClick={actions.onHint} color={c}><LightbulbOutlinedIcon sx={icon} /></ToolButton>
+        {actions.onHint !== null && (
+          <ToolButton title={l10n.hint} onClick={actions.onHint} color={c}><LightbulbOutlinedIcon sx={icon} /></ToolButton>
+        )}
         <ToolButton title={l10n.selectBrightness} onClick={actions.onToggleBrightness} color={c}>
           {darkTheme ? <LightModeOutlinedIcon sx={icon} /> : <DarkModeOutlinedIcon sx={icon} />}
         </ToolButton>

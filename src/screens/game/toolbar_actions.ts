@@ -5,7 +5,8 @@ export interface ToolbarActions {
   onBack(): void;
   /** Opens the user settings; null while the app has no such screen. */
   onAvatar: (() => void) | null;
-  onHint(): void;
+  /** Asks for a hint; null where the game gives none (the daily challenge). */
+  onHint: (() => void) | null;
   onToggleBrightness(): void;
   onThemeColor(): void;
   onSettings(): void;

@@ -15,12 +15,14 @@ export interface RunningGameKeeper {
  * While the game screen is open: first looks for a kept game to offer, then keeps the running game in
  * storage after every change, and drops it once the game is over or has nothing to lose.
  */
-export function useRunningGame(game: GameProvider): RunningGameKeeper {
+export function useRunningGame(game: GameProvider, enabled = true): RunningGameKeeper {
   const store = RunningGameStore.instance;
   const [phase, setPhase] = useState<'checking' | 'offering' | 'keeping'>('checking');
   const [offer, setOffer] = useState<RunningGame | null>(null);
 
   useEffect(() => {
+    // Off for games kept elsewhere (the daily challenge): no offer, and the kept game stays untouched.
+    if (!enabled) return undefined;
     let live = true;
     void store.load().then((kept) => {
       if (!live) return;
@@ -34,7 +36,7 @@ export function useRunningGame(game: GameProvider): RunningGameKeeper {
     return () => {
       live = false;
     };
-  }, [game, store]);
+  }, [game, store, enabled]);
 
   useEffect(() => {
     if (phase !== 'keeping') return undefined;

@@ -93,7 +93,7 @@ export const HistoryCard = memo(function HistoryCard({ record, colors, texts, sc
             <Typography component="span" data-testid="outcome-title" sx={{ fontWeight: 700, fontSize: 16, color: colors.text, minWidth: 0, overflowWrap: 'anywhere' }}>
               {title}
             </Typography>
-            <ModeChip mode={record.gameMode} l10n={l10n} dark={colors.dark} />
+            <ModeChip mode={record.gameMode} l10n={l10n} dark={colors.dark} daily={record.dailyDate !== null ? { tag } : null} />
           </Box>
           {isNpc ? (
             <>

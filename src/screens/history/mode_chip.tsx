@@ -4,10 +4,12 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import PersonIcon from '@mui/icons-material/Person';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import TimerIcon from '@mui/icons-material/Timer';
+import TodayIcon from '@mui/icons-material/Today';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { dailyText } from '../../l10n/extra/daily_texts';
 import { GameMode } from '../../models/game';
 import { toneColor, type Tone } from './tones';
 
@@ -27,15 +29,18 @@ const looks: ReadonlyMap<GameMode, ModeLook> = new Map([
   [GameMode.multiplayerLocal, { label: (l) => l.onlineMode, icon: GroupsIcon, tone: 'teal' }],
 ]);
 
-/** The game mode of a record: its icon and label in the mode's colour. */
-export function ModeChip({ mode, l10n, dark }: { mode: GameMode; l10n: AppLocalizations; dark: boolean }): ReactNode {
-  const look = looks.get(mode) ?? looks.get(GameMode.single)!;
+/** A daily challenge game is a single game on fixed rules; its chip says which day's challenge it was. */
+const dailyLook = (tag: string): ModeLook => ({ label: () => dailyText('dailyTitle', tag), icon: TodayIcon, tone: 'amber' });
+
+/** The game mode of a record: its icon and label in the mode's colour; a daily game's chip says so. */
+export function ModeChip({ mode, l10n, dark, daily = null }: { mode: GameMode; l10n: AppLocalizations; dark: boolean; daily?: { tag: string } | null }): ReactNode {
+  const look = daily !== null ? dailyLook(daily.tag) : looks.get(mode) ?? looks.get(GameMode.single)!;
   const color = toneColor(look.tone, dark);
   const Icon = look.icon;
   return (
     <Box
       component="span"
-      data-mode={mode.name}
+      data-mode={daily !== null ? 'daily' : mode.name}
       sx={{
         display: 'inline-flex', alignItems: 'center', gap: 0.5, maxWidth: '100%', minWidth: 0, px: 1, py: 0.25,
         // The mode's colour marks the icon and the border; the label keeps the text colour, readable on any card.

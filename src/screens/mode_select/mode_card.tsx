@@ -22,10 +22,14 @@ export interface ModeCardProps {
   readonly colors: ScreenColors;
   readonly motion: boolean;
   readonly onSelect: (mode: GameMode) => void;
+  /** The card's name for tests and styles when it is not its mode's (the daily challenge plays a single game). */
+  readonly name?: string;
+  /** What the card shows of its game, for tests ("fresh", "started", "finished"). */
+  readonly state?: string;
 }
 
 /** A mode card: icon tile, title and line under it; tappable ones carry an arrow, the others a tag. */
-export const ModeCard = memo(function ModeCard({ def, title, languageTag, badge, caption, landscape, selected, colors, motion, onSelect }: ModeCardProps): ReactNode {
+export const ModeCard = memo(function ModeCard({ def, title, languageTag, badge, caption, landscape, selected, colors, motion, onSelect, name, state }: ModeCardProps): ReactNode {
   const tappable = badge === null;
   const iconColor = tappable ? colors.accent : colors.secondaryText;
   const Icon = def.icon;
@@ -115,7 +119,8 @@ export const ModeCard = memo(function ModeCard({ def, title, languageTag, badge,
   }
   return (
     <ButtonBase
-      data-mode={def.mode.name}
+      data-mode={name ?? def.mode.name}
+      data-state={state}
       data-selected={selected ? true : undefined}
       onClick={() => onSelect(def.mode)}
       sx={{ ...frame, '&.Mui-focusVisible': { outline: `3px solid ${colors.accent}`, outlineOffset: 2 } }}

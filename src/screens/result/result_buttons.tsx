@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { useGame, useNavigator } from '../../app/app_context';
 import { useL10n } from '../../l10n/use_l10n';
 import { useResultTexts } from '../../l10n/extra/result_texts';
+import { DailyResultActions } from './daily_result_actions';
 import type { ScreenColors } from './use_screen_colors';
 
 /**
@@ -19,6 +20,8 @@ export function ResultButtons({ colors }: { colors: ScreenColors }): ReactNode {
   const game = useGame();
   const navigator = useNavigator();
   const [mode] = useState(() => game.gameMode);
+  // The day has one daily game: its result is shared and compared instead of played again.
+  const [dailyDay] = useState(() => game.dailyDay);
 
   const playAgain = (): void => {
     navigator.pop();
@@ -31,6 +34,7 @@ export function ResultButtons({ colors }: { colors: ScreenColors }): ReactNode {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 0.5 }}>
+      {dailyDay !== null ? <DailyResultActions colors={colors} day={dailyDay} /> : (
       <Button
         variant="contained"
         disableElevation
@@ -44,6 +48,7 @@ export function ResultButtons({ colors }: { colors: ScreenColors }): ReactNode {
       >
         {l10n.playAgain}
       </Button>
+      )}
       <Button
         variant="outlined"
         fullWidth

@@ -1,0 +1,79 @@
+import TodayIcon from '@mui/icons-material/Today';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { msUntilNextLocalDay } from '../../models/calendar_day';
+import { GameMode } from '../../models/game';
+import { platform } from '../../platform/platform';
+import { dailyRules } from '../../services/daily_rules';
+import {
+  dailyNextText, dailyResumeText, dailySolvedText, dailyStreakText, useDailyTexts, dailyText,
+} from '../../l10n/extra/daily_texts';
+import { ModeCard } from '../mode_select/mode_card';
+import type { ModeCardDef } from '../mode_select/mode_cards';
+import type { ScreenColors } from '../result/use_screen_colors';
+import { useDailyStatus, type DailyStatus } from './use_daily_status';
+
+const def: ModeCardDef = {
+  mode: GameMode.single, icon: TodayIcon, title: () => '', portraitText: '', landscapeText: '', badge: null,
+};
+
+/** Milliseconds to the next day's code, redrawn each minute. */
+function useTimeToNextDay(): number {
+  const timers = platform().timers;
+  const [left, setLeft] = useState(() => msUntilNextLocalDay(timers.now()));
+  useEffect(() => {
+    const tick = timers.setInterval(() => setLeft(msUntilNextLocalDay(timers.now())), 30_000);
+    return () => timers.clearInterval(tick);
+  }, [timers]);
+  return left;
+}
+
+/** The line under the card's title: what today's challenge waits for, or how it went and when the next comes. */
+export function dailyCaption(status: DailyStatus, nextMs: number, landscape: boolean, tag: string): string {
+  const parts: string[] = [];
+  const a = status.attempt;
+  if (a?.finish) {
+    parts.push(a.finish.won ? dailySolvedText(a.rows.length, dailyRules.maxRounds, tag) : dailyText('dailyLost', tag));
+    parts.push(dailyNextText(nextMs, tag));
+  } else if (a !== null && (a.rows.length > 0 || a.current.some((c) => c !== null))) {
+    parts.push(dailyResumeText(a.rows.length + 1, dailyRules.maxRounds, tag));
+  } else {
+    parts.push(dailyText(landscape ? 'dailyFreshShort' : 'dailyFresh', tag));
+  }
+  if (status.streak.current > 0 && !landscape) parts.push(dailyStreakText(status.streak.current, tag));
+  return parts.join(' · ');
+}
+
+export interface DailyCardProps {
+  readonly languageTag: string;
+  readonly landscape: boolean;
+  readonly selected: boolean;
+  readonly colors: ScreenColors;
+  readonly motion: boolean;
+  /** Changes whenever the screen comes back on top, so the card reads the day again. */
+  readonly refresh: unknown;
+  readonly onSelect: () => void;
+}
+
+/** The daily challenge's card on the mode selection: the same look as the mode cards, with the day's state. */
+export const DailyCard = memo(function DailyCard({ languageTag, landscape, selected, colors, motion, refresh, onSelect }: DailyCardProps): ReactNode {
+  const t = useDailyTexts();
+  const status = useDailyStatus(refresh);
+  const nextMs = useTimeToNextDay();
+  const state = status.attempt?.finish ? 'finished' : status.attempt !== null ? 'started' : 'fresh';
+  return (
+    <ModeCard
+      def={def}
+      name="daily"
+      state={status.loaded ? state : undefined}
+      title={t('dailyTitle')}
+      languageTag={languageTag}
+      badge={null}
+      caption={dailyCaption(status, nextMs, landscape, languageTag)}
+      landscape={landscape}
+      selected={selected}
+      colors={colors}
+      motion={motion}
+      onSelect={onSelect}
+    />
+  );
+});
