@@ -4,7 +4,7 @@ import type { Preferences } from '../platform';
 
 /** Preferences (flags and short texts) kept in one JSON file, written atomically. */
 export function nodePreferences(path: string): Preferences {
-  // One read of the file, shared: calls made before it finishes must change the same record.
+  // One read for all first callers: two reads would each make their own copy, and a key set on one would be lost.
   let cache: Promise<Record<string, boolean | string>> | null = null;
   let writing: Promise<void> = Promise.resolve();
 
@@ -18,8 +18,7 @@ export function nodePreferences(path: string): Preferences {
   }
 
   function load(): Promise<Record<string, boolean | string>> {
-    cache ??= read();
-    return cache;
+    return (cache ??= read());
   }
 
   function persist(values: Record<string, boolean | string>): Promise<void> {
