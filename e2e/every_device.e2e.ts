@@ -80,9 +80,13 @@ test('an upright tablet scales the rows up, and the home heading lines up with t
   await page.context().close();
 });
 
-test('the statistics button of the game opens the history, which carries the statistics', async ({ browser }) => {
-  const page = await openGame(browser, { width: 390, height: 844 }, 'single');
-  await page.getByRole('button', { name: 'Game History' }).click();
-  await page.waitForFunction(() => window.__pindra!.navigator.top.name === '/history');
-  await page.context().close();
-});
+// With the statistics screen in the app, the game's statistics button offers it beside the history.
+for (const { entry, route } of [{ entry: 'Leaderboard', route: '/stats' }, { entry: 'Game History', route: '/history' }]) {
+  test(`the statistics button of the game offers both screens: "${entry}" opens ${route}`, async ({ browser }) => {
+    const page = await openGame(browser, { width: 390, height: 844 }, 'single');
+    await page.getByRole('button', { name: 'Leaderboard' }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
+    await page.waitForFunction((r) => window.__pindra!.navigator.top.name === r, route);
+    await page.context().close();
+  });
+}

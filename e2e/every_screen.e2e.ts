@@ -59,6 +59,59 @@ const gameScreen = (mode: string): Screen => ({
   },
 });
 
+/** Taps palette balls by their French names (each round's last language). */
+async function tapFrench(page: Page, names: string): Promise<void> {
+  for (const n of names.split(' ')) await page.locator('[role="group"][data-enter-submits]').getByRole('button', { name: n, exact: true }).click();
+}
+
+/** A pass-and-play match step by step: each hand-over, the code being set, the board and the result. */
+function passAndPlayScreens(): Screen[] {
+  const code = 'Bleu Rouge Vert Jaune';
+  const setAndHide = async (page: Page): Promise<void> => {
+    await page.getByTestId('hand-over-set').getByRole('button').click();
+    await tapFrench(page, code);
+    await page.getByTestId('hide-code').click();
+  };
+  return [
+    { name: 'pass and play: hand-over to set', open: async (page) => { await go(page, '/pass-and-play'); await page.getByTestId('hand-over-set').waitFor(); } },
+    {
+      name: 'pass and play: setting the code',
+      open: async (page) => {
+        await page.getByTestId('hand-over-set').getByRole('button').click();
+        await tapFrench(page, 'Bleu Rouge');
+      },
+    },
+    {
+      name: 'pass and play: hand-over to break',
+      open: async (page) => {
+        await tapFrench(page, 'Vert Jaune');
+        await page.getByTestId('hide-code').click();
+        await page.getByTestId('hand-over-break').waitFor();
+      },
+    },
+    {
+      name: 'pass and play: the board',
+      open: async (page) => {
+        await page.getByTestId('hand-over-break').getByRole('button').click();
+        await tapFrench(page, 'Bleu Bleu Bleu Bleu');
+        await page.getByTestId('submit-guess').click();
+      },
+    },
+    {
+      name: 'pass and play: the result',
+      open: async (page) => {
+        await tapFrench(page, code);
+        await page.getByTestId('submit-guess').click();
+        await setAndHide(page);
+        await page.getByTestId('hand-over-break').getByRole('button').click();
+        await tapFrench(page, code);
+        await page.getByTestId('submit-guess').click();
+        await page.getByTestId('match-result').waitFor();
+      },
+    },
+  ];
+}
+
 const screens: readonly Screen[] = [
   { name: 'mode selection', open: (page) => go(page, '/home') },
   gameScreen('single'),
@@ -99,6 +152,7 @@ const screens: readonly Screen[] = [
       await finishGameShown(page, false);
     },
   },
+  ...passAndPlayScreens(),
   {
     name: 'daily game',
     open: async (page) => {

@@ -70,18 +70,14 @@ for (const { mode, secondsLeft } of taps) test(`tapping ${mode} at ${secondsLeft
   await expect.poll(() => topRoute(page)).toEqual({ name: '/game', args: { mode } });
 });
 
-test('the local multiplayer card never starts a game', async ({ page }) => {
-  const shown = await openOnStoppedClock(page);
-  for (const mode of ['multiplayerLocal']) {
-    await expect(card(page, mode)).toHaveAttribute('aria-disabled', 'true');
-    // Marked disabled for assistive technology, so the tap has to be forced past Playwright's check.
-    await card(page, mode).click({ force: true });
-  }
-  await page.clock.runFor(12_000);
-  await expect(page.locator('[data-selected]')).toHaveCount(0);
-  // A touch, even on a card that starts nothing, stops the automatic start too.
-  await expect(seconds(page)).toHaveText(String(shown));
-  expect((await topRoute(page)).name).toBe('/');
+test('the local multiplayer card opens the pass-and-play match', async ({ page }) => {
+  await openOnStoppedClock(page);
+  await card(page, 'multiplayerLocal').click();
+  await expect(card(page, 'multiplayerLocal')).toHaveAttribute('data-selected', 'true');
+  await page.clock.runFor(200);
+  await expect.poll(() => topRoute(page)).toEqual({ name: '/pass-and-play', args: null });
+  await page.clock.resume();
+  await expect(page.getByTestId('hand-over-set')).toBeVisible();
 });
 
 test('the online card opens the duel screen', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { test, type Page } from '@playwright/test';
 import { expect, hiddenCode, openApp, waitForApp } from './support/app';
+import { packageVersion } from '../src/platform/node/package_version';
 
 // A service worker must be allowed to take control in these tests.
 test.use({ serviceWorkers: 'allow', locale: 'en-US' });
@@ -45,7 +46,7 @@ test('after one online visit the whole single game, history and documents work o
   await page.evaluate(() => { void window.__pindra!.navigator.push('/document', { kind: 'terms' }); });
   await expect(page.locator('.pindra-page:not([aria-hidden]) h1, .pindra-page:not([aria-hidden]) h2').first()).toBeVisible();
   await page.evaluate(() => { void window.__pindra!.navigator.push('/changelog'); });
-  await expect(page.locator('.pindra-page:not([aria-hidden])').getByText('1.0.0').first()).toBeVisible();
+  await expect(page.locator('.pindra-page:not([aria-hidden])').getByText(packageVersion()).first()).toBeVisible();
 });
 
 test('offline, the voice preview says that speech needs a connection', async ({ page, context }) => {

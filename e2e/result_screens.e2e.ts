@@ -134,9 +134,16 @@ async function openNpcGameNpcFirst(page: Page, settings: Record<string, unknown>
       Math.random = () => 0;
     });
   }
-  const now = await page.evaluate(() => Date.now());
-  const at = now + 500 + ((6 - ((now + 500) % 6)) % 6);
-  await page.clock.pauseAt(at);
+  // The moment chosen can already be past on a busy machine: then choose again from the new now.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    const at = now + 500 + ((6 - ((now + 500) % 6)) % 6);
+    const paused = await page.clock.pauseAt(at).then(() => true, (e: unknown) => {
+      if (String(e).includes('to the past')) return false;
+      throw e;
+    });
+    if (paused) break;
+  }
   await page.evaluate(() => window.__pindra!.game.rollDice());
   expect(await page.evaluate(() => window.__pindra!.game.isPlayerTurn)).toBe(false);
   // Dice shown 5 s, 100 ms before play, 2 s of thinking, 300 ms before the row is judged.

@@ -3,6 +3,7 @@ import { test, type Page } from '@playwright/test';
 import { expect, openApp, waitForApp } from '../support/app';
 import { seriousViolations } from '../support/axe';
 import { startCompanion, type Companion } from './support/companion';
+import { notice, push, top } from './support/pages';
 import { gradientPng } from './support/png';
 
 let server: Companion;
@@ -13,21 +14,8 @@ test.afterEach(async () => {
   await server.close();
 });
 
-/** The page on top of the stack; lower pages stay mounted but hidden. */
-const top = (page: Page) => page.locator('.pindra-page:not([aria-hidden])');
-
 async function open(page: Page, path: string, settings?: Record<string, unknown>, locale = 'en'): Promise<void> {
   await openApp(page, { path: `${server.url}${path}`, locale, settings });
-}
-
-async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => void window.__pindra!.navigator.push(r), route);
-  await expect(page.locator(`.pindra-page[data-route="${route}"]:not([aria-hidden])`)).toBeVisible();
-}
-
-async function notice(page: Page, text: string | RegExp): Promise<void> {
-  // A notice over an open dialog is outside the dialog, which hides the rest of the page from the accessibility tree.
-  await expect(page.getByRole('alert', { includeHidden: true }).filter({ hasText: text }).first()).toBeVisible();
 }
 
 /** Signs in on the login screen, which gives way to the sync screen; that is closed onto the page below. */

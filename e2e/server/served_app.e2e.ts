@@ -1,5 +1,6 @@
 import { test, type Page } from '@playwright/test';
 import { expect, hiddenCode, openApp, waitForApp } from '../support/app';
+import { packageVersion } from '../../src/platform/node/package_version';
 import { watchPolicyViolations } from '../support/csp_watch';
 import { playedSources, recordPlayedAudio } from '../support/played_audio';
 
@@ -78,5 +79,5 @@ test('robots.txt, the health check and the update manifest of the build being se
   expect([health.status(), await health.json()]).toEqual([200, { success: true }]);
 
   const manifest = await (await request.get('/data/update.json')).json();
-  expect(manifest).toMatchObject({ VersionName: '1.0.0', VersionCode: 1, DownloadUrl: '' });
+  expect(manifest).toMatchObject({ VersionName: packageVersion(), VersionCode: 1, DownloadUrl: '' });
 });

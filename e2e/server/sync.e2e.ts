@@ -2,6 +2,7 @@ import { test, type Browser, type Page } from '@playwright/test';
 import { expect, finishGame, openApp } from '../support/app';
 import { seriousViolations } from '../support/axe';
 import { startCompanion, type Companion } from './support/companion';
+import { notice, push, top } from './support/pages';
 
 let server: Companion;
 test.beforeEach(async () => {
@@ -11,12 +12,6 @@ test.afterEach(async () => {
   await server.close();
 });
 
-const top = (page: Page) => page.locator('.pindra-page:not([aria-hidden])');
-
-async function notice(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.getByRole('alert', { includeHidden: true }).filter({ hasText: text }).first()).toBeVisible();
-}
-
 /** Opens the app on this test's server and signs in on the login screen, which then shows the sync screen. */
 async function signIn(page: Page, username: string, options: { autoSync?: boolean; brightness?: number } = {}): Promise<void> {
   if (options.autoSync !== undefined) {
@@ -25,16 +20,16 @@ async function signIn(page: Page, username: string, options: { autoSync?: boolea
   await openApp(page, { path: `${server.url}/login`, locale: 'en', settings: options.brightness === undefined ? undefined : { brightness: options.brightness } });
   // The start-up sync has had its turn (signed out, it does nothing).
   await page.waitForFunction(() => window.__pindra!.autoSync !== undefined && window.__pindra!.autoSync.running === null);
+  await logInOnScreen(page, username);
+}
+
+/** Fills in the login screen on top; it gives way to the sync screen. */
+async function logInOnScreen(page: Page, username: string): Promise<void> {
   const form = top(page);
   await form.getByLabel('Username').fill(username);
   await form.getByLabel('Password', { exact: true }).fill('secret-1');
   await form.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.locator('.pindra-page[data-route="/sync"]:not([aria-hidden])')).toBeVisible();
-}
-
-async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => void window.__pindra!.navigator.push(r), route);
-  await expect(page.locator(`.pindra-page[data-route="${route}"]:not([aria-hidden])`)).toBeVisible();
 }
 
 /** Plays one single game to its end on the game screen and comes back to the page below it. */
@@ -60,6 +55,16 @@ async function syncOnScreen(page: Page): Promise<void> {
   await top(page).getByTestId('sync-button').click();
   await notice(page, 'Sync success');
   await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: 1970-01-01 00:00:00');
+}
+
+/** A signed-in device (automatic sync off) that has played one game and synced it; returns the account's token. */
+async function playedAndSynced(page: Page, username: string, brightness?: number): Promise<string> {
+  const token = await server.register(username, 'secret-1');
+  await signIn(page, username, { autoSync: false, brightness });
+  await playGame(page, true);
+  await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
+  await syncOnScreen(page);
+  return token;
 }
 
 async function secondDevice(browser: Browser): Promise<Page> {
@@ -101,11 +106,7 @@ test('a game played on one device reaches the other through two syncs', async ({
 });
 
 test('a conflict is shown and settled with the cloud copy; the follow-up sync brings it', async ({ page }) => {
-  const token = await server.register('sync_conflict', 'secret-1');
-  await signIn(page, 'sync_conflict', { autoSync: false });
-  await playGame(page, true);
-  await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
-  await syncOnScreen(page);
+  const token = await playedAndSynced(page, 'sync_conflict');
   const cloudCopy = await page.evaluate(async () => (await window.__pindra!.database.getGameRecords(1))[0]);
 
   // The same game is changed on this device: it now says the game was lost.
@@ -128,11 +129,7 @@ test('a conflict is shown and settled with the cloud copy; the follow-up sync br
 });
 
 test('clearing local and cloud data asks first and then reports', async ({ page }) => {
-  const token = await server.register('sync_clear', 'secret-1');
-  await signIn(page, 'sync_clear', { autoSync: false });
-  await playGame(page, true);
-  await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
-  await syncOnScreen(page);
+  const token = await playedAndSynced(page, 'sync_clear');
 
   await top(page).locator('[data-tile="clearLocal"]').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
@@ -161,11 +158,7 @@ test('clearing local and cloud data asks first and then reports', async ({ page 
 
 for (const brightness of [{ label: 'dark', index: 0 }, { label: 'light', index: 1 }]) {
   test(`the stats screen shows the local figures and the rankings with my ranking (${brightness.label})`, async ({ page }) => {
-    const token = await server.register('stats_me', 'secret-1');
-    await signIn(page, 'stats_me', { autoSync: false, brightness: brightness.index });
-    await playGame(page, true);
-    await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
-    await syncOnScreen(page);
+    const token = await playedAndSynced(page, 'stats_me', brightness.index);
     expect(await cloudIds(token)).toHaveLength(1);
 
     await push(page, '/stats');
@@ -192,4 +185,52 @@ test('with "Auto Sync" on, a finished game goes to the cloud by itself', async (
   await expect.poll(() => cloudIds(token), { timeout: 20_000 }).toEqual([played]);
   await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
   await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: 1970-01-01 00:00:00');
+});
+
+test('games last synced with another account go into this one only when the player agrees', async ({ page }) => {
+  await playedAndSynced(page, 'sync_first');
+  const second = await server.register('sync_second', 'secret-1');
+  await top(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.locator('.pindra-page[data-route="/login"]:not([aria-hidden])')).toBeVisible();
+  await logInOnScreen(page, 'sync_second');
+
+  await top(page).getByTestId('sync-button').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Games of another account');
+  expect(await seriousViolations(page)).toEqual([]);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(top(page).getByTestId('sync-error')).toContainText('the games on this device belong to another account');
+  expect(await cloudIds(second)).toEqual([]);
+
+  await top(page).getByTestId('sync-button').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Upload to this account' }).click();
+  await notice(page, 'Sync success');
+  expect(await cloudIds(second)).toEqual(await localIds(page));
+  await expect(top(page).getByTestId('sync-error')).toHaveCount(0);
+});
+
+test('a write-back that fails in the browser database leaves the stored games and the sync time as they were', async ({ page }) => {
+  const token = await playedAndSynced(page, 'sync_fail');
+  // A game from another device waits in the cloud.
+  const other = {
+    id: 'other-device', startedAt: '2024-12-12T10:00:00.000', endedAt: '2024-12-12T10:01:40.000', answer: [4280193279, 4294919424, 4281519410, 4294956800],
+    rounds: [{ roundNumber: 1, guess: [4280193279, 4294919424, 4281519410, 4294956800], feedback: [0, 0, 0, 0], isSubmitted: true, submittedAt: '2024-12-12T10:01:40.000', playerType: 0 }],
+    won: true, colorCount: 6, allowRepetition: true, gameMode: 0, humanDice: null, npcDice: null, whoStartsFirst: null, winner: null,
+    score: 900, result: 'win', duration: 100,
+  };
+  expect((await server.call('user/sync-data', { token, body: { game_records: [other], friends: [], settings: { from: 'other' }, last_sync_time: null } })).status).toBe(200);
+  const before = await page.evaluate(async () => window.__pindra!.database.getGameRecords(1000));
+  const shown = await top(page).getByTestId('last-sync').innerText();
+  // The disk fills up as the other device's game is written.
+  await page.evaluate(async () => {
+    const db = await window.__pindra!.database.database();
+    await db.exec("CREATE TRIGGER fail_write BEFORE INSERT ON game_records WHEN NEW.id = 'other-device' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+  });
+
+  await top(page).getByTestId('sync-button').click();
+  await notice(page, /^Sync failed: .*disk is full/);
+  expect(await page.evaluate(async () => window.__pindra!.database.getGameRecords(1000))).toEqual(before);
+  expect(await page.evaluate(async () => window.__pindra!.database.getSetting('user_settings'))).toBe('{}');
+  await expect(top(page).getByTestId('last-sync')).toHaveText(shown);
+  expect(await page.evaluate(async () => window.__pindra!.database.getSetting('last_sync_time'))).toBe(shown.replace('Last sync: ', ''));
 });

@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { startCompanionServer, type OwnServer } from '../support/own_server';
 import { expect, openApp } from '../support/app';
+import { packageVersion } from '../../src/platform/node/package_version';
 
 // These pages do not need the offline copy; without it every request goes straight to the server.
 test.use({ serviceWorkers: 'block' });
@@ -50,7 +51,7 @@ test('a newer build on the server shows the update screen first; skipping goes o
   await openApp(page, { path: `${s.url}/`, locale: 'zh' });
   const screen = top(page);
   await expect(screen.getByRole('heading', { name: '发现新版本' })).toBeVisible();
-  await expect(screen.locator('[data-row="current"]')).toHaveText('当前版本: v1.0.0.1');
+  await expect(screen.locator('[data-row="current"]')).toHaveText(`当前版本: v${packageVersion()}.1`);
   await expect(screen.locator('[data-row="new"]')).toHaveText('新版本: 2.0.0');
   await expect(screen.locator('[data-row="size"]')).toHaveText('大小: 3.00 MB');
   await expect(screen.locator('[data-row="notes"]')).toHaveText('更新内容: 更快的启动');
@@ -119,7 +120,7 @@ test('the same build on the server offers nothing: the modes come first, and the
   await openApp(page, { path: `${s.url}/`, locale: 'en' });
   await expect(top(page).locator('[data-mode="single"]')).toBeVisible();
   await page.evaluate(() => { void window.__pindra!.navigator.push('/settings'); });
-  await expect(top(page).getByTestId('version')).toHaveText('ver 1.0.0+1');
+  await expect(top(page).getByTestId('version')).toHaveText(`ver ${packageVersion()}+1`);
   await top(page).getByRole('button', { name: 'Check for updates' }).click();
   await expect(page.getByRole('alert')).toHaveText('You have the latest version');
   await expect(top(page).getByRole('heading', { name: 'New version available' })).toHaveCount(0);

@@ -53,6 +53,7 @@ export const routes: Readonly<Record<string, RouteDef>> = {
   '/intro': { screen: introScreen, deepLink: false },
   '/home': { screen: bundled(modeSelectScreen), deepLink: true },
   '/game': { screen: screen(() => import('../screens/game_screen')), deepLink: true },
+  '/pass-and-play': { screen: screen(() => import('../screens/pass_and_play_screen')), deepLink: true },
   '/rules': { screen: screen(() => import('../screens/rules_screen')), deepLink: true },
   '/settings': { screen: screen(() => import('../screens/settings_screen')), deepLink: true },
   '/history': { screen: screen(() => import('../screens/history_screen')), deepLink: true },

@@ -347,21 +347,23 @@ export class DuelProvider extends ChangeNotifier {
     this._attempt = 0;
   }
 
-  private _fail(failure: DuelFailure): void {
+  /** Ends the connection and every timer; the boards stay as they are. */
+  private _stop(): void {
     this._closeSocket();
     this._stopTimers();
     this._back();
     this._intent = null;
+  }
+
+  private _fail(failure: DuelFailure): void {
+    this._stop();
     this._failure = failure;
     this._phase = 'failed';
     this.notifyListeners();
   }
 
   private _toIdle(): void {
-    this._closeSocket();
-    this._stopTimers();
-    this._back();
-    this._intent = null;
+    this._stop();
     this._clearBoards();
     this._failure = null;
     this._result = null;

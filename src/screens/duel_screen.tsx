@@ -20,7 +20,7 @@ import { DuelWaitingView } from './duel/duel_waiting_view';
 import { useScreenColors } from './result/use_screen_colors';
 
 const failureKey: Record<DuelFailure, DuelTextKey> = {
-  signIn: 'failSignIn', noConnection: 'failNoConnection', connectionLost: 'failConnectionLost', roomNotFound: 'failRoomNotFound',
+  signIn: 'signInFirst', noConnection: 'failNoConnection', connectionLost: 'failConnectionLost', roomNotFound: 'failRoomNotFound',
   roomFull: 'failRoomFull', alreadyInDuel: 'failAlreadyInDuel', rateLimited: 'failRateLimited', replaced: 'failReplaced', server: 'failServer',
 };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -16,8 +16,8 @@ import { vibrate } from '../platform/haptics';
 import { platform, type TimerHandle } from '../platform/platform';
 import { AudioService } from '../services/audio_service';
 import { disableAutoSelect } from './auto_select';
-import { ColorPalette, verticalColumns } from './game/color_palette';
 import { ColorSeedMenu } from './game/color_seed_menu';
+import { ControlsPanel } from './game/controls_panel';
 import { useGameScreenTexts } from '../l10n/extra/game_screen_texts';
 import { GameBoard } from './game/game_board';
 import { luminance, useGameColors } from './game/game_colors';
@@ -38,6 +38,7 @@ import { useGameKeyboard } from './game/use_game_keyboard';
 import { QuestionDialog } from './game/question_dialog';
 import { PlayControls } from './game/play_controls';
 import { useRunningGame } from './game/use_running_game';
+import { useLeaveGuard } from './game/use_leave_guard';
 import { isDailyRoute, openTodaysDaily, useDailyGame } from './game/use_daily_game';
 import { usePlayTexts } from '../l10n/extra/play_texts';
 import { RunningGameStore } from '../services/running_game_store';
@@ -60,18 +61,6 @@ function modeOf(args: Readonly<Record<string, string>> | null): GameMode {
 const sideBySide = '(orientation: landscape) and (max-height: 599px)';
 /** A desktop window: a fine pointer and room beside the board. */
 const desktopQuery = '(pointer: fine) and (min-width: 1024px) and (min-height: 600px)';
-
-/** The landscape side panel: room for the palette's columns beside the controls. */
-const sideWidths = new Map<number, CSSProperties>();
-function sideWidth(colorCount: number): CSSProperties {
-  const columns = verticalColumns(colorCount);
-  let style = sideWidths.get(columns);
-  if (style === undefined) {
-    style = { width: 60 + 40 * columns };
-    sideWidths.set(columns, style);
-  }
-  return style;
-}
 
 export default function GameScreen(): ReactNode {
   const app = useApp();
@@ -289,27 +278,10 @@ export default function GameScreen(): ReactNode {
     navigator.pushReplacementNamed('/');
   }, [game, navigator, daily]);
 
-  // A game with something to lose is not left without asking: the back arrow and the browser's back both ask.
   const keeper = useRunningGame(game, !daily);
   // The day has one daily game: after it, the main button leads home.
   const replay = daily ? leave : replayGame;
-  const [askLeave, setAskLeave] = useState(false);
-  const hasProgress = game.snapshotRunningGame() !== null;
-  const progressRef = useRef(hasProgress);
-  useEffect(() => {
-    progressRef.current = hasProgress;
-    navigator.setBackGuard(hasProgress ? () => setAskLeave(true) : null);
-  }, [hasProgress, navigator]);
-  useEffect(() => () => navigator.setBackGuard(null), [navigator]);
-  const backArrow = useCallback(() => {
-    if (progressRef.current) setAskLeave(true);
-    else leave();
-  }, [leave]);
-  const confirmLeave = useCallback(() => {
-    setAskLeave(false);
-    leave();
-  }, [leave]);
-  const stay = useCallback(() => setAskLeave(false), []);
+  const { asking: askLeave, back: backArrow, stay, confirm: confirmLeave } = useLeaveGuard(game.snapshotRunningGame() !== null, leave);
 
   const { discard } = keeper;
   const discardKept = useCallback(() => discard(() => game.startNewGame({ mode })), [discard, game, mode]);
@@ -434,6 +406,23 @@ export default function GameScreen(): ReactNode {
   const mainButton = (
     <MainButton kind={mainKind} enabled={submitEnabled} vertical={landscape} accent={colors.css.accent} onAccent={onAccent} onSubmit={submit} onReplay={replay} />
   );
+  const controlsPanel = (
+    <ControlsPanel
+      landscape={landscape}
+      colorCount={game.settings.colorCount}
+      editing={!viewingHistory}
+      paletteDisabled={!inputOpen}
+      onPick={placeColor}
+      controls={controls}
+      mainButton={mainButton}
+      footer={(
+        <>
+          <p data-testid="double-tap-hint" className="gs-hint">{doubleTapHint}</p>
+          {desktop && <KeyboardHints />}
+        </>
+      )}
+    />
+  );
   const clockProps = { remaining: game.survivalTimeRemaining, limit: game.currentRoundTimeLimit, nextStart: game.nextRoundStartTime, colors };
   const showNpcResult = isNpc && game.showNpcRoundResult && isCurrent;
   const shownDialog = isCurrent ? dialog : null;
@@ -457,17 +446,7 @@ export default function GameScreen(): ReactNode {
                 {board}
               </div>
             ) : board}
-            <div className="gs-side" style={sideWidth(game.settings.colorCount)}>
-              {!viewingHistory && (
-                <div className="gs-side-palette">
-                  <ColorPalette colorCount={game.settings.colorCount} vertical disabled={!inputOpen} onPick={placeColor} />
-                </div>
-              )}
-              <div className="gs-side-column">
-                {!viewingHistory && controls}
-                <div className="gs-side-main">{mainButton}</div>
-              </div>
-            </div>
+            {controlsPanel}
           </>
         ) : (
           <>
@@ -475,16 +454,7 @@ export default function GameScreen(): ReactNode {
             <RulesStrip colors={colors} />
             {survival && <SurvivalClock {...clockProps} />}
             {board}
-            {/* On wide screens the palette and the button keep the width of the rows. */}
-            <div data-area="controls" className="gs-controls">
-              {!viewingHistory && <ColorPalette colorCount={game.settings.colorCount} vertical={false} disabled={!inputOpen} onPick={placeColor} />}
-              <div className="gs-actions">
-                {!viewingHistory && controls}
-                <div className="gs-main">{mainButton}</div>
-              </div>
-              {!viewingHistory && <p data-testid="double-tap-hint" className="gs-hint">{doubleTapHint}</p>}
-              {desktop && !viewingHistory && <KeyboardHints />}
-            </div>
+            {controlsPanel}
           </>
         )}
       </div>

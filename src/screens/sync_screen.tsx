@@ -117,7 +117,7 @@ export default function SyncScreen(): ReactNode {
         </Box>
       )}
 
-      <SyncSettingsTab colors={colors} />
+      <SyncSettingsTab />
 
       <ChoiceDialog
         name="conflicts"

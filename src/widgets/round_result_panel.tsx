@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
 import AdjustIcon from '@mui/icons-material/Adjust';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { argbToCss } from '../models/color';
@@ -8,8 +6,17 @@ import { FeedbackType } from '../models/feedback';
 import { useLocalizationProvider } from '../l10n/localization_context';
 import { allCorrectLine, halfCorrectLine } from '../l10n/extra/game_screen_texts';
 import { useNotifier } from '../app/use_notifier';
+import { staticSheet } from './static_sheet';
 
-const popIn = keyframes`from { opacity: 0; transform: translate(-50%, -8px) scale(0.96); } to { opacity: 1; transform: translate(-50%, 0) scale(1); }`;
+// Shown by the same tap that judges a row: drawn by class, so showing it builds no style objects.
+const ensurePanelStyles = staticSheet('round-result', `
+.rr-panel{position:fixed;left:50%;top:calc(18% + var(--rr-offset,0px));transform:translate(-50%,0);z-index:1500;pointer-events:none;padding:14px 24px;border-radius:16px;background:rgba(0,0,0,0.78);box-shadow:0 8px 24px rgba(0,0,0,0.35);display:flex;flex-direction:column;gap:8px;animation:rr-pop-in 180ms ease-out}
+@keyframes rr-pop-in{from{opacity:0;transform:translate(-50%,-8px) scale(0.96)}to{opacity:1;transform:translate(-50%,0) scale(1)}}
+.rr-line{display:flex;align-items:center;gap:8px;color:#fff;font-weight:700;font-size:18px;white-space:nowrap}
+`);
+
+const correctColor = argbToCss(FeedbackType.correct.colorValue);
+const partialColor = argbToCss(FeedbackType.partial.colorValue);
 
 export interface RoundResultPanelProps {
   correct: number;
@@ -22,27 +29,19 @@ export interface RoundResultPanelProps {
 
 /** A row's counts in a dark box over the upper part of the screen; it never takes taps. */
 export function RoundResultPanel({ correct, partial, source, offset = 0 }: RoundResultPanelProps): ReactNode {
+  ensurePanelStyles();
   const tag = useNotifier(useLocalizationProvider()).languageTag;
-  const line = { display: 'flex', alignItems: 'center', gap: 1, color: '#fff', fontWeight: 700, fontSize: 18, whiteSpace: 'nowrap' } as const;
+  const style = offset === 0 ? undefined : ({ '--rr-offset': `${offset}px` } as CSSProperties);
   return (
-    <Box
-      role="status"
-      data-testid={`round-result-${source}`}
-      sx={{
-        position: 'fixed', left: '50%', top: `calc(18% + ${offset}px)`, transform: 'translate(-50%, 0)', zIndex: 1500,
-        pointerEvents: 'none', px: 3, py: 1.75, borderRadius: '16px', backgroundColor: 'rgba(0,0,0,0.78)',
-        boxShadow: '0 8px 24px rgba(0,0,0,0.35)', display: 'flex', flexDirection: 'column', gap: 1,
-        animation: `${popIn} 180ms ease-out`,
-      }}
-    >
-      <Box sx={line}>
-        <CheckCircleIcon aria-hidden sx={{ color: argbToCss(FeedbackType.correct.colorValue) }} />
+    <div role="status" data-testid={`round-result-${source}`} className="rr-panel" style={style}>
+      <div className="rr-line">
+        <CheckCircleIcon aria-hidden htmlColor={correctColor} />
         <span>{allCorrectLine(correct, tag)}</span>
-      </Box>
-      <Box sx={line}>
-        <AdjustIcon aria-hidden sx={{ color: argbToCss(FeedbackType.partial.colorValue) }} />
+      </div>
+      <div className="rr-line">
+        <AdjustIcon aria-hidden htmlColor={partialColor} />
         <span>{halfCorrectLine(partial, tag)}</span>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

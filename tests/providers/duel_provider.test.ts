@@ -5,7 +5,9 @@ import type { PlatformSocket } from '../../src/platform/platform';
 import { DuelProvider } from '../../src/providers/duel_provider';
 import { DatabaseService } from '../../src/services/database_service';
 import { saveDuelRecord } from '../../src/services/duel_record_store';
+import { ApiService } from '../../src/services/api_service';
 import { DuelService } from '../../src/services/duel_service';
+import { SyncService } from '../../src/services/sync_service';
 import { candidatesAfter } from '../../tools/loadtest/duel_client';
 import { register } from '../server/support/accounts_kit';
 import { tableRows } from '../server/support/db_probe';
@@ -98,6 +100,16 @@ describe('DuelProvider on the real server', () => {
     await expect.poll(async () => (await tableRows(server, 'game_records')).length).toBe(2);
     const cloudIds = (await tableRows(server, 'game_records')).map((r) => r.record_id).sort();
     expect(local.map((r) => r.id).sort()).toEqual(cloudIds);
+
+    // Syncing the device's copy finds the server holding the very same record: no conflict, nothing new.
+    const api = new ApiService({ origin: server.url });
+    api.setAuthToken(anna.token);
+    const sync = new SyncService(api, DatabaseService.instance);
+    const annasOwn = (await sync.getLocalGameRecords()).filter((r) => r.id.endsWith('-1'));
+    expect(annasOwn).toHaveLength(1);
+    expect(await sync.syncAll(annasOwn, {})).toEqual({ success: true, conflicts: [], error: null });
+    const annasCloud = (await tableRows(server, 'game_records')).filter((r) => String(r.user_id) === anna.user.id);
+    expect(annasCloud).toHaveLength(1);
   });
 
   test('an invite room is joined by its code; a dropped socket comes back into the same duel', async () => {

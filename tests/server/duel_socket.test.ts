@@ -117,6 +117,19 @@ describe('duel socket', () => {
     expect((await back.client.next('pegs')).mine.row).toBe(2);
   });
 
+  it('hands the result to a player who was away when the duel ended and comes back in time', async () => {
+    const s = await server({ reconnectMs: 30_000 });
+    const { anna, a, b } = await matchedPair(s, 'late');
+    a.close();
+    await b.next('opponentAway');
+    b.send({ v: 1, type: 'resign' });
+    expect(await b.next('end')).toMatchObject({ outcome: 'lost', reason: 'resign' });
+    const back = await signIn(s, anna);
+    expect(back.first).toMatchObject({ type: 'end', outcome: 'won', reason: 'resign', record: { won: true, gameMode: 4 } });
+    // Handed over once: the next sign-in is a fresh start.
+    expect((await signIn(s, anna)).first).toMatchObject({ type: 'welcome' });
+  });
+
   it('forfeits a player who does not come back in time and records the duel for both', async () => {
     const s = await server({ reconnectMs: 300 });
     const { anna, a, b } = await matchedPair(s, 'gone');

@@ -56,6 +56,8 @@ export class RoomRegistry {
   private readonly roomLimit: RateLimit;
   private closed = false;
   private tail: Promise<unknown> = Promise.resolve();
+  /** Results a player missed by being away at the end, handed over when they sign in again within the grace time. */
+  private readonly missed = new Map<number, { message: DuelServerMessage; until: number }>();
 
   constructor(private readonly services: Services, private readonly logError: (message: string) => void) {
     this.roomLimit = new RateLimit(services, 'duel-room', services.config.duel.roomsPerAccount);
@@ -92,6 +94,14 @@ export class RoomRegistry {
 
   /** A socket signed in: it takes over the account's room here, or is sent to the process serving it. */
   async attach(peer: DuelPeer): Promise<void> {
+    const missed = this.missed.get(peer.user.id);
+    if (missed) {
+      this.missed.delete(peer.user.id);
+      if (missed.until > this.services.now()) {
+        peer.send(missed.message);
+        return;
+      }
+    }
     const room = this.byUser.get(peer.user.id);
     if (room) {
       this.rejoin(room, peer);
@@ -358,10 +368,12 @@ export class RoomRegistry {
         code: room.code, seat: seat === 0 ? 1 : 2, startedMs: room.startedMs, endedMs, answer: match.answer, rows: match.rowsOf(seat), outcome, utcOffset: player.utcOffset,
       });
       const other = this.other(room, player)!;
-      player.peer?.send({
+      const end: DuelServerMessage = {
         v: 1, type: 'end', outcome, reason: decision.reason, answer: [...match.answer],
         mine: [...match.rowsOf(seat)], theirs: [...match.rowsOf((1 - seat) as Seat)], opponent: name(other.user), record,
-      });
+      };
+      if (player.peer) player.peer.send(end);
+      else if (decision.reason !== 'forfeit' || decision.winner === seat) this.keepMissed(player.user.id, end);
       return { player, record };
     });
     try {
@@ -370,6 +382,12 @@ export class RoomRegistry {
     } catch (error) {
       this.logError(`duel records of room ${room.code} not stored: ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  private keepMissed(userId: number, message: DuelServerMessage): void {
+    const now = this.services.now();
+    for (const [id, entry] of this.missed) if (entry.until <= now) this.missed.delete(id);
+    this.missed.set(userId, { message, until: now + this.figures.reconnectMs });
   }
 
   private async store(user: UserRow, record: ReturnType<typeof canonicalRecord>): Promise<void> {

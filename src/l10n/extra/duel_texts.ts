@@ -142,13 +142,6 @@ const texts = {
   tryAgain: { 'zh-Hans': '重试', 'zh-Hant': '重試', en: 'Try again', ja: 'もう一度試す', fr: 'Réessayer' },
   lostRow: { 'zh-Hans': '超时，本行作废', 'zh-Hant': '逾時，本行作廢', en: 'Time ran out: row lost', ja: '時間切れ：この行は無効', fr: 'Temps écoulé : rangée perdue' },
   inviteToDuel: { 'zh-Hans': '邀请对战', 'zh-Hant': '邀請對戰', en: 'Invite to a duel', ja: '対戦に招待', fr: 'Inviter à un duel' },
-  failSignIn: {
-    'zh-Hans': '登录后才能联网对战。',
-    'zh-Hant': '登入後才能連線對戰。',
-    en: 'Sign in to play online.',
-    ja: 'オンライン対戦にはログインが必要です。',
-    fr: 'Connectez-vous pour jouer en ligne.',
-  },
   failNoConnection: {
     'zh-Hans': '无法连接游戏服务器。',
     'zh-Hant': '無法連線到遊戲伺服器。',

@@ -10,6 +10,7 @@ import { openNodeDatabase } from './node_database';
 import { nodePreferences } from './node_preferences';
 import { nodeSecureStore } from './node_secure_store';
 import { openNodeSocket } from './node_socket';
+import { packageVersion } from './package_version';
 import { createRecordingAudioPlayer, RecordingAudioLog } from './recording_audio_player';
 
 export interface NodePlatformOptions {
@@ -145,7 +146,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       if (!(await directory.exists(fileName))) throw new Error(`No such file: ${directory.name}/${fileName}`);
       openedFiles.push(`${directory.name}/${fileName}`);
     },
-    packageInfo: options.packageInfo ?? { version: '1.0.0', buildNumber: '1' },
+    packageInfo: options.packageInfo ?? { version: packageVersion(), buildNumber: '1' },
     fetch: (url, init) => fetch(url, init),
     secureStore: nodeSecureStore(join(dataDir, 'secure_store.json')),
     pickImage: (pickOptions) => (options.pickImage ? options.pickImage(pickOptions) : Promise.resolve(null)),

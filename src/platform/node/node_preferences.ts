@@ -4,18 +4,21 @@ import type { Preferences } from '../platform';
 
 /** Boolean preferences kept in one JSON file, written atomically. */
 export function nodePreferences(path: string): Preferences {
-  let cache: Record<string, boolean> | null = null;
+  // One read for all first callers: two reads would each make their own copy, and a key set on one would be lost.
+  let cache: Promise<Record<string, boolean>> | null = null;
   let writing: Promise<void> = Promise.resolve();
 
-  async function load(): Promise<Record<string, boolean>> {
-    if (cache) return cache;
+  async function read(): Promise<Record<string, boolean>> {
     try {
       const parsed: unknown = JSON.parse(await readFile(path, 'utf8'));
-      cache = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, boolean>) : {};
+      return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, boolean>) : {};
     } catch {
-      cache = {};
+      return {};
     }
-    return cache;
+  }
+
+  function load(): Promise<Record<string, boolean>> {
+    return (cache ??= read());
   }
 
   function persist(values: Record<string, boolean>): Promise<void> {

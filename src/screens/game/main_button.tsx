@@ -16,6 +16,10 @@ export interface MainButtonProps {
   onReplay: () => void;
 }
 
+function buttonSize(vertical: boolean) {
+  return vertical ? { width: '100%', height: '100%', minWidth: 0, px: 0.5, py: 1, borderRadius: '14px' } : { width: '100%', height: 56, borderRadius: '16px' };
+}
+
 /** The whole label on one line; it wraps (rather than being cut) only where a language's words cannot fit. */
 function OneLine({ text }: { text: string }): ReactNode {
   return (
@@ -48,7 +52,7 @@ function Sideways({ text }: { text: string }): ReactNode {
  */
 export const MainButton = memo(function MainButton({ kind, enabled, vertical, accent, onAccent, onSubmit, onReplay }: MainButtonProps): ReactNode {
   const l10n = useL10n();
-  const size = vertical ? { width: '100%', height: '100%', minWidth: 0, px: 0.5, py: 1, borderRadius: '14px' } : { width: '100%', height: 56, borderRadius: '16px' };
+  const size = buttonSize(vertical);
   if (kind === 'replay') {
     return (
       <Button
@@ -65,21 +69,29 @@ export const MainButton = memo(function MainButton({ kind, enabled, vertical, ac
   return (
     <Button
       variant="contained"
-      disableElevation={!enabled}
       aria-disabled={!enabled}
       aria-label={l10n.submitGuess}
       data-testid="submit-guess"
       onClick={enabled ? onSubmit : undefined}
-      sx={{
-        ...size,
-        backgroundColor: accent,
-        color: onAccent,
-        fontSize: vertical ? 15 : 16,
-        ...(enabled ? {} : { opacity: 0.45, boxShadow: 'none', cursor: 'default', '&:hover': { backgroundColor: accent, boxShadow: 'none' } }),
-        '&.Mui-focusVisible': { outline: `3px solid ${accent}`, outlineOffset: 2 },
-      }}
+      sx={submitSx(vertical, accent, onAccent)}
     >
       {vertical ? <Sideways text={l10n.submitGuess} /> : <OneLine text={l10n.submitGuess} />}
     </Button>
   );
 });
+
+/**
+ * One style for both states of Submit, the pressable look set by its `aria-disabled`: the fourth ball of a
+ * row flips the state, and a style of its own per state would add new rules to the page on that tap.
+ */
+function submitSx(vertical: boolean, accent: string, onAccent: string) {
+  return {
+    ...buttonSize(vertical),
+    backgroundColor: accent,
+    color: onAccent,
+    fontSize: vertical ? 15 : 16,
+    '&[aria-disabled="true"]': { opacity: 0.45, boxShadow: 'none', cursor: 'default' },
+    '&[aria-disabled="true"]:hover, &[aria-disabled="true"]:active, &[aria-disabled="true"].Mui-focusVisible': { backgroundColor: accent, boxShadow: 'none' },
+    '&.Mui-focusVisible': { outline: `3px solid ${accent}`, outlineOffset: 2 },
+  } as const;
+}

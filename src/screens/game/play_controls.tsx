@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -21,19 +21,33 @@ export interface PlayControlsProps {
   onToggleMute: () => void;
 }
 
+type ButtonSx = Readonly<Record<string, unknown>>;
+
+function buttonSx(color: string, vertical: boolean): ButtonSx {
+  const size = vertical ? 36 : 44;
+  return { color, width: size, height: size, '&.Mui-disabled': { color, opacity: 0.38 } };
+}
+
+/** The sound switch on its own: the first ball of a row changes Undo and Clear, and leaves this one as it is. */
+const MuteButton = memo(function MuteButton({ muted, sx, onToggleMute }: { muted: boolean; sx: ButtonSx; onToggleMute: () => void }): ReactNode {
+  const t = usePlayTexts();
+  const muteLabel = muted ? t('unmute') : t('mute');
+  return (
+    <Tooltip title={muteLabel}>
+      <IconButton aria-label={muteLabel} aria-pressed={muted} onClick={onToggleMute} sx={sx} data-testid="mute-toggle">
+        {muted ? <VolumeOffOutlinedIcon /> : <VolumeUpOutlinedIcon />}
+      </IconButton>
+    </Tooltip>
+  );
+});
+
 /** Sound on/off, Undo (the last ball placed) and Clear (the row), beside the submit button. */
 export const PlayControls = memo(function PlayControls({ canUndo, muted, doubleTapHint, vertical, color, onUndo, onClear, onToggleMute }: PlayControlsProps): ReactNode {
   const t = usePlayTexts();
-  const size = vertical ? 36 : 44;
-  const sx = { color, width: size, height: size, '&.Mui-disabled': { color, opacity: 0.38 } } as const;
-  const muteLabel = muted ? t('unmute') : t('mute');
+  const sx = useMemo(() => buttonSx(color, vertical), [color, vertical]);
   return (
     <Box sx={{ display: 'flex', flexDirection: vertical ? 'column' : 'row', alignItems: 'center', flex: 'none' }}>
-      <Tooltip title={muteLabel}>
-        <IconButton aria-label={muteLabel} aria-pressed={muted} onClick={onToggleMute} sx={sx} data-testid="mute-toggle">
-          {muted ? <VolumeOffOutlinedIcon /> : <VolumeUpOutlinedIcon />}
-        </IconButton>
-      </Tooltip>
+      <MuteButton muted={muted} sx={sx} onToggleMute={onToggleMute} />
       <Tooltip title={t('undoLabel')}>
         <span>
           <IconButton aria-label={t('undo')} aria-description={t('undoLabel')} disabled={!canUndo} onClick={onUndo} sx={sx}>

@@ -18,23 +18,28 @@ export function useKeepInView(list: RefObject<HTMLElement | null>, { index, game
     const key = `${gameKey}:${index}`;
     if (last.current === key) return;
     last.current = key;
-    try {
-      const el = list.current;
-      const card = el?.querySelector<HTMLElement>('[data-current]');
-      if (!el || !card) return;
-      const start = vertical ? card.offsetTop : card.offsetLeft;
-      const far = start + (vertical ? card.offsetHeight : card.offsetWidth);
-      const pos = vertical ? el.scrollTop : el.scrollLeft;
-      const view = vertical ? el.clientHeight : el.clientWidth;
-      const max = Math.max(0, (vertical ? el.scrollHeight : el.scrollWidth) - view);
-      let target = pos;
-      if (far > pos + view) target = pos + (far - (pos + view)) + margin;
-      else if (start < pos) target = start - margin;
-      target = Math.min(Math.max(target, 0), max);
-      if (Math.abs(target - pos) <= 1) return;
-      el.scrollTo({ [vertical ? 'top' : 'left']: target, behavior: smooth ? 'smooth' : 'instant' });
-    } catch (e) {
-      log('GameScreen', `${vertical ? 'Scroll error: ' : 'Landscape scroll error: '}${String(e)}`);
-    }
+    // Measured in the next frame, where the layout is computed anyway, rather than forced in the tap that judged the row.
+    const scroll = (): void => {
+      try {
+        const el = list.current;
+        const card = el?.querySelector<HTMLElement>('[data-current]');
+        if (!el || !card) return;
+        const start = vertical ? card.offsetTop : card.offsetLeft;
+        const far = start + (vertical ? card.offsetHeight : card.offsetWidth);
+        const pos = vertical ? el.scrollTop : el.scrollLeft;
+        const view = vertical ? el.clientHeight : el.clientWidth;
+        const max = Math.max(0, (vertical ? el.scrollHeight : el.scrollWidth) - view);
+        let target = pos;
+        if (far > pos + view) target = pos + (far - (pos + view)) + margin;
+        else if (start < pos) target = start - margin;
+        target = Math.min(Math.max(target, 0), max);
+        if (Math.abs(target - pos) <= 1) return;
+        el.scrollTo({ [vertical ? 'top' : 'left']: target, behavior: smooth ? 'smooth' : 'instant' });
+      } catch (e) {
+        log('GameScreen', `${vertical ? 'Scroll error: ' : 'Landscape scroll error: '}${String(e)}`);
+      }
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(scroll);
+    else scroll();
   });
 }

@@ -19,14 +19,14 @@ interface ModeLook {
   readonly tone: Tone;
 }
 
-// Both multiplayer modes carry the same label; icon and colour tell them apart.
+// A game of two players on one device is not an online game: it carries its mode card's title.
 const looks: ReadonlyMap<GameMode, ModeLook> = new Map([
   [GameMode.single, { label: (l) => l.singleMode, icon: PersonIcon, tone: 'blue' }],
   [GameMode.survival, { label: (l) => l.survivalMode, icon: TimerIcon, tone: 'red' }],
   [GameMode.npc, { label: (l) => l.npcMode, icon: SmartToyIcon, tone: 'orange' }],
   [GameMode.puzzle, { label: (l) => l.puzzleMode, icon: ExtensionIcon, tone: 'purple' }],
   [GameMode.multiplayerOnline, { label: (l) => l.onlineMode, icon: CloudIcon, tone: 'green' }],
-  [GameMode.multiplayerLocal, { label: (l) => l.onlineMode, icon: GroupsIcon, tone: 'teal' }],
+  [GameMode.multiplayerLocal, { label: (l) => l.multiPlayerBattle, icon: GroupsIcon, tone: 'teal' }],
 ]);
 
 /** A daily challenge game is a single game on fixed rules; its chip says which day's challenge it was. */

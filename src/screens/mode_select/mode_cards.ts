@@ -23,8 +23,6 @@ export interface ModeCardDef {
   readonly route?: string;
 }
 
-const comingSoon = (l10n: AppLocalizations): string => l10n.comingSoon;
-
 /** In display order. */
 export const modeCards: readonly ModeCardDef[] = [
   { mode: GameMode.single, icon: PersonIcon, title: (l) => l.singleMode, portraitText: 'Classic single player game', landscapeText: 'Classic', badge: null },
@@ -35,5 +33,8 @@ export const modeCards: readonly ModeCardDef[] = [
     caption: ['puzzleCaption', 'puzzleCaptionShort'],
   },
   { mode: GameMode.multiplayerOnline, icon: CloudIcon, title: (l) => l.doubleOnlineBattle, portraitText: 'Online multiplayer battle', landscapeText: 'Online', badge: null, route: '/duel' },
-  { mode: GameMode.multiplayerLocal, icon: GroupsIcon, title: (l) => l.multiPlayerBattle, portraitText: 'Local multiplayer mode', landscapeText: 'Local', badge: comingSoon },
+  {
+    mode: GameMode.multiplayerLocal, icon: GroupsIcon, title: (l) => l.multiPlayerBattle, portraitText: 'Local multiplayer mode', landscapeText: 'Local', badge: null,
+    route: '/pass-and-play',
+  },
 ];

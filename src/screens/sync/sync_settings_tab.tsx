@@ -11,7 +11,7 @@ import { apiService } from '../../services/api_service';
 import { errorText } from '../../services/database_service';
 import { log } from '../../services/log';
 import { readSyncSwitches, syncSwitchDefaults, writeSyncSwitches, type SyncSwitches } from '../../services/sync_switches';
-import type { ScreenColors } from '../result/use_screen_colors';
+import { useScreenColors, type ScreenColors } from '../result/use_screen_colors';
 import { SwitchRow } from '../settings/control_row';
 import { ChoiceDialog } from './confirm_dialog';
 import { useSync } from './use_sync';
@@ -50,8 +50,9 @@ function Tile({ name, icon: Icon, title, subtitle, onClick, disabled, colors }: 
  * The automatic-sync switches and the two clearing actions. "Auto Sync" and "WiFi Only" are the
  * switches the automatic sync reads; the other stored switches are kept as they are but not shown.
  */
-export function SyncSettingsTab({ colors }: { colors: ScreenColors }): ReactNode {
+export function SyncSettingsTab(): ReactNode {
   const l10n = useL10n();
+  const colors = useScreenColors();
   const notices = useNotices();
   const sync = useSync();
   const mounted = useStillMounted();

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { buildServer } from '../../../server/src/app.ts';
+import { packageVersion } from '../../../src/platform/node/package_version.ts';
 import { useFolders, useWebServers } from '../support/app_fixture.ts';
 
 const folders = useFolders();
@@ -29,7 +30,7 @@ describe('/data/update.json', () => {
 
   test('a build without its info file falls back to the package version and PINDRA_BUILD_NUMBER', async () => {
     const { url } = await startWeb({ dataDir: folders.dataDir(), web: { distDir: folders.appDir(), env: { PINDRA_BUILD_NUMBER: '12' } } });
-    expect((await manifest(url)).json).toEqual(noUpdateOf('1.0.0', 12));
+    expect((await manifest(url)).json).toEqual(noUpdateOf(packageVersion(), 12));
   });
 
   test('DATA_DIR/update.json is served with the missing keys at their defaults, and its installer beside it', async () => {
