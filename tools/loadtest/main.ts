@@ -103,7 +103,11 @@ function report(name: string, result: autocannon.Result): void {
   print(`${name}_p99`, result.latency.p99, 'ms');
 }
 
+/** Latency here depends on what else the machine runs: the load average goes with the figures. */
+const loadLine = (when: string) => console.log(`# ${dialect} ${when}: load average ${os.loadavg().map((n) => n.toFixed(1)).join(' ')} on ${os.availableParallelism()} cores`);
+
 async function main(): Promise<void> {
+  loadLine('start');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pindra-load-'));
   const databaseUrl = await freshDatabase();
   const { url, child } = await startServer(dataDir, databaseUrl);
@@ -174,6 +178,7 @@ async function main(): Promise<void> {
     print('duel_200_guess_to_pegs_p50', duel.p50, 'ms');
     print('duel_200_guess_to_pegs_p99', duel.p99, 'ms');
     print('duel_200_guess_to_pegs_max', duel.max, 'ms');
+    loadLine('end');
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));
