@@ -1,5 +1,5 @@
 import { test, type Locator, type Page } from '@playwright/test';
-import { expect, hiddenCode, openApp, waitForApp, type OpenOptions } from './support/app';
+import { expect, hiddenCode, openApp, pauseClockAt, waitForApp, type OpenOptions } from './support/app';
 
 const orientations = [
   { name: 'portrait', viewport: { width: 390, height: 844 } },
@@ -177,7 +177,7 @@ for (const { name, act } of touches) test(`mode selection: ${name} stops the aut
   await page.clock.install();
   await openApp(page, { locale: 'en' });
   await expect(seconds(page)).toBeVisible({ timeout: 20_000 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  await pauseClockAt(page, (now) => now + 250);
   await page.clock.runFor(4_000);
   const left = await seconds(page).textContent();
   await act(page);

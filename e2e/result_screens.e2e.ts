@@ -1,5 +1,5 @@
 import { test, type Page } from '@playwright/test';
-import { expect, openApp, waitForApp, type OpenOptions } from './support/app';
+import { expect, openApp, pauseClockAt, waitForApp, type OpenOptions } from './support/app';
 
 // Stored brightness 1 is light; rows are checked only against their own feedback.
 const baseSettings = { validateGuesses: false, brightness: 1 };
@@ -134,16 +134,7 @@ async function openNpcGameNpcFirst(page: Page, settings: Record<string, unknown>
       Math.random = () => 0;
     });
   }
-  // The moment chosen can already be past on a busy machine: then choose again from the new now.
-  for (;;) {
-    const now = await page.evaluate(() => Date.now());
-    const at = now + 500 + ((6 - ((now + 500) % 6)) % 6);
-    const paused = await page.clock.pauseAt(at).then(() => true, (e: unknown) => {
-      if (String(e).includes('to the past')) return false;
-      throw e;
-    });
-    if (paused) break;
-  }
+  await pauseClockAt(page, (now) => now + 500 + ((6 - ((now + 500) % 6)) % 6));
   await page.evaluate(() => window.__pindra!.game.rollDice());
   expect(await page.evaluate(() => window.__pindra!.game.isPlayerTurn)).toBe(false);
   // Dice shown 5 s, 100 ms before play, 2 s of thinking, 300 ms before the row is judged.

@@ -1,96 +1,88 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppHolders } from './app/app_context';
+import { appReady } from './app/app_ready';
+import type * as AppServicesModule from './app/app_services';
 import { MyApp } from './app/my_app';
-import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
 import { parseDuelLink } from './app/duel_link';
+import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
 import { NoticeCenter } from './app/notices';
 import { deepLinkRoutes, preloadScreens } from './app/routes';
-import { storageNotice } from './app/storage_notice';
-import { installTestHooks } from './app/test_hooks';
-import { accountText } from './l10n/extra/account_texts';
-import { preloadAllLocalizations } from './l10n/load_localizations';
+import { loadAppLocalizations, preloadAllLocalizations } from './l10n/load_localizations';
 import { setPlatform } from './platform/platform';
-import { createWebPlatform } from './platform/web/web_platform';
-import { createWorkerSolverRunner } from './platform/web/worker_solver_runner';
-import { AuthProvider } from './providers/auth_provider';
-import { DisplayPrefsProvider } from './providers/display_prefs_provider';
-import { DuelProvider } from './providers/duel_provider';
-import { GameProvider } from './providers/game_provider';
-import { LocalizationProvider } from './providers/localization_provider';
+import { createWebPlatform, type WebPlatform } from './platform/web/web_platform';
+import { LocalizationProvider, storedLocaleOf } from './providers/localization_provider';
 import { SettingsProvider } from './providers/settings_provider';
-import { AppUpdateProvider } from './providers/app_update_provider';
-import { UpdateProvider } from './providers/update_provider';
-import { localeKeyOf } from './l10n/locales';
-import { loadDeployedReleaseNotes } from './services/release_notes';
-import { UserProvider } from './providers/user_provider';
-import { apiService } from './services/api_service';
 import { DatabaseService, errorText } from './services/database_service';
-import { saveDuelRecord } from './services/duel_record_store';
-import { DuelService } from './services/duel_service';
 import { readFirstRunFlags } from './services/first_run';
+import { firstScreenValuesOf, firstScreenWriter, readFirstScreen, type FirstScreenValues } from './services/first_screen_mirror';
 import { log } from './services/log';
 
-/** Start-up: each step finishes before the next, then the root component runs. */
+/** Resolves once the first frame has been painted (or soon after, in a tab that paints nothing). */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => void setTimeout(resolve, 0);
+    requestAnimationFrame(done);
+    setTimeout(done, 200);
+  });
+}
+
+/**
+ * Start-up. The first screen is drawn from the preference store alone (the first-run flags and a
+ * mirror of the few settings it shows), never waiting for the database, whose engine is most of the
+ * first download; once it is open the stored records load in the design's order and the other
+ * screens, which wait for them, become available.
+ */
 export async function main(): Promise<void> {
   const web = createWebPlatform();
   setPlatform(web);
   await DatabaseService.instance.initDatabaseFactory();
-  const firstRun = readFirstRunFlags();
+  const [flags, mirror] = await Promise.all([readFirstRunFlags(), readFirstScreen()]);
+  // A returning player's first screen needs nothing more from the network, so the database (its
+  // worker and wasm, off this thread) starts opening now. On a first visit the first-run screen's
+  // code comes first, and the database waits for the first frame.
+  const home = flags.termsAccepted && flags.introSeen;
+  if (home) void DatabaseService.instance.databaseOrNull();
+  const services = home ? import('./app/app_services') : null;
 
   const settings = new SettingsProvider();
-  try {
-    await settings.loadSettings();
-  } catch (e) {
-    log('main', `loadSettings error: ${errorText(e)}`);
-  }
+  if (mirror) settings.showFirstScreen(mirror);
+  const shownLocale = mirror ? storedLocaleOf(mirror.locale) : null;
+  if (shownLocale) await loadAppLocalizations(shownLocale).catch((e: unknown) => log('main', `first screen texts: ${errorText(e)}`));
+  const firstPaint = afterFirstPaint();
+  // The stored language is read with the other records, after the first frame.
+  const locale = new LocalizationProvider({ firstScreen: mirror?.locale, readStoredAfter: firstPaint });
 
-  const game = new GameProvider(settings.settings, { solver: createWorkerSolverRunner() });
-  try {
-    await game.loadStats();
-  } catch (e) {
-    log('main', `loadStats error: ${errorText(e)}`);
-  }
-
-  const locale = new LocalizationProvider();
-
-  const users = new UserProvider();
-  try {
-    await users.loadUserInfo();
-  } catch (e) {
-    log('main', `loadUserInfo error: ${errorText(e)}`);
-  }
-  // Restores the stored account at once; the token is checked in the background.
-  const auth = new AuthProvider(apiService, users);
-  await auth.init();
-
-  // The stored language normally arrives within milliseconds: wait briefly for it so the first
-  // frame is not drawn in the wrong language, but never hold the app up for it.
-  await Promise.race([locale.storedLocaleLoaded, new Promise((resolve) => web.timers.setTimeout(() => resolve(null), 400))]);
   const deepLink = parseDuelLink(location.pathname) ?? parseRouteUrl(location.pathname, location.search, deepLinkRoutes);
   const notices = new NoticeCenter();
-  const display = new DisplayPrefsProvider();
-  await display.load();
-  const appUpdates = new AppUpdateProvider(web.appUpdates, () => loadDeployedReleaseNotes(localeKeyOf(locale.locale)));
-  const holders: AppHolders = {
-    settings, game, locale, users, auth, navigator: new AppNavigator('/', browserHistory()), notices, display, updates: new UpdateProvider(), appUpdates,
-    duel: new DuelProvider({ service: new DuelService(), token: () => auth.token, saveRecord: saveDuelRecord }),
-  };
-  // The notice follows the database: it goes once a later open succeeds and says why when one fails.
-  const showStorage = (): void => notices.showLasting(storageNotice(web.databaseStorage, DatabaseService.instance.openFailure, locale.languageTag, () => location.reload()));
-  showStorage();
-  DatabaseService.instance.onOpenSettled(showStorage);
-  locale.addListener(showStorage);
-  if (import.meta.env.MODE === 'e2e') installTestHooks(holders);
-  // The server refused the stored session and signing in again failed: the account stays, the player is told once.
-  let expiryShown = false;
-  auth.addListener(() => {
-    if (auth.sessionExpired && !expiryShown) notices.show(accountText('signInAgain', locale.languageTag), 'warning', 6000);
-    expiryShown = auth.sessionExpired;
-  });
+  // Until start-up has finished only the shell's holders exist; nothing drawn before `appReady` uses the others.
+  const holders = { settings, locale, navigator: new AppNavigator('/', browserHistory()), notices } as Partial<AppHolders> as AppHolders;
 
-  const flags = await firstRun;
-  // The other languages' tables load once the first screen is up, so switching is instant.
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp holders={holders} deepLink={deepLink} firstRun={flags} />
+    </StrictMode>,
+  );
+  await firstPaint;
+  // What the first screen needed is what was fetched before this mark (`npm run bench:web` reads it).
+  performance.mark('first-screen');
+  await finishStartUp(holders, web, mirror, services ?? import('./app/app_services'));
+}
+
+async function finishStartUp(holders: AppHolders, web: WebPlatform, mirror: FirstScreenValues | null, services: Promise<typeof AppServicesModule>): Promise<void> {
+  const { startServices } = await services;
+  Object.assign(holders, await startServices(holders, web));
+
+  // From here on the mirror follows the stored records and every change.
+  const { settings, locale } = holders;
+  const keepMirror = firstScreenWriter(mirror, () => firstScreenValuesOf(settings.settings, locale.storedForm));
+  keepMirror();
+  settings.addListener(keepMirror);
+  locale.addListener(keepMirror);
+
+  if (import.meta.env.MODE === 'e2e') (await import('./app/test_hooks')).installTestHooks(holders);
+  appReady.markReady();
+  // The other languages' tables load once start-up is done, so switching is instant.
   // So do the other screens' code, so that opening one never waits for the network.
   web.timers.setTimeout(() => {
     void preloadScreens().catch(() => undefined);
@@ -98,10 +90,4 @@ export async function main(): Promise<void> {
     // The automatic sync (with its start-up sync) stays off the first screen's path.
     void import('./app/auto_sync_start').then((m) => m.startAutoSync(holders)).catch(() => undefined);
   }, 1000);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp holders={holders} deepLink={deepLink} firstRun={flags} />
-    </StrictMode>,
-  );
 }
-

@@ -73,3 +73,18 @@ export async function finishGame(page: Page, won: boolean): Promise<void> {
     }
   }, won);
 }
+
+/**
+ * Stops the installed fake clock at the moment `pick` chooses from the page's now. On a busy machine that
+ * moment can have passed before the clock is reached; then it is chosen again from the new now.
+ */
+export async function pauseClockAt(page: Page, pick: (now: number) => number): Promise<void> {
+  for (;;) {
+    const at = pick(await page.evaluate(() => Date.now()));
+    const paused = await page.clock.pauseAt(at).then(() => true, (e: unknown) => {
+      if (String(e).includes('to the past')) return false;
+      throw e;
+    });
+    if (paused) return;
+  }
+}

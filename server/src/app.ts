@@ -19,7 +19,7 @@ import { registerSyncRoutes } from './routes/sync.ts';
 import { registerHealthRoutes } from './routes/health.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import type { Services } from './services.ts';
-import { endUnusedSocketsOnClose } from './http/unused_sockets.ts';
+import { endIdleSocketsOnClose } from './http/idle_sockets.ts';
 import { registerDuelRoute } from './duel/duel_route.ts';
 import { registerWeb } from './web/index.ts';
 import type { WebOptions } from './web/index.ts';
@@ -69,7 +69,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
 
-  endUnusedSocketsOnClose(app);
+  endIdleSocketsOnClose(app);
 
   const handle = connectDatabase({ dataDir, databaseUrl, poolSize: config.pgPoolSize });
   try {

@@ -1,21 +1,23 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { applyDocumentLanguage, fontStackFor } from '../l10n/document_language';
 import { LocalizationContext } from '../l10n/localization_context';
 import { platform, type Brightness } from '../platform/platform';
 import type { FirstRunFlags } from '../services/first_run';
 import { log } from '../services/log';
-import { AppContext, type AppHolders } from './app_context';
+import { AppContext, useApp, type AppHolders } from './app_context';
+import { appReady } from './app_ready';
 import { buildColorScheme } from './color_scheme';
 import { muiTheme, schemeCssVariables } from './mui_theme';
 import type { RouteEntry } from './navigator';
 import { NavigatorView, PageProgress } from './navigator_view';
-import { NoticeHost } from './notice_host';
-import { AppUpdateBanner } from './app_update_banner';
 import {
   agreementScreen as AgreementScreen, introScreen as IntroScreen, modeSelectScreen as ModeSelectScreen, updateScreen as UpdateScreen,
 } from './routes';
-import { useNotifier } from './use_notifier';
+import { useNotifier, useOptionalNotifier } from './use_notifier';
+
+// Loaded with the start-up services, after the first frame.
+const AfterStart = lazy(() => import('./after_start'));
 
 function useSystemBrightness(): Brightness {
   const [b, setB] = useState<Brightness>(() => platform().systemBrightness());
@@ -23,7 +25,19 @@ function useSystemBrightness(): Brightness {
   return b;
 }
 
-/** The root component: theme, language, notices and the page stack over the root decision. */
+/** The home screen, or in its place the update the start-up check found (known once start-up has finished). */
+function HomeRoot({ ready }: { ready: boolean }): ReactNode {
+  const app = useApp();
+  const updates = useOptionalNotifier(ready ? app.updates : null);
+  return updates?.updateInfo ? <UpdateScreen /> : <ModeSelectScreen />;
+}
+
+/**
+ * The root component: theme, language, notices and the page stack over the root decision. It is
+ * first drawn before the database is open, with `holders` holding only the settings, the language,
+ * the navigator and the notices; start-up adds the other holders before `appReady` says so, and
+ * nothing that uses them is drawn before that.
+ */
 export function MyApp({ holders, deepLink, firstRun }: {
   holders: AppHolders;
   deepLink: RouteEntry | null;
@@ -33,14 +47,7 @@ export function MyApp({ holders, deepLink, firstRun }: {
   const locale = useNotifier(holders.locale);
   const system = useSystemBrightness();
   const linkHandled = useRef(false);
-  const updateInfo = useNotifier(holders.updates).updateInfo;
-
-  // The one update check of the run. The first screen does not wait for it: an update
-  // found later takes the root's place, and a time-out or failure counts as none.
-  useEffect(() => {
-    holders.updates.startCheck();
-    holders.appUpdates.start();
-  }, [holders.updates, holders.appUpdates]);
+  const ready = useNotifier(appReady).isReady;
 
   useEffect(() => {
     let pausedAt: number | null = null;
@@ -70,7 +77,7 @@ export function MyApp({ holders, deepLink, firstRun }: {
 
   let root: ReactNode;
   if (!firstRun.termsAccepted) root = <AgreementScreen />;
-  else if (firstRun.introSeen) root = updateInfo ? <UpdateScreen /> : <ModeSelectScreen />;
+  else if (firstRun.introSeen) root = <HomeRoot ready={ready} />;
   else root = <IntroScreen />;
 
   return (
@@ -86,8 +93,7 @@ export function MyApp({ holders, deepLink, firstRun }: {
             }}
           />
           <NavigatorView navigator={holders.navigator} root={<Suspense fallback={<PageProgress />}>{root}</Suspense>} />
-          <AppUpdateBanner />
-          <NoticeHost notices={holders.notices} />
+          {ready && <Suspense fallback={null}><AfterStart /></Suspense>}
         </ThemeProvider>
       </LocalizationContext.Provider>
     </AppContext.Provider>

@@ -1,14 +1,25 @@
+import { keyframes } from '@emotion/react';
 import { Suspense, useEffect, type ReactNode } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import Box from '@mui/material/Box';
 import type { AppNavigator } from './navigator';
 import { PageContext } from './page_context';
 import { routes } from './routes';
 import { useNotifier } from './use_notifier';
 
+const spin = keyframes({ to: { transform: 'rotate(360deg)' } });
+
+/** The page shown while a screen's code or the stored records are on their way: a plain ring, so the shell carries no progress component. */
 export function PageProgress(): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100dvh' }}>
-      <CircularProgress aria-label="…" />
+      <Box
+        role="progressbar"
+        aria-label="…"
+        sx={{
+          width: 40, height: 40, boxSizing: 'border-box', borderRadius: '50%', border: '4px solid', borderColor: 'primary.main',
+          borderRightColor: 'transparent', animation: `${spin} 1s linear infinite`,
+        }}
+      />
     </Box>
   );
 }

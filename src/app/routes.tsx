@@ -1,5 +1,6 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import GameModeSelectScreen from '../screens/game_mode_select_screen';
+import { appReady } from './app_ready';
 
 type ScreenModule = { default: ComponentType };
 
@@ -13,7 +14,7 @@ export interface Screen {
   preload(): Promise<void>;
 }
 
-function screen(load: () => Promise<ScreenModule>): Screen {
+function screen(load: () => Promise<ScreenModule>, { needsStartUp = true } = {}): Screen {
   let loaded: ComponentType | null = null;
   let pending: Promise<void> | null = null;
   const preload = (): Promise<void> => {
@@ -24,6 +25,9 @@ function screen(load: () => Promise<ScreenModule>): Screen {
     return pending;
   };
   const Lazy = (): ReactNode => {
+    // Screens other than the first run's use the stored records and every state holder, which
+    // start-up fills once the database is open; until then they show the page progress.
+    if (needsStartUp && !appReady.isReady) throw Promise.all([preload(), appReady.whenReady]);
     if (loaded) return createElement(loaded);
     // Suspends until the chunk is there; a failed load reaches the nearest error boundary.
     throw preload();
@@ -44,8 +48,9 @@ export interface RouteDef {
 
 // The home screen is what nearly every start shows first: it ships with the shell.
 export const modeSelectScreen: ComponentType = GameModeSelectScreen;
-export const agreementScreen = screen(() => import('../screens/agreement_screen'));
-export const introScreen = screen(() => import('../screens/intro_screen'));
+// The first run's screens need only the settings and the language, which exist from the first frame.
+export const agreementScreen = screen(() => import('../screens/agreement_screen'), { needsStartUp: false });
+export const introScreen = screen(() => import('../screens/intro_screen'), { needsStartUp: false });
 export const updateScreen = screen(() => import('../screens/update_screen'));
 
 /** The named routes; "/" is the root decision and is drawn by the shell itself. */

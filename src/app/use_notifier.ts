@@ -8,3 +8,14 @@ export function useNotifier<T extends ChangeNotifier>(holder: T): T {
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return holder;
 }
+
+const noListener = (): (() => void) => () => undefined;
+const noVersion = (): number => 0;
+
+/** `useNotifier` for a holder that may not exist yet (one start-up creates after the first frame). */
+export function useOptionalNotifier<T extends ChangeNotifier>(holder: T | null | undefined): T | null {
+  const subscribe = useCallback((onChange: () => void) => holder?.addListener(onChange) ?? noListener(), [holder]);
+  const snapshot = useCallback(() => holder?.version ?? noVersion(), [holder]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return holder ?? null;
+}

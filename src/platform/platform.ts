@@ -44,6 +44,9 @@ export interface SqlDatabase {
 export interface Preferences {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** A short text (the few settings the first screen draws with before the database is open). */
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 

@@ -19,6 +19,11 @@ const storedLocales: ReadonlyMap<string, AppLocale> = new Map([
   ['fr', { languageCode: 'fr', scriptCode: null }],
 ]);
 
+/** The locale a stored form stands for; null for a text this build does not know. */
+export function storedLocaleOf(stored: string): AppLocale | null {
+  return storedLocales.get(stored) ?? null;
+}
+
 /**
  * The interface locale. It starts in Simplified Chinese whatever the device
  * says, switches to the stored choice once that has been read, and stores
@@ -32,9 +37,26 @@ export class LocalizationProvider extends ChangeNotifier {
   /** Settles when the stored locale has been read and applied (or found absent or unreadable). */
   readonly storedLocaleLoaded: Promise<void>;
 
-  constructor() {
+  /**
+   * `firstScreen` is the stored form of the locale the first screen is drawn in before the stored
+   * one is read (the preference store's mirror of it), used when its table is already loaded;
+   * `readStoredAfter` holds the read of the stored locale back (start-up opens the database after the first frame).
+   */
+  constructor(options: { firstScreen?: string; readStoredAfter?: Promise<unknown> } = {}) {
     super();
-    this.storedLocaleLoaded = this._loadStoredLocale();
+    const shown = options.firstScreen === undefined ? null : storedLocaleOf(options.firstScreen);
+    const table = shown && loadedAppLocalizations(shown);
+    if (shown && table) {
+      this._locale = shown;
+      this._table = table;
+      this._tellAudio(localeKeyOf(shown));
+    }
+    this.storedLocaleLoaded = (options.readStoredAfter ?? Promise.resolve()).then(() => this._loadStoredLocale());
+  }
+
+  /** The form the current locale is stored in ("zh", "zh_Hant", "en", ...). */
+  get storedForm(): string {
+    return localeKeyOf(this._locale);
   }
 
   get locale(): AppLocale {

@@ -140,6 +140,17 @@ export class SettingsProvider extends ChangeNotifier {
     super.dispose();
   }
 
+  /**
+   * Draws with the mirrored first-screen choices until the stored record is read. Nothing is written:
+   * the stored record stays the one `loadSettings` reads.
+   */
+  showFirstScreen(values: Pick<GameSettingsFields, 'colorSeed' | 'brightness' | 'animationEnabled'>): void {
+    const { colorSeed, brightness, animationEnabled } = values;
+    this._settings = new GameSettings({ ...this._settings, colorSeed, brightness, animationEnabled });
+    this._unreadFrom = this._settings;
+    this.notifyListeners();
+  }
+
   async loadSettings(): Promise<void> {
     this._stopListening ??= DatabaseService.instance.onSettingChanged((key, value) => {
       if (key === settingsKey && value !== null) this._adoptStored(value);
@@ -152,6 +163,8 @@ export class SettingsProvider extends ChangeNotifier {
       if (text === null) this._unreadFrom = null;
       else loaded = await this._decodeOrKeep(text);
     } else {
+      // No database: keep drawing with what the first screen showed; writes lay changes over the stored text later.
+      loaded = this._settings;
       this._unreadFrom = loaded;
     }
     this._settings = loaded;

@@ -7,6 +7,8 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../app/app_context';
+import { appReady } from '../app/app_ready';
+import { useNotifier } from '../app/use_notifier';
 import { usePage } from '../app/page_context';
 import { useStillMounted } from '../app/use_still_mounted';
 import { useLocalizationProvider } from '../l10n/localization_context';
@@ -40,6 +42,7 @@ export default function GameModeSelectScreen(): ReactNode {
   const motion = useMotionAllowed();
   const landscape = useMediaQuery('(orientation: landscape)');
   const mounted = useStillMounted();
+  const ready = useNotifier(appReady).isReady;
 
   const [autoStart] = useState(() => autoSelect.enabled);
   // A page pushed over this one ends the countdown for good: coming back from the
@@ -64,7 +67,9 @@ export default function GameModeSelectScreen(): ReactNode {
   const touched = useFirstTouch(autoStart && !covered);
   const countdown = useAutoSelectCountdown({
     enabled: autoStart && !covered,
-    running: selectedMode === null && !dailySelected && !touched,
+    // The screen is drawn before the stored records are loaded; the countdown waits for them, so
+    // a slow database never takes seconds from the player.
+    running: ready && selectedMode === null && !dailySelected && !touched,
     onElapsed: () => {
       if (mounted.current && shown.current) navigateToGame(GameMode.single);
     },

@@ -31,7 +31,7 @@ const stillOpenAfter = 10_000;
 describe('shutdown with browsers connected', () => {
   it.each([
     ['a socket that never sent a request', async (_socket: net.Socket) => {}],
-    ['a keep-alive socket after an answered request', async (socket: net.Socket) => {
+    ['a kept-alive socket after an answered request', async (socket: net.Socket) => {
       expect(await askHealth(socket)).toMatch(/^HTTP\/1\.1 200/);
     }],
   ])('ends %s and closes at once', async (_name, use) => {
@@ -47,5 +47,21 @@ describe('shutdown with browsers connected', () => {
     expect(outcome).toBe('closed');
     await ended;
     socket.destroy();
+  });
+
+  it('lets a request under way finish with its answer, then ends its socket', async () => {
+    server = await startServer();
+    const socket = await connect(server.url);
+    const body = JSON.stringify({ category: 'bug_report', content: 'Sent while the server stops' });
+    const half = Math.floor(body.length / 2);
+    socket.write(`POST /api/user/feedback HTTP/1.1\r\nHost: pindra\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, half)}`);
+    await delay(50); // the server has the headers and waits for the rest of the body
+    const stopped = server.stop();
+    await delay(50);
+    const answer = once(socket, 'data');
+    socket.write(body.slice(half));
+    expect(String((await answer)[0])).toMatch(/^HTTP\/1\.1 200/);
+    await once(socket, 'close');
+    await stopped;
   });
 });

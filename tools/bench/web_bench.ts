@@ -45,7 +45,8 @@ try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 
-  // Bundle: every script the first screen fetched, gzip-compressed as a server would send it.
+  // Bundle: every script requested before the first screen was painted (start-up marks that moment
+  // "first-screen"), gzip-compressed as a server would send it; what start-up fetches after it is counted apart.
   {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
@@ -62,12 +63,17 @@ try {
     });
     await timeToInteractive(page);
     await page.waitForTimeout(500);
-    if (process.env.PINDRA_BENCH_VERBOSE) for (const [url, size] of scripts) console.log(`  ${(size / 1024).toFixed(1)} kB ${new URL(url).pathname}`);
+    const beforeFirstScreen = new Set(await page.evaluate(() => {
+      const mark = performance.getEntriesByName('first-screen')[0]?.startTime ?? Infinity;
+      return performance.getEntriesByType('resource').filter((e) => e.startTime < mark).map((e) => e.name);
+    }));
+    if (process.env.PINDRA_BENCH_VERBOSE) for (const [url, size] of scripts) console.log(`  ${(size / 1024).toFixed(1)} kB ${beforeFirstScreen.has(url) ? 'first ' : 'later '}${new URL(url).pathname}`);
     // The database worker's script runs off the interface thread; it is counted on its own line.
     const isWorker = (url: string): boolean => /sqlite|worker/.test(new URL(url).pathname);
     const sum = (keep: (url: string) => boolean): number =>
       [...scripts].filter(([url]) => keep(url)).reduce((a, [, size]) => a + size, 0) / 1024;
-    console.log(`bench first_screen_js_gzip value=${sum((u) => !isWorker(u)).toFixed(1)} unit=kB`);
+    console.log(`bench first_screen_js_gzip value=${sum((u) => !isWorker(u) && beforeFirstScreen.has(u)).toFixed(1)} unit=kB`);
+    console.log(`bench start_up_js_after_first_screen_gzip value=${sum((u) => !isWorker(u) && !beforeFirstScreen.has(u)).toFixed(1)} unit=kB`);
     console.log(`bench database_worker_js_gzip value=${sum(isWorker).toFixed(1)} unit=kB`);
     console.log(`bench first_load_js_total_gzip value=${sum(() => true).toFixed(1)} unit=kB`);
     await context.close();
@@ -102,17 +108,19 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[]; __taps: number[] };
+      const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
       w.__longTasks = [];
       w.__taps = [];
+      w.__submits = [];
       new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
       // Tap to paint: from the pointer going down to the first moment after the frame that shows the tap's result
-      // (a task queued from the frame callback runs once that frame is painted).
+      // (a task queued from the frame callback runs once that frame is painted). Palette taps and Submit apart.
       let down = 0;
       window.addEventListener('pointerdown', (e) => { down = e.timeStamp; }, { capture: true });
-      window.addEventListener('click', () => {
+      window.addEventListener('click', (e) => {
         const start = down;
-        requestAnimationFrame(() => setTimeout(() => w.__taps.push(performance.now() - start), 0));
+        const into = e.target instanceof Element && e.target.closest('[data-testid="submit-guess"]') !== null ? w.__submits : w.__taps;
+        requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - start), 0));
       });
     });
     // Three rows: four colours and Submit each (the submit button is pressed by pointer too).
@@ -122,17 +130,21 @@ try {
       await page.waitForTimeout(300);
     }
     await page.waitForTimeout(3000);
-    const { tasks, taps } = await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[]; __taps: number[] };
-      return { tasks: w.__longTasks, taps: w.__taps };
+    const { tasks, taps, submits } = await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
+      return { tasks: w.__longTasks, taps: w.__taps, submits: w.__submits };
     });
-    const sorted = [...taps].sort((a, b) => a - b);
-    const pct = (p: number): number => sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? 0;
+    const percentile = (values: number[], p: number): number => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? 0;
+    };
+    const pct = (p: number): number => percentile(taps, p);
     const suffix = rate === 1 ? '' : `_cpu${rate}x`;
     console.log(`bench play_row_longest_task${suffix} value=${Math.max(0, ...tasks).toFixed(0)} unit=ms`);
     console.log(`bench play_row_long_tasks${suffix} value=${tasks.length} unit=count`);
     console.log(`bench tap_to_paint_median${suffix} value=${pct(0.5).toFixed(0)} unit=ms`);
     console.log(`bench tap_to_paint_p90${suffix} value=${pct(0.9).toFixed(0)} unit=ms`);
+    console.log(`bench submit_to_paint_median${suffix} value=${percentile(submits, 0.5).toFixed(0)} unit=ms`);
     await context.close();
   }
   // An NPC game at Master level played by taps to its end: the longest task while the NPC

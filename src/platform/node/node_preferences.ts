@@ -2,26 +2,26 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { Preferences } from '../platform';
 
-/** Boolean preferences kept in one JSON file, written atomically. */
+/** Preferences (flags and short texts) kept in one JSON file, written atomically. */
 export function nodePreferences(path: string): Preferences {
   // One read for all first callers: two reads would each make their own copy, and a key set on one would be lost.
-  let cache: Promise<Record<string, boolean>> | null = null;
+  let cache: Promise<Record<string, boolean | string>> | null = null;
   let writing: Promise<void> = Promise.resolve();
 
-  async function read(): Promise<Record<string, boolean>> {
+  async function read(): Promise<Record<string, boolean | string>> {
     try {
       const parsed: unknown = JSON.parse(await readFile(path, 'utf8'));
-      return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, boolean>) : {};
+      return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, boolean | string>) : {};
     } catch {
       return {};
     }
   }
 
-  function load(): Promise<Record<string, boolean>> {
+  function load(): Promise<Record<string, boolean | string>> {
     return (cache ??= read());
   }
 
-  function persist(values: Record<string, boolean>): Promise<void> {
+  function persist(values: Record<string, boolean | string>): Promise<void> {
     const text = JSON.stringify(values);
     writing = writing.then(async () => {
       await mkdir(dirname(path), { recursive: true });
@@ -37,6 +37,15 @@ export function nodePreferences(path: string): Preferences {
       return typeof v === 'boolean' ? v : null;
     },
     async setBool(key, value) {
+      const values = await load();
+      values[key] = value;
+      await persist(values);
+    },
+    async getString(key) {
+      const v = (await load())[key];
+      return typeof v === 'string' ? v : null;
+    },
+    async setString(key, value) {
       const values = await load();
       values[key] = value;
       await persist(values);

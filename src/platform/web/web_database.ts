@@ -17,22 +17,9 @@ type Pending = { resolve: (r: Ok) => void; reject: (e: Error) => void; timer: nu
 // Distributive, so each request kind keeps its own fields without the id.
 type Outgoing = SqlRequest extends infer R ? (R extends SqlRequest ? Omit<R, 'id'> : never) : never;
 
-const started = new Map<string, Promise<WebDatabase>>();
-
-/**
- * Starts the worker (and its wasm download and compile) as early as the page can,
- * so start-up finds the database open; `openWebDatabase` then takes this handle.
- */
-export function prewarmWebDatabase(fileName: string): void {
-  if (!started.has(fileName)) started.set(fileName, openWithRetries(fileName));
-}
-
 /** Opens the database in a module Worker running sqlite-wasm; every call is one message. */
 export function openWebDatabase(fileName: string): Promise<WebDatabase> {
-  const early = started.get(fileName);
-  // A prewarmed handle serves the first open only; a later open (after a close) starts afresh.
-  started.delete(fileName);
-  return early ?? openWithRetries(fileName);
+  return openWithRetries(fileName);
 }
 
 /**

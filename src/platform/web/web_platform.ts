@@ -1,10 +1,8 @@
-import type { Brightness, LifecycleState, Platform, Preferences, SettingChanges, TimerHandle, Timers } from '../platform';
+import type { Brightness, LifecycleState, Platform, Preferences, SecureStore, SettingChanges, TimerHandle, Timers } from '../platform';
 import { createWebAudioPlayer } from './web_audio_player';
-import { openWebDatabase, type WebDatabase } from './web_database';
-import { pickWebImage } from './web_image_picker';
-import { webSecureStore } from './web_secure_store';
+import type { WebDatabase } from './web_database';
 import { webDirectory, type WebFileDirectory } from './web_directory';
-import { saveBlob } from './save_file';
+import { pickWebImage } from './web_image_picker';
 import { webNetwork } from './web_network';
 import { createWebAppUpdates } from './web_app_updates';
 import { openWebSocket } from './web_socket';
@@ -32,10 +30,30 @@ const preferences: Preferences = {
   async setBool(key, value) {
     localStorage.setItem(key, value ? 'true' : 'false');
   },
+  async getString(key) {
+    return localStorage.getItem(key);
+  },
+  async setString(key, value) {
+    localStorage.setItem(key, value);
+  },
   async remove(key) {
     localStorage.removeItem(key);
   },
 };
+
+/**
+ * The secure store's code loads with its first use: the first screen reads no credential. One
+ * store is made, so every caller shares its key.
+ */
+function lazySecureStore(): SecureStore {
+  let store: Promise<SecureStore> | null = null;
+  const get = (): Promise<SecureStore> => (store ??= import('./web_secure_store').then((m) => m.webSecureStore()));
+  return {
+    read: async (name) => (await get()).read(name),
+    write: async (name, value) => (await get()).write(name, value),
+    delete: async (name) => (await get()).delete(name),
+  };
+}
 
 /** The tabs of the app tell each other of the settings they write. */
 function broadcastSettingChanges(): SettingChanges | undefined {
@@ -65,8 +83,10 @@ export function createWebPlatform(): WebPlatform {
     get databaseStorage() {
       return storage;
     },
+    // The database and the file saver load their code with their first use,
+    // after the first screen is drawn.
     async openDatabase(fileName) {
-      const db: WebDatabase = await openWebDatabase(fileName);
+      const db: WebDatabase = await (await import('./web_database')).openWebDatabase(fileName);
       storage = db.storage;
       return db;
     },
@@ -79,7 +99,7 @@ export function createWebPlatform(): WebPlatform {
       const own = [tempDirectory, documentsDirectory].find((d) => d === directory);
       const blob = own ? await own.blob(fileName) : null;
       if (!blob) throw new Error(`No such file: ${directory.name}/${fileName}`);
-      saveBlob(blob, fileName);
+      (await import('./save_file')).saveBlob(blob, fileName);
     },
     async loadAsset(path) {
       try {
@@ -108,7 +128,8 @@ export function createWebPlatform(): WebPlatform {
     },
     packageInfo: { version: __APP_VERSION__, buildNumber: __APP_BUILD__ },
     fetch: (url, init) => fetch(url, init),
-    secureStore: webSecureStore(),
+    secureStore: lazySecureStore(),
+    // Loaded with the shell: the file chooser must open within the tap that asked for it.
     pickImage: pickWebImage,
     appOrigin: location.origin,
   };

@@ -1,12 +1,10 @@
-import { memo, useMemo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import UndoIcon from '@mui/icons-material/Undo';
 import VolumeOffOutlinedIcon from '@mui/icons-material/VolumeOffOutlined';
 import VolumeUpOutlinedIcon from '@mui/icons-material/VolumeUpOutlined';
 import { usePlayTexts } from '../../l10n/extra/play_texts';
+import { staticSheet } from '../../widgets/static_sheet';
 
 export interface PlayControlsProps {
   /** The current row has a ball to take back. */
@@ -21,47 +19,54 @@ export interface PlayControlsProps {
   onToggleMute: () => void;
 }
 
-type ButtonSx = Readonly<Record<string, unknown>>;
+// The first ball of every row and every Submit change these buttons: plain buttons drawn by class, so the
+// change redraws two attributes. Their names and descriptions are given to assistive technology, and the
+// hover title shows the longer text.
+const ensureControlStyles = staticSheet('play-controls', `
+.pcx-row{display:flex;align-items:center;flex:none;color:var(--pcx-color)}
+.pcx-row.pcx-column{flex-direction:column}
+.pcx-btn{display:inline-flex;align-items:center;justify-content:center;flex:none;box-sizing:border-box;width:44px;height:44px;padding:0;margin:0;border:0;border-radius:50%;background:transparent;color:inherit;font:inherit;cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent;transition:background-color 150ms}
+.pcx-btn>svg{width:24px;height:24px;fill:currentColor;flex:none}
+@media (hover:hover){.pcx-btn:hover:not(:disabled){background:color-mix(in srgb,currentColor 8%,transparent)}}
+.pcx-btn:active:not(:disabled){background:color-mix(in srgb,currentColor 16%,transparent)}
+.pcx-btn:focus-visible{outline:2px solid currentColor;outline-offset:1px}
+.pcx-btn:disabled{opacity:0.38;cursor:default}
+`);
 
-function buttonSx(color: string, vertical: boolean): ButtonSx {
-  const size = vertical ? 36 : 44;
-  return { color, width: size, height: size, '&.Mui-disabled': { color, opacity: 0.38 } };
-}
-
-/** The sound switch on its own: the first ball of a row changes Undo and Clear, and leaves this one as it is. */
-const MuteButton = memo(function MuteButton({ muted, sx, onToggleMute }: { muted: boolean; sx: ButtonSx; onToggleMute: () => void }): ReactNode {
-  const t = usePlayTexts();
-  const muteLabel = muted ? t('unmute') : t('mute');
-  return (
-    <Tooltip title={muteLabel}>
-      <IconButton aria-label={muteLabel} aria-pressed={muted} onClick={onToggleMute} sx={sx} data-testid="mute-toggle">
-        {muted ? <VolumeOffOutlinedIcon /> : <VolumeUpOutlinedIcon />}
-      </IconButton>
-    </Tooltip>
-  );
-});
+// The same elements every time, so a redraw of the buttons leaves the icons alone.
+const icons = {
+  undo: <UndoIcon aria-hidden />,
+  clear: <BackspaceOutlinedIcon aria-hidden />,
+  muted: <VolumeOffOutlinedIcon aria-hidden />,
+  sound: <VolumeUpOutlinedIcon aria-hidden />,
+};
 
 /** Sound on/off, Undo (the last ball placed) and Clear (the row), beside the submit button. */
 export const PlayControls = memo(function PlayControls({ canUndo, muted, doubleTapHint, vertical, color, onUndo, onClear, onToggleMute }: PlayControlsProps): ReactNode {
+  ensureControlStyles();
   const t = usePlayTexts();
-  const sx = useMemo(() => buttonSx(color, vertical), [color, vertical]);
+  const style = useMemo(() => ({ '--pcx-color': color }) as CSSProperties, [color]);
+  const muteLabel = muted ? t('unmute') : t('mute');
+  const clearDescription = doubleTapHint ?? t('clearLabel');
   return (
-    <Box sx={{ display: 'flex', flexDirection: vertical ? 'column' : 'row', alignItems: 'center', flex: 'none' }}>
-      <MuteButton muted={muted} sx={sx} onToggleMute={onToggleMute} />
-      <Tooltip title={t('undoLabel')}>
-        <span>
-          <IconButton aria-label={t('undo')} aria-description={t('undoLabel')} disabled={!canUndo} onClick={onUndo} sx={sx}>
-            <UndoIcon />
-          </IconButton>
-        </span>
-      </Tooltip>
-      <Tooltip title={doubleTapHint === null ? t('clearLabel') : `${t('clearLabel')} · ${doubleTapHint}`}>
-        <span>
-          <IconButton aria-label={t('clear')} aria-description={doubleTapHint ?? t('clearLabel')} disabled={!canUndo} onClick={onClear} sx={sx}>
-            <BackspaceOutlinedIcon />
-          </IconButton>
-        </span>
-      </Tooltip>
-    </Box>
+    <div className={vertical ? 'pcx-row pcx-column' : 'pcx-row'} style={style}>
+      <button type="button" className="pcx-btn" aria-label={muteLabel} aria-pressed={muted} title={muteLabel} onClick={onToggleMute} data-testid="mute-toggle">
+        {muted ? icons.muted : icons.sound}
+      </button>
+      <button type="button" className="pcx-btn" aria-label={t('undo')} aria-description={t('undoLabel')} title={t('undoLabel')} disabled={!canUndo} onClick={onUndo}>
+        {icons.undo}
+      </button>
+      <button
+        type="button"
+        className="pcx-btn"
+        aria-label={t('clear')}
+        aria-description={clearDescription}
+        title={doubleTapHint === null ? t('clearLabel') : `${t('clearLabel')} · ${doubleTapHint}`}
+        disabled={!canUndo}
+        onClick={onClear}
+      >
+        {icons.clear}
+      </button>
+    </div>
   );
 });
