@@ -21,6 +21,7 @@ import { registerProfileRoutes } from './routes/profile.ts';
 import type { Services } from './services.ts';
 import { endIdleSocketsOnClose } from './http/idle_sockets.ts';
 import { registerDuelRoute } from './duel/duel_route.ts';
+import { registerCompression } from './web/compression.ts';
 import { registerWeb } from './web/index.ts';
 import type { WebOptions } from './web/index.ts';
 
@@ -91,6 +92,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installErrorEnvelope(app);
   installJsonParser(app);
 
+  // Before the routes: compression sets itself up on each route as it is added, so later registration would leave the API out.
+  await registerCompression(app);
   await app.register(async (api) => {
     installApiNotFound(api);
     registerHealthRoutes(api, services);

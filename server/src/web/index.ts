@@ -3,7 +3,6 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { publicOriginsFromEnv, relayLimitsFromEnv, type RelayLimits } from '../../../tools/speech_relay/relay_settings.ts';
 import { readBuildInfo } from './build_info.ts';
-import { registerCompression } from './compression.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import { registerSpeechRoute } from './speech_route.ts';
 import { registerStaticApp } from './static_app.ts';
@@ -33,7 +32,7 @@ export interface WebContext {
 
 const defaultDistDir = path.resolve(import.meta.dirname, '..', '..', '..', 'dist');
 
-/** Security headers and compression on every reply, then the app, the update manifest and the speech relay. */
+/** Security headers on every reply, then the app, the update manifest and the speech relay. */
 export async function registerWeb(app: FastifyInstance, context: WebContext): Promise<void> {
   const web = context.web ?? {};
   const env = web.env ?? process.env;
@@ -45,7 +44,6 @@ export async function registerWeb(app: FastifyInstance, context: WebContext): Pr
   }
 
   registerSecurityHeaders(app, { production: context.production, publicOrigins, apiOrigin: build.serverOrigin });
-  await registerCompression(app);
   await registerStaticApp(app, distDir);
   await registerUpdateRoutes(app, context.dataDir, build);
   registerSpeechRoute(app, {
