@@ -85,7 +85,8 @@ async function finishStartUp(holders: AppHolders, web: WebPlatform, mirror: Firs
   // The other languages' tables load once start-up is done, so switching is instant.
   // So do the other screens' code, so that opening one never waits for the network.
   web.timers.setTimeout(() => {
-    void preloadScreens().catch(() => undefined);
+    // The mark lets a check (or a browser test) know that every screen now opens without the network.
+    void preloadScreens().then(() => { document.documentElement.dataset.screensLoaded = 'true'; }, () => undefined);
     void preloadAllLocalizations().catch(() => undefined);
     // The automatic sync (with its start-up sync) stays off the first screen's path.
     void import('./app/auto_sync_start').then((m) => m.startAutoSync(holders)).catch(() => undefined);

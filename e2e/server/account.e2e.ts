@@ -221,6 +221,8 @@ test('delete the account from the profile screen', async ({ page }) => {
 test('with the server stopped each account screen says so, and recovers once it is back', async ({ page }) => {
   await server.register('e2e_frank', 'secret-1');
   await signedIn(page, 'e2e_frank', 'secret-1');
+  // The screens' code comes from the same server: it must be in before the server goes away.
+  await page.waitForFunction(() => document.documentElement.dataset.screensLoaded === 'true');
   await server.stop();
   const offline = 'Cannot reach the game server. Check your connection and try again.';
 
