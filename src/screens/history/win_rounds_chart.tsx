@@ -7,16 +7,12 @@ import { useLocalizationProvider } from '../../l10n/localization_context';
 import type { GameHistory } from '../../models/game_history';
 import type { ScreenColors } from '../result/use_screen_colors';
 import { winRoundsBars } from './win_rounds';
+import { visuallyHidden } from '../../widgets/visually_hidden';
 
 export interface WinRoundsChartProps {
   readonly records: readonly GameHistory[];
   readonly colors: ScreenColors;
 }
-
-/** Read by screen readers, not drawn. Sizes are strings: in sx a bare 1 means 100 %. */
-const visuallyHidden = {
-  position: 'absolute', width: '1px', height: '1px', p: 0, m: '-1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0,
-} as const;
 
 /**
  * How many rounds the player's wins took, as one horizontal bar per number of rounds. It is a list:

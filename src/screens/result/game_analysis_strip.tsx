@@ -15,6 +15,7 @@ import { analysedRounds } from '../../services/solver_runner';
 import { toneColor } from '../history/tones';
 import { useGameAnalysis, type AnalysedGame } from './use_game_analysis';
 import type { ScreenColors } from './use_screen_colors';
+import { visuallyHidden } from '../../widgets/visually_hidden';
 
 export interface GameAnalysisStripProps {
   readonly game: AnalysedGame;
@@ -79,10 +80,6 @@ export const GameAnalysisStrip = memo(function GameAnalysisStrip({ game, gameKey
 });
 
 const barWidth = 96;
-/** Read by screen readers, not drawn. Sizes are strings: in sx a bare 1 means 100 %. */
-const visuallyHidden = {
-  position: 'absolute', width: '1px', height: '1px', p: 0, m: '-1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0,
-} as const;
 
 function AnalysisRow({ row, round, total, colors }: {
   readonly row: RowAnalysis;

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import type { ScreenColors } from '../result/use_screen_colors';
 import { shownRows, type Board, type RankingRow } from './rankings_view';
+import { visuallyHidden } from '../../widgets/visually_hidden';
 
 /** A board's colours: [light scheme, dark scheme], both readable as text on the card. */
 export type Tone = readonly [string, string];
@@ -37,7 +38,6 @@ function RankMarker({ rank }: { rank: number }): ReactNode {
   return <Box component="span" sx={{ display: 'inline-block', width: 40, textAlign: 'center', fontWeight: 600 }}>{`#${rank}`}</Box>;
 }
 
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 /** One leaderboard: a header that opens and closes it, and its first rows when open. */
 export function BoardCard({ name, icon: Icon, title, subtitle, board, value, tone, noData, unknownName, colors }: BoardCardProps): ReactNode {
