@@ -2,6 +2,7 @@ import { decodeDailyAttempt, encodeDailyAttempt, type DailyAttempt } from '../mo
 import { GameHistory } from '../models/game_history';
 import { PlayerType } from '../models/player_type';
 import { DatabaseService, errorText } from './database_service';
+import { JournaledSetting } from './journaled_setting';
 import { log } from './log';
 
 /** The `app_settings` key of the day's attempt. */
@@ -10,30 +11,16 @@ export const dailyAttemptKey = 'daily_game';
 export const dailyPostedKey = 'daily_posted';
 
 /**
- * Keeps the day's daily attempt in the database as it is played. Writes run one after another in call
- * order; while one waits its turn, later saves only replace the text it will write, so a burst of
- * changes costs one write and the newest state is always what lands.
+ * Keeps the day's daily attempt in the database as it is played. Writes run in call order, a burst of
+ * changes costs one write, and the newest change survives a reload that comes before its write.
  */
 export class DailyStore {
   static readonly instance = new DailyStore();
 
-  private _chain: Promise<void> = Promise.resolve();
-  private _last: string | null = null;
-  /** The text the queued write will store; null when no write is waiting. */
-  private _waiting: string | null = null;
+  private readonly _setting = new JournaledSetting(dailyAttemptKey, 'DailyStore');
 
   save(attempt: DailyAttempt): void {
-    const text = encodeDailyAttempt(attempt);
-    if (text === this._last) return;
-    this._last = text;
-    const queued = this._waiting !== null;
-    this._waiting = text;
-    if (queued) return;
-    this._queue(() => {
-      const latest = this._waiting ?? text;
-      this._waiting = null;
-      return DatabaseService.instance.setSetting(dailyAttemptKey, latest);
-    });
+    this._setting.write(encodeDailyAttempt(attempt));
   }
 
   /**
@@ -70,9 +57,8 @@ export class DailyStore {
 
   /** The kept attempt, whatever its day. */
   async loadLatest(): Promise<DailyAttempt | null> {
-    await this._chain;
     try {
-      const text = await DatabaseService.instance.getSetting(dailyAttemptKey);
+      const text = await this._setting.read();
       if (text === null || text === '') return null;
       return decodeDailyAttempt(text);
     } catch (e) {
@@ -82,7 +68,7 @@ export class DailyStore {
   }
 
   async postedDay(): Promise<string | null> {
-    await this._chain;
+    await this._setting.flushed();
     try {
       return await DatabaseService.instance.getSetting(dailyPostedKey);
     } catch (e) {
@@ -92,16 +78,12 @@ export class DailyStore {
   }
 
   markPosted(day: string): Promise<void> {
-    this._queue(() => DatabaseService.instance.setSetting(dailyPostedKey, day));
-    return this._chain;
+    this._setting.queue(() => DatabaseService.instance.setSetting(dailyPostedKey, day));
+    return this._setting.flushed();
   }
 
   /** Resolves once every queued write has finished. */
   flushed(): Promise<void> {
-    return this._chain;
-  }
-
-  private _queue(write: () => Promise<void>): void {
-    this._chain = this._chain.then(write).catch((e: unknown) => log('DailyStore', `write failed: ${errorText(e)}`));
+    return this._setting.flushed();
   }
 }
