@@ -2,6 +2,7 @@ import { keyframes } from '@emotion/react';
 import { Suspense, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { AppNavigator } from './navigator';
+import { PageBoundary } from './page_boundary';
 import { PageContext } from './page_context';
 import { routes } from './routes';
 import { useNotifier } from './use_notifier';
@@ -54,11 +55,13 @@ export function NavigatorView({ navigator, root }: { navigator: AppNavigator; ro
               inert={!isCurrent}
               sx={{ display: isCurrent ? 'block' : 'none', minHeight: '100dvh' }}
             >
-              {def ? (
-                <Suspense fallback={<PageProgress />}>
-                  <def.screen />
-                </Suspense>
-              ) : entry.name === '/' ? root : <PageProgress />}
+              <PageBoundary>
+                {def ? (
+                  <Suspense fallback={<PageProgress />}>
+                    <def.screen />
+                  </Suspense>
+                ) : entry.name === '/' ? root : <PageProgress />}
+              </PageBoundary>
             </Box>
           </PageContext.Provider>
         );

@@ -1,6 +1,7 @@
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, useContext, type ComponentType, type ReactNode } from 'react';
 import GameModeSelectScreen from '../screens/game_mode_select_screen';
 import { appReady } from './app_ready';
+import { PageContext } from './page_context';
 
 type ScreenModule = { default: ComponentType };
 
@@ -14,9 +15,27 @@ export interface Screen {
   preload(): Promise<void>;
 }
 
+/** A screen's code could not be fetched (offline, or a deployment removed the chunk). */
+export class ScreenLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`screen code not loaded: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/** Forgets the failed loads, so the next draw of those screens fetches their code again. */
+const failureResets = new Set<() => void>();
+export function retryFailedScreens(): void {
+  for (const reset of failureResets) reset();
+}
+
 function screen(load: () => Promise<ScreenModule>, { needsStartUp = true } = {}): Screen {
   let loaded: ComponentType | null = null;
   let pending: Promise<void> | null = null;
+  // The page (stack entry) whose draw saw the load fail. That page shows the failure until the player
+  // retries; a later page tries again. Without it each retry by Suspense fetched again at once, for ever.
+  let failure: { page: number; error: ScreenLoadError } | null = null;
+  failureResets.add(() => { failure = null; });
   const preload = (): Promise<void> => {
     pending ??= load().then(
       (m) => { loaded = m.default; },
@@ -24,13 +43,17 @@ function screen(load: () => Promise<ScreenModule>, { needsStartUp = true } = {})
     );
     return pending;
   };
+  // Settles either way: a failure is kept for the page and thrown to its error boundary on the next draw.
+  const fetchFor = (page: number): Promise<void> => preload().catch((e: unknown) => { failure = { page, error: new ScreenLoadError(e) }; });
   const Lazy = (): ReactNode => {
+    const page = useContext(PageContext).key;
+    if (failure !== null && failure.page !== page) failure = null;
+    if (failure !== null) throw failure.error;
     // Screens other than the first run's use the stored records and every state holder, which
     // start-up fills once the database is open; until then they show the page progress.
-    if (needsStartUp && !appReady.isReady) throw Promise.all([preload(), appReady.whenReady]);
+    if (needsStartUp && !appReady.isReady) throw Promise.all([fetchFor(page), appReady.whenReady]);
     if (loaded) return createElement(loaded);
-    // Suspends until the chunk is there; a failed load reaches the nearest error boundary.
-    throw preload();
+    throw fetchFor(page);
   };
   return Object.assign(Lazy, { preload });
 }

@@ -38,6 +38,22 @@ const texts = {
     fr: "la base de données n'a pas pu être ouverte.",
   },
   reload: { 'zh-Hans': '重新加载', 'zh-Hant': '重新載入', en: 'Reload', ja: '再読み込み', fr: 'Recharger' },
+  pageNotLoaded: {
+    'zh-Hans': '页面无法加载。请检查网络连接后重试。',
+    'zh-Hant': '頁面無法載入。請檢查網路連線後重試。',
+    en: 'This page could not be loaded. Check your connection and try again.',
+    ja: 'ページを読み込めませんでした。接続を確認してもう一度お試しください。',
+    fr: 'Impossible de charger cette page. Vérifiez votre connexion et réessayez.',
+  },
+  pageFailed: {
+    'zh-Hans': '此页面出现错误。',
+    'zh-Hant': '此頁面發生錯誤。',
+    en: 'Something went wrong on this page.',
+    ja: 'このページでエラーが発生しました。',
+    fr: 'Une erreur est survenue sur cette page.',
+  },
+  tryAgain: { 'zh-Hans': '重试', 'zh-Hant': '重試', en: 'Try again', ja: '再試行', fr: 'Réessayer' },
+  goBack: { 'zh-Hans': '返回', 'zh-Hant': '返回', en: 'Back', ja: '戻る', fr: 'Retour' },
   foldNotice: { 'zh-Hans': '收起提示', 'zh-Hant': '收起提示', en: 'Fold the notice', ja: 'お知らせをたたむ', fr: "Réduire l'avis" },
 } as const satisfies Record<string, Texts>;
 
