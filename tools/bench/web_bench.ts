@@ -95,57 +95,68 @@ try {
   times.sort((a, b) => a - b);
   console.log(`bench mode_select_tti_cpu4x value=${times[Math.floor(times.length / 2)].toFixed(0)} unit=ms`);
 
-  // Playing one row by taps, at full speed and with the CPU slowed four times: the longest task the page ran.
+  // Playing rows by taps, at full speed and with the CPU slowed four times: the longest task the page ran.
+  // Each rate plays several fresh games and pools their taps, so one slow moment of a shared machine weighs less.
+  const plays = Math.max(1, Number(process.env.PINDRA_BENCH_PLAYS ?? 3));
   for (const rate of [1, 4]) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
-    const page = await context.newPage();
-    await timeToInteractive(page);
-    await page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]').click();
-    const palette = page.locator('[role="group"]').filter({ has: page.locator('button[aria-keyshortcuts="1"]') });
-    await palette.waitFor();
-    // Let the other screens and languages finish preloading first: that is start-up, not play.
-    await page.waitForTimeout(2500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
-      w.__longTasks = [];
-      w.__taps = [];
-      w.__submits = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
-      // Tap to paint: from the pointer going down to the first moment after the frame that shows the tap's result
-      // (a task queued from the frame callback runs once that frame is painted). Palette taps and Submit apart.
-      let down = 0;
-      window.addEventListener('pointerdown', (e) => { down = e.timeStamp; }, { capture: true });
-      window.addEventListener('click', (e) => {
-        const start = down;
-        const into = e.target instanceof Element && e.target.closest('[data-testid="submit-guess"]') !== null ? w.__submits : w.__taps;
-        requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - start), 0));
+    const pooled = { tasks: [] as number[], taps: [] as number[], submits: [] as number[], longTasks: [] as number[] };
+    for (let play = 0; play < plays; play++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
+      const page = await context.newPage();
+      await timeToInteractive(page);
+      await page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]').click();
+      const palette = page.locator('[role="group"]').filter({ has: page.locator('button[aria-keyshortcuts="1"]') });
+      await palette.waitFor();
+      // Let the other screens and languages finish preloading first: that is start-up, not play.
+      await page.waitForTimeout(2500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.evaluate(() => {
+        const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
+        w.__longTasks = [];
+        w.__taps = [];
+        w.__submits = [];
+        new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
+        // Tap to paint: from the pointer going down to the first moment after the frame that shows the tap's result
+        // (a task queued from the frame callback runs once that frame is painted). Palette taps and Submit apart.
+        let down = 0;
+        window.addEventListener('pointerdown', (e) => { down = e.timeStamp; }, { capture: true });
+        window.addEventListener('click', (e) => {
+          const start = down;
+          const into = e.target instanceof Element && e.target.closest('[data-testid="submit-guess"]') !== null ? w.__submits : w.__taps;
+          requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - start), 0));
+        });
       });
-    });
-    // Three rows: four colours and Submit each (the submit button is pressed by pointer too).
-    for (let row = 0; row < 3; row++) {
-      for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click();
-      await page.locator('[data-testid="submit-guess"]').click();
-      await page.waitForTimeout(300);
+      // Three rows: four colours and Submit each (the submit button is pressed by pointer too).
+      for (let row = 0; row < 3; row++) {
+        for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click();
+        await page.locator('[data-testid="submit-guess"]').click();
+        await page.waitForTimeout(300);
+      }
+      await page.waitForTimeout(3000);
+      const { tasks, taps, submits } = await page.evaluate(() => {
+        const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
+        return { tasks: w.__longTasks, taps: w.__taps, submits: w.__submits };
+      });
+      pooled.tasks.push(...tasks);
+      pooled.taps.push(...taps);
+      pooled.submits.push(...submits);
+      pooled.longTasks.push(tasks.length);
+      await context.close();
     }
-    await page.waitForTimeout(3000);
-    const { tasks, taps, submits } = await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
-      return { tasks: w.__longTasks, taps: w.__taps, submits: w.__submits };
-    });
     const percentile = (values: number[], p: number): number => {
       const sorted = [...values].sort((a, b) => a - b);
       return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? 0;
     };
-    const pct = (p: number): number => percentile(taps, p);
+    const pct = (p: number): number => percentile(pooled.taps, p);
     const suffix = rate === 1 ? '' : `_cpu${rate}x`;
-    console.log(`bench play_row_longest_task${suffix} value=${Math.max(0, ...tasks).toFixed(0)} unit=ms`);
-    console.log(`bench play_row_long_tasks${suffix} value=${tasks.length} unit=count`);
-    console.log(`bench tap_to_paint_median${suffix} value=${pct(0.5).toFixed(0)} unit=ms`);
-    console.log(`bench tap_to_paint_p90${suffix} value=${pct(0.9).toFixed(0)} unit=ms`);
-    console.log(`bench submit_to_paint_median${suffix} value=${percentile(submits, 0.5).toFixed(0)} unit=ms`);
-    await context.close();
+    const of = `plays=${plays} taps=${pooled.taps.length}`;
+    console.log(`bench play_row_longest_task${suffix} value=${Math.max(0, ...pooled.tasks).toFixed(0)} unit=ms ${of}`);
+    // Long tasks of one game of three rows (the median over the games played).
+    console.log(`bench play_row_long_tasks${suffix} value=${percentile(pooled.longTasks, 0.5)} unit=count ${of}`);
+    console.log(`bench tap_to_paint_median${suffix} value=${pct(0.5).toFixed(0)} unit=ms ${of}`);
+    console.log(`bench tap_to_paint_p90${suffix} value=${pct(0.9).toFixed(0)} unit=ms ${of}`);
+    console.log(`bench submit_to_paint_median${suffix} value=${percentile(pooled.submits, 0.5).toFixed(0)} unit=ms ${of}`);
   }
   // An NPC game at Master level played by taps to its end: the longest task while the NPC
   // thinks and moves (its search runs on the solver's worker), and while the result screen
