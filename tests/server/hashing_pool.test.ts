@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HASHING_NICENESS, HashingPool } from '../../server/src/security/hashing_pool.ts';
+import { HASHING_NICENESS, HashingPool, hashingThreads } from '../../server/src/security/hashing_pool.ts';
 import type { ScryptJob } from '../../server/src/security/hashing_pool.ts';
 
 const options = { N: 1024, r: 8, p: 1, maxmem: 32 * 1024 * 1024 };
@@ -22,6 +22,15 @@ describe('hashing pool', () => {
       const { password, salt, keyLength } = job(i);
       expect(key.equals(crypto.scryptSync(password, salt, keyLength, options))).toBe(true);
     });
+  });
+
+  it.each([
+    [{ UV_THREADPOOL_SIZE: '3' }, 3],
+    [{}, Math.max(4, os.availableParallelism())],
+    [{ UV_THREADPOOL_SIZE: 'many' }, Math.max(4, os.availableParallelism())],
+    [{ UV_THREADPOOL_SIZE: '0' }, Math.max(4, os.availableParallelism())],
+  ])('sizes itself from the pool setting %j', (env, threads) => {
+    expect(hashingThreads(env)).toBe(threads);
   });
 
   it('fails a hash with impossible parameters and goes on hashing', async () => {
