@@ -40,6 +40,45 @@ async function timeToInteractive(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
+/**
+ * Records, from now on, the page's long tasks and each tap's time to paint: from the pointer going down to
+ * the first moment after the frame that shows the tap's result (a task queued from the frame callback runs
+ * once that frame is painted). Palette taps and Submit apart.
+ */
+async function watchTaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
+    w.__longTasks = [];
+    w.__taps = [];
+    w.__submits = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
+    let down = 0;
+    window.addEventListener('pointerdown', (e) => { down = e.timeStamp; }, { capture: true });
+    window.addEventListener('click', (e) => {
+      const start = down;
+      const into = e.target instanceof Element && e.target.closest('[data-testid="submit-guess"]') !== null ? w.__submits : w.__taps;
+      requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - start), 0));
+    });
+  });
+}
+
+async function readTaps(page: Page): Promise<{ tasks: number[]; taps: number[]; submits: number[] }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
+    return { tasks: w.__longTasks, taps: w.__taps, submits: w.__submits };
+  });
+}
+
+/** Three rows of four palette taps and a Submit, all by pointer, as a player taps them. */
+async function tapThreeRows(page: Page): Promise<void> {
+  const palette = page.locator('[role="group"]').filter({ has: page.locator('button[aria-keyshortcuts="1"]') });
+  for (let row = 0; row < 3; row++) {
+    for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click();
+    await page.locator('[data-testid="submit-guess"]').click();
+    await page.waitForTimeout(300);
+  }
+}
+
 const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
 try {
   await waitForServer();
@@ -111,33 +150,10 @@ try {
       await page.waitForTimeout(2500);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.evaluate(() => {
-        const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
-        w.__longTasks = [];
-        w.__taps = [];
-        w.__submits = [];
-        new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
-        // Tap to paint: from the pointer going down to the first moment after the frame that shows the tap's result
-        // (a task queued from the frame callback runs once that frame is painted). Palette taps and Submit apart.
-        let down = 0;
-        window.addEventListener('pointerdown', (e) => { down = e.timeStamp; }, { capture: true });
-        window.addEventListener('click', (e) => {
-          const start = down;
-          const into = e.target instanceof Element && e.target.closest('[data-testid="submit-guess"]') !== null ? w.__submits : w.__taps;
-          requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - start), 0));
-        });
-      });
-      // Three rows: four colours and Submit each (the submit button is pressed by pointer too).
-      for (let row = 0; row < 3; row++) {
-        for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click();
-        await page.locator('[data-testid="submit-guess"]').click();
-        await page.waitForTimeout(300);
-      }
+      await watchTaps(page);
+      await tapThreeRows(page);
       await page.waitForTimeout(3000);
-      const { tasks, taps, submits } = await page.evaluate(() => {
-        const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
-        return { tasks: w.__longTasks, taps: w.__taps, submits: w.__submits };
-      });
+      const { tasks, taps, submits } = await readTaps(page);
       pooled.tasks.push(...tasks);
       pooled.taps.push(...taps);
       pooled.submits.push(...submits);
@@ -157,6 +173,26 @@ try {
     console.log(`bench tap_to_paint_median${suffix} value=${pct(0.5).toFixed(0)} unit=ms ${of}`);
     console.log(`bench tap_to_paint_p90${suffix} value=${pct(0.9).toFixed(0)} unit=ms ${of}`);
     console.log(`bench submit_to_paint_median${suffix} value=${percentile(pooled.submits, 0.5).toFixed(0)} unit=ms ${of}`);
+    // The same taps on a blank page of plain buttons: what the browser, the machine's load and the test driver
+    // take on their own, the least any page can show on this machine now.
+    const blank = { taps: [] as number[] };
+    for (let play = 0; play < plays; play++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+      const page = await context.newPage();
+      const keys = ['1', '2', '3', '4'].map((k) => `<button aria-keyshortcuts="${k}" style="width:44px;height:44px">${k}</button>`).join('');
+      await page.setContent(`<div role="group">${keys}</div><button data-testid="submit-guess" style="width:200px;height:56px">Submit</button><p id="out"></p>`);
+      await page.evaluate(() => document.addEventListener('click', (e) => {
+        document.getElementById('out')!.textContent = (e.target as Element).textContent;
+      }));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await watchTaps(page);
+      await tapThreeRows(page);
+      await page.waitForTimeout(500);
+      blank.taps.push(...(await readTaps(page)).taps);
+      await context.close();
+    }
+    console.log(`bench tap_to_paint_p90_blank_page${suffix} value=${percentile(blank.taps, 0.9).toFixed(0)} unit=ms plays=${plays} taps=${blank.taps.length}`);
   }
   // An NPC game at Master level played by taps to its end: the longest task while the NPC
   // thinks and moves (its search runs on the solver's worker), and while the result screen
