@@ -236,6 +236,8 @@ try {
       await page.waitForTimeout(6000);
       if (await page.getByTestId('game-analysis').count() > 0) break;
       for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click({ timeout: 2000 }).catch(() => undefined);
+      // The game may have ended meanwhile: on the result page Enter would press Play Again and start another.
+      if (new URL(page.url()).pathname !== '/game') break;
       await page.keyboard.press('Enter');
     }
     await ready.waitFor({ timeout: 20_000 });
