@@ -71,7 +71,8 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  // The manifest tells `npm run bench:web` which chunks the entry imports statically.
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200, manifest: true },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

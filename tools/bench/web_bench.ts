@@ -5,6 +5,8 @@
  * game and of its analysis, and a Lighthouse run (mobile). Prints `bench <name> value=<n> unit=<unit>` lines.
  */
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium_path.ts';
@@ -15,6 +17,35 @@ import { lighthouseLines } from './lighthouse_run.ts';
 const port = Number(process.env.PINDRA_BENCH_PORT ?? freePortRun(1));
 const base = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.PINDRA_BENCH_RUNS ?? 5);
+// Another build folder can be measured the same way (before/after comparisons run one after the other).
+const outDir = process.env.PINDRA_BENCH_DIST ?? 'dist';
+// "startup" measures only the start (bundle, Lighthouse, time to the mode selection), for quick comparisons.
+const startUpOnly = process.env.PINDRA_BENCH_ONLY === 'startup';
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+/**
+ * The JavaScript the first screen needs: the entry chunk and every chunk it imports statically, as the
+ * build's manifest lists them, gzip-compressed as a server would send them. What start-up fetches on its
+ * own (dynamic imports) is not part of it, however early it is requested.
+ */
+function entryGraphGzip(dir: string): { kB: number; files: string[] } {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const seen = new Set<string>();
+  const visit = (key: string): void => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry && key.endsWith('index.html')) visit(key);
+  const files = [...seen].map((key) => manifest[key].file).filter((f) => f.endsWith('.js'));
+  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
+  return { kB: bytes / 1024, files };
+}
 
 async function waitForServer(): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -40,13 +71,18 @@ async function timeToInteractive(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
-const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
+const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
 try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 
-  // Bundle: every script requested before the first screen was painted (start-up marks that moment
-  // "first-screen"), gzip-compressed as a server would send it; what start-up fetches after it is counted apart.
+  {
+    const graph = entryGraphGzip(outDir);
+    if (process.env.PINDRA_BENCH_VERBOSE) console.log(`  entry graph: ${graph.files.join(' ')}`);
+    console.log(`bench first_screen_js_gzip value=${graph.kB.toFixed(1)} unit=kB`);
+  }
+  // Every script requested before the first screen was painted (start-up marks that moment "first-screen"):
+  // the entry graph plus what a returning start fetches in parallel; what start-up fetches after it apart.
   {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
@@ -72,7 +108,7 @@ try {
     const isWorker = (url: string): boolean => /sqlite|worker/.test(new URL(url).pathname);
     const sum = (keep: (url: string) => boolean): number =>
       [...scripts].filter(([url]) => keep(url)).reduce((a, [, size]) => a + size, 0) / 1024;
-    console.log(`bench first_screen_js_gzip value=${sum((u) => !isWorker(u) && beforeFirstScreen.has(u)).toFixed(1)} unit=kB`);
+    console.log(`bench before_first_paint_js_gzip value=${sum((u) => !isWorker(u) && beforeFirstScreen.has(u)).toFixed(1)} unit=kB`);
     console.log(`bench start_up_js_after_first_screen_gzip value=${sum((u) => !isWorker(u) && !beforeFirstScreen.has(u)).toFixed(1)} unit=kB`);
     console.log(`bench database_worker_js_gzip value=${sum(isWorker).toFixed(1)} unit=kB`);
     console.log(`bench first_load_js_total_gzip value=${sum(() => true).toFixed(1)} unit=kB`);
@@ -95,114 +131,116 @@ try {
   times.sort((a, b) => a - b);
   console.log(`bench mode_select_tti_cpu4x value=${times[Math.floor(times.length / 2)].toFixed(0)} unit=ms`);
 
-  // Playing one row by taps, at full speed and with the CPU slowed four times: the longest task the page ran.
-  for (const rate of [1, 4]) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
-    const page = await context.newPage();
-    await timeToInteractive(page);
-    await page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]').click();
-    const palette = page.locator('[role="group"]').filter({ has: page.locator('button[aria-keyshortcuts="1"]') });
-    await palette.waitFor();
-    // Let the other screens and languages finish preloading first: that is start-up, not play.
-    await page.waitForTimeout(2500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
-      w.__longTasks = [];
-      w.__taps = [];
-      w.__submits = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
-      // Tap to paint: from the pointer going down to the first moment after the frame that shows the tap's result
-      // (a task queued from the frame callback runs once that frame is painted). Palette taps and Submit apart.
-      let down = 0;
-      window.addEventListener('pointerdown', (e) => { down = e.timeStamp; }, { capture: true });
-      window.addEventListener('click', (e) => {
-        const start = down;
-        const into = e.target instanceof Element && e.target.closest('[data-testid="submit-guess"]') !== null ? w.__submits : w.__taps;
-        requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - start), 0));
+  if (!startUpOnly) {
+    // Playing one row by taps, at full speed and with the CPU slowed four times: the longest task the page ran.
+    for (const rate of [1, 4]) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
+      const page = await context.newPage();
+      await timeToInteractive(page);
+      await page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]').click();
+      const palette = page.locator('[role="group"]').filter({ has: page.locator('button[aria-keyshortcuts="1"]') });
+      await palette.waitFor();
+      // Let the other screens and languages finish preloading first: that is start-up, not play.
+      await page.waitForTimeout(2500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.evaluate(() => {
+        const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
+        w.__longTasks = [];
+        w.__taps = [];
+        w.__submits = [];
+        new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
+        // Tap to paint: from the pointer going down to the first moment after the frame that shows the tap's result
+        // (a task queued from the frame callback runs once that frame is painted). Palette taps and Submit apart.
+        let down = 0;
+        window.addEventListener('pointerdown', (e) => { down = e.timeStamp; }, { capture: true });
+        window.addEventListener('click', (e) => {
+          const start = down;
+          const into = e.target instanceof Element && e.target.closest('[data-testid="submit-guess"]') !== null ? w.__submits : w.__taps;
+          requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - start), 0));
+        });
       });
-    });
-    // Three rows: four colours and Submit each (the submit button is pressed by pointer too).
-    for (let row = 0; row < 3; row++) {
-      for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click();
-      await page.locator('[data-testid="submit-guess"]').click();
-      await page.waitForTimeout(300);
+      // Three rows: four colours and Submit each (the submit button is pressed by pointer too).
+      for (let row = 0; row < 3; row++) {
+        for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click();
+        await page.locator('[data-testid="submit-guess"]').click();
+        await page.waitForTimeout(300);
+      }
+      await page.waitForTimeout(3000);
+      const { tasks, taps, submits } = await page.evaluate(() => {
+        const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
+        return { tasks: w.__longTasks, taps: w.__taps, submits: w.__submits };
+      });
+      const percentile = (values: number[], p: number): number => {
+        const sorted = [...values].sort((a, b) => a - b);
+        return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? 0;
+      };
+      const pct = (p: number): number => percentile(taps, p);
+      const suffix = rate === 1 ? '' : `_cpu${rate}x`;
+      console.log(`bench play_row_longest_task${suffix} value=${Math.max(0, ...tasks).toFixed(0)} unit=ms`);
+      console.log(`bench play_row_long_tasks${suffix} value=${tasks.length} unit=count`);
+      console.log(`bench tap_to_paint_median${suffix} value=${pct(0.5).toFixed(0)} unit=ms`);
+      console.log(`bench tap_to_paint_p90${suffix} value=${pct(0.9).toFixed(0)} unit=ms`);
+      console.log(`bench submit_to_paint_median${suffix} value=${percentile(submits, 0.5).toFixed(0)} unit=ms`);
+      await context.close();
     }
-    await page.waitForTimeout(3000);
-    const { tasks, taps, submits } = await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
-      return { tasks: w.__longTasks, taps: w.__taps, submits: w.__submits };
-    });
-    const percentile = (values: number[], p: number): number => {
-      const sorted = [...values].sort((a, b) => a - b);
-      return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? 0;
-    };
-    const pct = (p: number): number => percentile(taps, p);
-    const suffix = rate === 1 ? '' : `_cpu${rate}x`;
-    console.log(`bench play_row_longest_task${suffix} value=${Math.max(0, ...tasks).toFixed(0)} unit=ms`);
-    console.log(`bench play_row_long_tasks${suffix} value=${tasks.length} unit=count`);
-    console.log(`bench tap_to_paint_median${suffix} value=${pct(0.5).toFixed(0)} unit=ms`);
-    console.log(`bench tap_to_paint_p90${suffix} value=${pct(0.9).toFixed(0)} unit=ms`);
-    console.log(`bench submit_to_paint_median${suffix} value=${percentile(submits, 0.5).toFixed(0)} unit=ms`);
-    await context.close();
-  }
-  // An NPC game at Master level played by taps to its end: the longest task while the NPC
-  // thinks and moves (its search runs on the solver's worker), and while the result screen
-  // draws the analysis of the game.
-  {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
-    const page = await context.newPage();
-    await timeToInteractive(page);
-    await page.goto(`${base}/settings`);
-    await page.locator('[data-npc-level="master"]').click();
-    await page.goto(`${base}/game?mode=npc`);
-    await page.getByTestId('dice-roll-overlay').getByRole('button').first().click();
-    await page.waitForTimeout(2500);
-    await page.evaluate(() => {
-      type Marks = { tasks: { start: number; duration: number }[]; thinking: [number, number][]; attached: number; ready: number };
-      const w = window as unknown as { __marks: Marks };
-      const marks: Marks = { tasks: [], thinking: [], attached: 0, ready: 0 };
-      w.__marks = marks;
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => marks.tasks.push({ start: e.startTime, duration: e.duration })))
-        .observe({ type: 'longtask' });
-      // When the thinking overlay shows and goes, and when the analysis is attached and finished.
-      let thinkingSince = 0;
-      new MutationObserver(() => {
-        const now = performance.now();
-        const thinking = document.querySelector('[aria-label="NPC正在思考中..."]') !== null;
-        if (thinking && thinkingSince === 0) thinkingSince = now;
-        if (!thinking && thinkingSince !== 0) {
-          marks.thinking.push([thinkingSince, now]);
-          thinkingSince = 0;
-        }
-        const analysis = document.querySelector('[data-testid="game-analysis"]');
-        if (analysis && marks.attached === 0) marks.attached = now;
-        if (analysis?.getAttribute('data-state') === 'ready' && marks.ready === 0) marks.ready = now;
-      }).observe(document.body, { subtree: true, childList: true, attributes: true });
-    });
-    // Close the dice result; whoever starts, every pass either plays the player's row or waits out the NPC's turn.
-    await page.keyboard.press('Escape');
-    const ready = page.locator('[data-testid="game-analysis"][data-state="ready"]');
-    const palette = page.locator('[role="group"]').filter({ has: page.locator('button[aria-keyshortcuts="1"]') });
-    for (let pass = 0; pass < 12; pass++) {
-      await page.waitForTimeout(6000);
-      if (await page.getByTestId('game-analysis').count() > 0) break;
-      for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click({ timeout: 2000 }).catch(() => undefined);
-      await page.keyboard.press('Enter');
+    // An NPC game at Master level played by taps to its end: the longest task while the NPC
+    // thinks and moves (its search runs on the solver's worker), and while the result screen
+    // draws the analysis of the game.
+    {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
+      const page = await context.newPage();
+      await timeToInteractive(page);
+      await page.goto(`${base}/settings`);
+      await page.locator('[data-npc-level="master"]').click();
+      await page.goto(`${base}/game?mode=npc`);
+      await page.getByTestId('dice-roll-overlay').getByRole('button').first().click();
+      await page.waitForTimeout(2500);
+      await page.evaluate(() => {
+        type Marks = { tasks: { start: number; duration: number }[]; thinking: [number, number][]; attached: number; ready: number };
+        const w = window as unknown as { __marks: Marks };
+        const marks: Marks = { tasks: [], thinking: [], attached: 0, ready: 0 };
+        w.__marks = marks;
+        new PerformanceObserver((list) => list.getEntries().forEach((e) => marks.tasks.push({ start: e.startTime, duration: e.duration })))
+          .observe({ type: 'longtask' });
+        // When the thinking overlay shows and goes, and when the analysis is attached and finished.
+        let thinkingSince = 0;
+        new MutationObserver(() => {
+          const now = performance.now();
+          const thinking = document.querySelector('[aria-label="NPC正在思考中..."]') !== null;
+          if (thinking && thinkingSince === 0) thinkingSince = now;
+          if (!thinking && thinkingSince !== 0) {
+            marks.thinking.push([thinkingSince, now]);
+            thinkingSince = 0;
+          }
+          const analysis = document.querySelector('[data-testid="game-analysis"]');
+          if (analysis && marks.attached === 0) marks.attached = now;
+          if (analysis?.getAttribute('data-state') === 'ready' && marks.ready === 0) marks.ready = now;
+        }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+      // Close the dice result; whoever starts, every pass either plays the player's row or waits out the NPC's turn.
+      await page.keyboard.press('Escape');
+      const ready = page.locator('[data-testid="game-analysis"][data-state="ready"]');
+      const palette = page.locator('[role="group"]').filter({ has: page.locator('button[aria-keyshortcuts="1"]') });
+      for (let pass = 0; pass < 12; pass++) {
+        await page.waitForTimeout(6000);
+        if (await page.getByTestId('game-analysis').count() > 0) break;
+        for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click({ timeout: 2000 }).catch(() => undefined);
+        await page.keyboard.press('Enter');
+      }
+      await ready.waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+      const marks = await page.evaluate(() => (window as unknown as {
+        __marks: { tasks: { start: number; duration: number }[]; thinking: [number, number][]; attached: number; ready: number };
+      }).__marks);
+      const overlaps = (t: { start: number; duration: number }, from: number, to: number): boolean => t.start < to && t.start + t.duration > from;
+      // A thinking spell ends with the NPC's balls on the board; its row is judged 300 ms later.
+      const thinkingTasks = marks.tasks.filter((t) => marks.thinking.some(([from, to]) => overlaps(t, from, to + 400))).map((t) => t.duration);
+      const analysisTasks = marks.tasks.filter((t) => overlaps(t, marks.attached, marks.ready + 500)).map((t) => t.duration);
+      console.log(`bench npc_master_thinking_longest_task value=${Math.max(0, ...thinkingTasks).toFixed(0)} unit=ms spells=${marks.thinking.length}`);
+      console.log(`bench analysis_draw_longest_task value=${Math.max(0, ...analysisTasks).toFixed(0)} unit=ms`);
+      await context.close();
     }
-    await ready.waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
-    const marks = await page.evaluate(() => (window as unknown as {
-      __marks: { tasks: { start: number; duration: number }[]; thinking: [number, number][]; attached: number; ready: number };
-    }).__marks);
-    const overlaps = (t: { start: number; duration: number }, from: number, to: number): boolean => t.start < to && t.start + t.duration > from;
-    // A thinking spell ends with the NPC's balls on the board; its row is judged 300 ms later.
-    const thinkingTasks = marks.tasks.filter((t) => marks.thinking.some(([from, to]) => overlaps(t, from, to + 400))).map((t) => t.duration);
-    const analysisTasks = marks.tasks.filter((t) => overlaps(t, marks.attached, marks.ready + 500)).map((t) => t.duration);
-    console.log(`bench npc_master_thinking_longest_task value=${Math.max(0, ...thinkingTasks).toFixed(0)} unit=ms spells=${marks.thinking.length}`);
-    console.log(`bench analysis_draw_longest_task value=${Math.max(0, ...analysisTasks).toFixed(0)} unit=ms`);
-    await context.close();
   }
   await browser.close();
 
