@@ -37,8 +37,14 @@ function screen(load: () => Promise<ScreenModule>, { needsStartUp = true } = {})
   let failure: { page: number; error: ScreenLoadError } | null = null;
   failureResets.add(() => { failure = null; });
   const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (m) => { loaded = m.default; },
+    // MUI's theme comes with the first screen drawn with MUI: the home screen ships without it.
+    pending ??= Promise.all([load(), import('./mui_layer')]).then(
+      ([m, { MuiLayer }]) => {
+        const Own = m.default;
+        loaded = function ThemedScreen(): ReactNode {
+          return createElement(MuiLayer, null, createElement(Own));
+        };
+      },
       (e: unknown) => { pending = null; throw e; },
     );
     return pending;
