@@ -21,3 +21,9 @@ export function afterNextPaint(work: () => void): void {
     run();
   }, 0));
 }
+
+/** `afterNextPaint` as a promise; settles at once where nothing is painted (no document, as in Node). */
+export function whenPainted(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => afterNextPaint(resolve));
+}

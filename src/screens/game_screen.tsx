@@ -3,14 +3,15 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
-import { useApp, useGame, useNavigator, useSettings } from '../app/app_context';
+import { useApp, useNavigator, useSettings } from '../app/app_context';
+import { shallowEqual, useSelector } from '../app/use_selector';
 import { usePage } from '../app/page_context';
 import { routes } from '../app/routes';
 import { argbToCss, GameColor, type Code } from '../models/color';
 import type { ColorSeed } from '../models/color_seed';
 import { GameMode, GameStatus } from '../models/game';
-import type { Round } from '../models/round';
 import { AppBrightness, DoubleTapBehavior, type GameSettings } from '../models/settings';
+import type { GameProvider } from '../providers/game_provider';
 import { afterNextPaint } from '../platform/after_paint';
 import { vibrate } from '../platform/haptics';
 import { platform, type TimerHandle } from '../platform/platform';
@@ -18,25 +19,23 @@ import { AudioService } from '../services/audio_service';
 import { disableAutoSelect } from './auto_select';
 import { ColorSeedMenu } from './game/color_seed_menu';
 import { ControlsPanel } from './game/controls_panel';
+import { canSubmit, editableRow, LiveBoard, LiveMainButton, LivePlayControls, LiveSurvivalClock } from './game/live_game_parts';
+import { SlotSelection } from './game/slot_selection';
 import { useGameScreenTexts } from '../l10n/extra/game_screen_texts';
-import { GameBoard } from './game/game_board';
 import { luminance, useGameColors } from './game/game_colors';
 import { GameHeader } from './game/game_header';
 import { GameSidebar } from './game/game_sidebar';
 import { HintDialog } from './game/hint_dialog';
 import { InvalidGuessDialog } from './game/invalid_guess_dialog';
-import { MainButton } from './game/main_button';
 import { DiceResultOverlay, DiceRollOverlay, NpcThinkingOverlay } from './game/npc_overlays';
 import { RoundResultPanel } from '../widgets/round_result_panel';
 import { useRoundResult } from '../widgets/use_round_result';
 import { RulesStrip } from './game/rules_strip';
 import type { StatsChoice } from './game/stats_menu';
 import { KeyboardHints } from './game/keyboard_hints';
-import { SurvivalClock } from './game/survival_clock';
 import type { ToolbarActions } from './game/toolbar_actions';
 import { useGameKeyboard } from './game/use_game_keyboard';
 import { QuestionDialog } from './game/question_dialog';
-import { PlayControls } from './game/play_controls';
 import { useRunningGame } from './game/use_running_game';
 import { useLeaveGuard } from './game/use_leave_guard';
 import { isDailyRoute, openTodaysDaily, useDailyGame } from './game/use_daily_game';
@@ -62,9 +61,37 @@ const sideBySide = '(orientation: landscape) and (max-height: 599px)';
 /** A desktop window: a fine pointer and room beside the board. */
 const desktopQuery = '(pointer: fine) and (min-width: 1024px) and (min-height: 600px)';
 
+/**
+ * What the page itself draws from the game. A ball placed or a slot chosen changes none of it, so a tap
+ * redraws the board's current row (and the controls that depend on it), not the page.
+ */
+function pageView(g: GameProvider) {
+  return {
+    loading: g.isRetired || g.currentRound === null,
+    status: g.status,
+    viewingHistory: g.viewingHistory,
+    retired: g.isRetired,
+    mode: g.gameMode,
+    inputOpen: g.acceptsPlayerInput,
+    colorCount: g.settings.colorCount,
+    dailyDay: g.dailyDay,
+    hasProgress: g.snapshotRunningGame() !== null,
+    diceRolled: g.diceRolled,
+    showDiceResult: g.showDiceResult,
+    npcThinking: g.npcThinking,
+    humanDice: g.humanDice,
+    npcDice: g.npcDice,
+    whoStartsFirst: g.whoStartsFirst,
+    showNpcRoundResult: g.showNpcRoundResult,
+    lastNpcCorrectCount: g.lastNpcCorrectCount,
+    lastNpcPartialCount: g.lastNpcPartialCount,
+  };
+}
+
 export default function GameScreen(): ReactNode {
   const app = useApp();
-  const game = useGame();
+  const game = useApp().game;
+  const view = useSelector(game, pageView, shallowEqual);
   const settingsHolder = useSettings();
   const settings = settingsHolder.settings;
   const navigator = useNavigator();
@@ -80,7 +107,7 @@ export default function GameScreen(): ReactNode {
   const [mode] = useState(() => modeOf(args));
   const [daily] = useState(() => isDailyRoute(args));
 
-  const [selectedPosition, setSelected] = useState(0);
+  const [selection] = useState(() => new SlotSelection());
   const [dialog, setDialog] = useState<Dialog>(null);
   // Kept after the hint dialog closes, so its content does not change while it fades out.
   const [hint, setHint] = useState<Code | null>(null);
@@ -93,24 +120,13 @@ export default function GameScreen(): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const overlayHost = useCallback(() => host.current, []);
 
-  // Handlers read the latest values through refs, so they stay the same functions and the memoized parts keep still.
-  const selectedRef = useRef(selectedPosition);
+  // Handlers read the latest values through refs and the game itself, so they stay the same functions and the memoized parts keep still.
   const settingsRef = useRef(settings);
   useEffect(() => {
-    selectedRef.current = selectedPosition;
     settingsRef.current = settings;
   });
-  // Every new row, the player's after the NPC's included, starts at its first empty slot (slot 1 unless resumed).
-  const rowKey = `${game.startedAt}:${game.currentRoundIndex}`;
-  const [seenRow, setSeenRow] = useState(rowKey);
-  if (seenRow !== rowKey) {
-    setSeenRow(rowKey);
-    setSelected(Math.max(0, game.currentRound?.guess.findIndex((c) => c === null) ?? 0));
-  }
-  const select = useCallback((position: number) => {
-    selectedRef.current = position;
-    setSelected(position);
-  }, []);
+  const selected = useCallback(() => selection.positionIn(game), [selection, game]);
+  const select = useCallback((position: number) => selection.select(game, position), [selection, game]);
 
   // Start: hand over the settings of this moment, then start the route's mode; leaving retires the game.
   useEffect(() => {
@@ -152,11 +168,10 @@ export default function GameScreen(): ReactNode {
   }), [game]);
 
   // Until the start above has run, the controller still holds the game an earlier screen retired (or none).
-  const isLoading = game.isRetired || game.rounds.length === 0;
+  const isLoading = view.loading;
 
   // Each game end opens one result screen, once this page is on top.
-  const status = game.status;
-  const viewingHistory = game.viewingHistory;
+  const { status, viewingHistory } = view;
   useEffect(() => {
     if (isLoading) return;
     if (lastStatus.current !== GameStatus.playing && status === GameStatus.playing) resultShown.current = false;
@@ -190,18 +205,15 @@ export default function GameScreen(): ReactNode {
     // The sound starts once the ball is drawn: starting a media element is work the tap need not wait on.
     afterNextPaint(() => void AudioService.instance.playPlacement().catch(() => undefined));
     if (settingsRef.current.vibrationEnabled) vibrate('tap');
-    const position = selectedRef.current;
+    const position = selected();
     const row = `${game.startedAt}:${game.currentRoundIndex}`;
     if (placed.current.row !== row) placed.current = { row, order: [] };
     placed.current.order.push(position);
     game.selectColor(position, color);
     if (position < 3) select(position + 1);
-  }, [game, select]);
+  }, [game, select, selected]);
 
-  const currentEditable = useCallback((): Round | null => {
-    const row = game.currentRound;
-    return row !== null && !row.isSubmitted && game.acceptsPlayerInput ? row : null;
-  }, [game]);
+  const currentEditable = useCallback(() => (editableRow(game) ? game.currentRound : null), [game]);
 
   const onSlotTap = useCallback((position: number) => {
     if (currentEditable() !== null) select(position);
@@ -213,9 +225,9 @@ export default function GameScreen(): ReactNode {
       game.clearCurrentRound();
       select(0);
     } else {
-      game.clearCurrentPositionAt(selectedRef.current);
+      game.clearCurrentPositionAt(selected());
     }
-  }, [game, currentEditable, select]);
+  }, [game, currentEditable, select, selected]);
 
   const undo = useCallback(() => {
     const row = currentEditable();
@@ -243,27 +255,21 @@ export default function GameScreen(): ReactNode {
     settingsHolder.updateVoiceEnabled(on);
   }, [settingsHolder]);
 
-  const canSubmit = (): boolean => {
-    const row = game.currentRound;
-    return row !== null && row.isComplete && !row.isSubmitted && game.acceptsPlayerInput;
-  };
-  const submitEnabled = canSubmit();
-
   const submit = useCallback(() => {
     const accepted = game.submitGuess();
     if (accepted && settingsRef.current.vibrationEnabled && game.status === GameStatus.playing) vibrate('submit');
     if (!accepted && settingsRef.current.validateGuesses) {
       setDialog('invalid');
     } else if (accepted && game.status === GameStatus.playing) {
-      const row = game.rounds[game.currentRoundIndex - 1];
-      if (row?.feedback) showRoundResult(row.feedback.correctCount, row.feedback.partialCount);
+      const judged = game.rounds[game.currentRoundIndex - 1]?.feedback;
+      // The panel comes once the judged row and its pegs are drawn, so Submit's own frame stays short.
+      const ofGame = game.startedAt;
+      if (judged) afterNextPaint(() => {
+        if (game.startedAt === ofGame) showRoundResult(judged.correctCount, judged.partialCount);
+      });
     }
     select(0);
   }, [game, select, showRoundResult]);
-  const submitRef = useRef({ enabled: submitEnabled, submit });
-  useEffect(() => {
-    submitRef.current = { enabled: submitEnabled, submit };
-  });
 
   const replayGame = useCallback(() => {
     select(0);
@@ -281,7 +287,7 @@ export default function GameScreen(): ReactNode {
   const keeper = useRunningGame(game, !daily);
   // The day has one daily game: after it, the main button leads home.
   const replay = daily ? leave : replayGame;
-  const { asking: askLeave, back: backArrow, stay, confirm: confirmLeave } = useLeaveGuard(game.snapshotRunningGame() !== null, leave);
+  const { asking: askLeave, back: backArrow, stay, confirm: confirmLeave } = useLeaveGuard(view.hasProgress, leave);
 
   const { discard } = keeper;
   const discardKept = useCallback(() => discard(() => game.startNewGame({ mode })), [discard, game, mode]);
@@ -317,10 +323,10 @@ export default function GameScreen(): ReactNode {
     setDialog(null);
   }, [settingsHolder]);
 
-  const isNpc = game.gameMode === GameMode.npc;
-  const inputOpen = game.acceptsPlayerInput;
-  const npcBlocks = isNpc && status === GameStatus.playing && !game.isRetired
-    && (!game.diceRolled || game.showDiceResult || game.npcThinking);
+  const isNpc = view.mode === GameMode.npc;
+  const inputOpen = view.inputOpen;
+  const npcBlocks = isNpc && status === GameStatus.playing && !view.retired
+    && (!view.diceRolled || view.showDiceResult || view.npcThinking);
 
   useGameKeyboard(isCurrent && !isLoading && dialog === null && !menuOpen && !npcBlocks && !askLeave && keeper.offer === null, {
     onColor: (index) => {
@@ -329,7 +335,7 @@ export default function GameScreen(): ReactNode {
     onClear: () => {
       const row = currentEditable();
       if (row === null) return;
-      const at = selectedRef.current;
+      const at = selected();
       if (row.guess[at] !== null) {
         game.clearCurrentPositionAt(at);
         return;
@@ -341,10 +347,10 @@ export default function GameScreen(): ReactNode {
       }
     },
     onSubmit: () => {
-      if (submitRef.current.enabled) submitRef.current.submit();
+      if (canSubmit(game)) submit();
     },
     onMove: (delta) => {
-      if (currentEditable() !== null) select(Math.min(3, Math.max(0, selectedRef.current + delta)));
+      if (currentEditable() !== null) select(Math.min(3, Math.max(0, selected() + delta)));
     },
   });
 
@@ -366,34 +372,26 @@ export default function GameScreen(): ReactNode {
     );
   }
 
-  const playing = status === GameStatus.playing && !game.isRetired;
-  const survival = game.gameMode === GameMode.survival && playing;
+  const playing = status === GameStatus.playing && !view.retired;
+  const survival = view.mode === GameMode.survival && playing;
   const darkTheme = theme.scheme.brightness === 'dark';
-  // A finished game left without the review state still offers the next game.
-  const mainKind = viewingHistory || status !== GameStatus.playing ? 'replay' : 'submit';
   const onAccent = argbToCss(luminance(colors.accent) > 0.4 ? theme.scheme.onPrimary : 0xffffffff);
   const board = (
-    <GameBoard
-      rounds={game.rounds}
-      currentRoundIndex={game.currentRoundIndex}
-      selectedPosition={selectedPosition}
+    <LiveBoard
+      game={game}
+      selection={selection}
       isDark={colors.isDark}
       accent={colors.accent}
-      isNpcMode={isNpc}
       onSlotTap={onSlotTap}
       onDoubleTap={onDoubleTap}
-      locked={!inputOpen}
-      gameKey={game.startedAt}
       smooth={motion}
       horizontal={landscape}
     />
   );
-  const editableRow = currentEditable();
-  const canUndo = editableRow !== null && editableRow.guess.some((c) => c !== null);
   const doubleTapHint = play(settings.doubleTapBehavior === DoubleTapBehavior.clearRound ? 'doubleTapClearsRow' : 'doubleTapClearsSlot');
   const controls = (
-    <PlayControls
-      canUndo={canUndo}
+    <LivePlayControls
+      game={game}
       muted={!settings.soundEnabled && !settings.voiceEnabled}
       doubleTapHint={doubleTapHint}
       vertical={landscape}
@@ -404,12 +402,12 @@ export default function GameScreen(): ReactNode {
     />
   );
   const mainButton = (
-    <MainButton kind={mainKind} enabled={submitEnabled} vertical={landscape} accent={colors.css.accent} onAccent={onAccent} onSubmit={submit} onReplay={replay} />
+    <LiveMainButton game={game} vertical={landscape} accent={colors.css.accent} onAccent={onAccent} onSubmit={submit} onReplay={replay} />
   );
   const controlsPanel = (
     <ControlsPanel
       landscape={landscape}
-      colorCount={game.settings.colorCount}
+      colorCount={view.colorCount}
       editing={!viewingHistory}
       paletteDisabled={!inputOpen}
       onPick={placeColor}
@@ -423,8 +421,7 @@ export default function GameScreen(): ReactNode {
       )}
     />
   );
-  const clockProps = { remaining: game.survivalTimeRemaining, limit: game.currentRoundTimeLimit, nextStart: game.nextRoundStartTime, colors };
-  const showNpcResult = isNpc && game.showNpcRoundResult && isCurrent;
+  const showNpcResult = isNpc && view.showNpcRoundResult && isCurrent;
   const shownDialog = isCurrent ? dialog : null;
 
   return (
@@ -432,8 +429,8 @@ export default function GameScreen(): ReactNode {
       className={`gs-root ${landscape ? 'gs-landscape' : 'gs-portrait'}${motion ? '' : ' gs-still'}`}
       style={layoutVariables}
       data-testid="game-screen"
-      data-game-mode={game.gameMode.name}
-      data-daily={game.dailyDay ?? undefined}
+      data-game-mode={view.mode.name}
+      data-daily={view.dailyDay ?? undefined}
     >
       <div className="gs-play" inert={npcBlocks} aria-hidden={npcBlocks || undefined}>
         {landscape ? (
@@ -442,7 +439,7 @@ export default function GameScreen(): ReactNode {
             {survival ? (
               // A slim band over the board rather than a column beside it, so the rows keep the whole width.
               <div className="gs-band">
-                <SurvivalClock {...clockProps} />
+                <LiveSurvivalClock game={game} colors={colors} />
                 {board}
               </div>
             ) : board}
@@ -452,7 +449,7 @@ export default function GameScreen(): ReactNode {
           <>
             <GameHeader actions={actions} colors={colors} darkTheme={darkTheme} host={overlayHost} />
             <RulesStrip colors={colors} />
-            {survival && <SurvivalClock {...clockProps} />}
+            {survival && <LiveSurvivalClock game={game} colors={colors} />}
             {board}
             {controlsPanel}
           </>
@@ -463,25 +460,25 @@ export default function GameScreen(): ReactNode {
         <RoundResultPanel key={roundResult.serial} correct={roundResult.correct} partial={roundResult.partial} source="player" />
       )}
       {showNpcResult && (
-        <RoundResultPanel correct={game.lastNpcCorrectCount} partial={game.lastNpcPartialCount} source="npc" offset={roundResult !== null ? 110 : 0} />
+        <RoundResultPanel correct={view.lastNpcCorrectCount} partial={view.lastNpcPartialCount} source="npc" offset={roundResult !== null ? 110 : 0} />
       )}
 
       <div ref={host} />
       {isNpc && playing && isCurrent && (
         <>
-          <DiceRollOverlay open={!game.diceRolled} host={overlayHost} compact={landscape} colors={colors} onRoll={() => game.rollDice()} onBack={cancelDice} />
+          <DiceRollOverlay open={!view.diceRolled} host={overlayHost} compact={landscape} colors={colors} onRoll={() => game.rollDice()} onBack={cancelDice} />
           <DiceResultOverlay
-            open={game.showDiceResult}
+            open={view.showDiceResult}
             host={overlayHost}
             compact={landscape}
             colors={colors}
-            humanDice={game.humanDice}
-            npcDice={game.npcDice}
-            humanStarts={game.whoStartsFirst === true}
+            humanDice={view.humanDice}
+            npcDice={view.npcDice}
+            humanStarts={view.whoStartsFirst === true}
             onStart={() => game.closeDiceDialogAndStartGame()}
             onBack={cancelDice}
           />
-          <NpcThinkingOverlay open={game.npcThinking} host={overlayHost} colors={colors} />
+          <NpcThinkingOverlay open={view.npcThinking} host={overlayHost} colors={colors} />
         </>
       )}
       <QuestionDialog

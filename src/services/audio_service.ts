@@ -2,6 +2,7 @@ import type { NpcGameResult } from '../models/game';
 import { PlacementSound, VoiceGender } from '../models/settings';
 import type { AudioPlayer, AudioSource } from '../platform/platform';
 import { platform } from '../platform/platform';
+import { whenPainted } from '../platform/after_paint';
 import { log } from './log';
 import { TtsService, concatBytes } from './tts_service';
 import { clipBookFor } from './voice_clips';
@@ -43,6 +44,13 @@ export class AudioService {
   private _mergeGeneration = 0;
   /** Stopping, rewriting the merged file and starting its playback happen one announcement at a time. */
   private _mergeQueue: Promise<unknown> = Promise.resolve();
+  /**
+   * Clip bytes already read, by path, for the platform they were read from: every row's announcement
+   * joins the same few clips again, and reading them anew each time is main-thread work after every Submit.
+   * A read that failed is not kept, so it is tried again.
+   */
+  private readonly _clips = new Map<string, Promise<Uint8Array | null>>();
+  private _clipsOf: unknown = null;
 
   private constructor() {}
 
@@ -80,20 +88,25 @@ export class AudioService {
     await this._playEffect(`${this.placementSound.name}.mp3`);
   }
 
+  // The announcements start from the tap that judged a row: their clips are read, joined and written
+  // once the judged row has been drawn, so that work does not hold back the row's frame.
   async announceRoundResult(correct: number, partial: number): Promise<void> {
     if (!this.voiceEnabled) return;
+    await whenPainted();
     if (this.useTts && (await this._ttsService.prepareAndSpeakRoundResult(correct, partial))) return;
     await this._playMergedVoiceFiles(clipBookFor(this._languageCode)?.round(correct, partial) ?? []);
   }
 
   async announceGameResult(won: boolean, durationMs: number): Promise<void> {
     if (!this.voiceEnabled) return;
+    await whenPainted();
     if (this.useTts && (await this._ttsService.prepareAndSpeakGameResult(won, durationMs))) return;
     await this._playMergedVoiceFiles(clipBookFor(this._languageCode)?.game(won, durationMs) ?? []);
   }
 
   async announceNpcGameResult(result: NpcGameResult, durationMs: number): Promise<void> {
     if (!this.voiceEnabled) return;
+    await whenPainted();
     if (this.useTts && (await this._ttsService.prepareAndSpeakNpcResult(result, durationMs))) return;
     await this._playMergedVoiceFiles(clipBookFor(this._languageCode)?.npc(result, durationMs) ?? []);
   }
@@ -157,8 +170,22 @@ export class AudioService {
   }
 
   /** The clip in the current language's folder; a clip it lacks is left out, never taken from another language. */
-  private async _loadVoiceFileBytes(clip: string): Promise<Uint8Array | null> {
-    return loadAsset(`${voicePath}${this.voiceGender.name}/${this._languageCode}/${clip}`);
+  private _loadVoiceFileBytes(clip: string): Promise<Uint8Array | null> {
+    const source = platform();
+    if (this._clipsOf !== source) {
+      this._clips.clear();
+      this._clipsOf = source;
+    }
+    const path = `${voicePath}${this.voiceGender.name}/${this._languageCode}/${clip}`;
+    let bytes = this._clips.get(path);
+    if (bytes === undefined) {
+      bytes = loadAsset(path);
+      this._clips.set(path, bytes);
+      void bytes.then((b) => {
+        if (b === null && this._clips.get(path) === bytes) this._clips.delete(path);
+      });
+    }
+    return bytes;
   }
 
   private _exclusive<T>(task: () => Promise<T>): Promise<T> {

@@ -1,3 +1,4 @@
+import { whenPainted } from '../platform/after_paint';
 import { platform } from '../platform/platform';
 import { DatabaseService, errorText } from './database_service';
 import { log } from './log';
@@ -39,6 +40,9 @@ export class JournaledSetting {
     this._waiting = text;
     if (queued) return;
     this.queue(async () => {
+      // The copy above already survives a reload: the database write waits until the change is drawn,
+      // so a tap's frame does not carry it (and a burst of taps within that frame costs one write).
+      await whenPainted();
       const latest = this._waiting ?? text;
       this._waiting = null;
       if (latest === '') await DatabaseService.instance.deleteSetting(this.key);

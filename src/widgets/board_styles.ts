@@ -7,6 +7,10 @@ import { staticSheet } from './static_sheet';
  * The board's look as one static stylesheet: rows, slots, balls and pegs are drawn by class names and a
  * few CSS variables set once on the board (`--accent`), so a tap re-renders plain elements and no style
  * objects are built or serialized. The sheet is added to the document once, on first use.
+ * Each card is contained (`contain: content`), so a change inside it restyles, lays out and repaints that
+ * card alone. The ring and the current row change at once, without transitions: a transition of colours or
+ * shadows repaints on the main thread every frame it runs, which the next tap would wait behind; what
+ * moves (a ball coming in, pegs popping) animates transform and opacity, which the compositor runs.
  */
 const ballRules = GameColor.values.map((c) => `.pb-ball[data-ball="${c.name}"]{--ball:${argbToCss(c.colorValue)};--ball-80:${withOpacity(c.colorValue, 0.8)}}`).join('');
 
@@ -22,9 +26,9 @@ const sheet = `
 .pb-list.pb-horizontal>*{width:70px;max-width:none}
 .pb-board{--idle-fill:${withOpacity(grey, 0.2)};--idle-border:${withOpacity(grey, 0.3)};--slot-num:rgba(255,255,255,0.6)}
 .pb-board.pb-dark{--idle-fill:${withOpacity(grey, 0.3)};--idle-border:${withOpacity(grey, 0.5)};--slot-num:rgba(255,255,255,0.54)}
-.pb-card{box-sizing:border-box;flex:none;display:flex;align-items:center;user-select:none;touch-action:manipulation;background:var(--idle-fill);box-shadow:inset 0 0 0 1px var(--idle-border)}
+.pb-card{contain:content;box-sizing:border-box;flex:none;display:flex;align-items:center;user-select:none;touch-action:manipulation;background:var(--idle-fill);box-shadow:inset 0 0 0 1px var(--idle-border)}
 .pb-card.pb-current{background:color-mix(in srgb,var(--accent) 10%,transparent);box-shadow:inset 0 0 0 1.5px var(--accent)}
-.pb-row{height:70px;border-radius:16px;padding:0 12px;gap:8px;transition:background-color 300ms,box-shadow 300ms}
+.pb-row{height:70px;border-radius:16px;padding:0 12px;gap:8px}
 .pb-col{width:70px;height:100%;border-radius:12px;padding:8px 0;flex-direction:column}
 .pb-col.pb-current{box-shadow:inset 0 0 0 2px var(--accent)}
 .pb-enter{animation:pb-row-in 260ms ease-out both}
@@ -39,7 +43,7 @@ ${rowDelays}
 @container (max-width:179.98px){.pb-slots>*{--slot:32px}}
 @container (max-width:139.98px){.pb-slots>*{--slot:28px}}
 .pb-col .pb-slots{flex-direction:column;container-type:normal;min-height:0;width:100%;--slot:44px}
-.pb-slot{position:relative;width:var(--slot);height:var(--slot);flex:none;border-radius:50%;box-sizing:border-box;display:flex;align-items:center;justify-content:center;padding:0;margin:0;font:inherit;color:inherit;background:transparent;border:2px solid ${withOpacity(grey, 0.7)};transition:border-color 200ms,box-shadow 200ms,background-color 200ms}
+.pb-slot{position:relative;width:var(--slot);height:var(--slot);flex:none;border-radius:50%;box-sizing:border-box;display:flex;align-items:center;justify-content:center;padding:0;margin:0;font:inherit;color:inherit;background:transparent;border:2px solid ${withOpacity(grey, 0.7)}}
 .pb-slot.pb-empty{background:${argbToCss(emptySlotFill)};border-color:${argbToCss(grey)}}
 button.pb-slot{cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent;outline:none}
 button.pb-slot::before{content:"";position:absolute;inset:-4px;border-radius:50%}
@@ -66,7 +70,7 @@ button.pb-slot:focus-visible{outline:2px solid var(--accent);outline-offset:3px}
 .pb-pop:nth-child(2){animation-delay:150ms}.pb-pop:nth-child(3){animation-delay:300ms}.pb-pop:nth-child(4){animation-delay:450ms}
 @keyframes pb-peg-in{from{transform:scale(0);opacity:0}60%{transform:scale(1.25);opacity:1}to{transform:scale(1)}}
 .pb-still .pb-enter,.pb-still .pb-pop,.pb-still .pb-ball{animation:none}
-.pb-still .pb-row,.pb-still .pb-slot,.pb-still .pb-ball{transition:none}
+.pb-still .pb-ball{transition:none}
 ${ballRules}${pegRules}
 `;
 

@@ -112,6 +112,15 @@ describe('rankings', () => {
     expect(after.json.my_rank).toBe(4);
   });
 
+  it('gives a signed-out token the signed-out reply, not the one kept for its player', async () => {
+    const session = await server.call('POST', 'user/login', { body: { username: 'anna', password: md5('secret-1') } });
+    expect((await rankings(undefined, session.json.token)).json.my_rank).toBe(2);
+    expect((await server.call('POST', 'user/logout', { token: session.json.token })).status).toBe(200);
+    const after = await rankings(undefined, session.json.token);
+    expect(after.status).toBe(200);
+    expect(after.json).toMatchObject({ my_rank: 0, my_data: { total_games: 0 } });
+  });
+
   it.each([
     'limit=101', 'limit=0', 'page=0', 'page=-1', 'limit=abc', 'sort=password_hash', 'order=sideways',
   ])('refuses the query %s', async (query) => {
@@ -138,8 +147,15 @@ describe('rankings kept between changes', () => {
   const board = async (token?: string) => {
     // Asked twice, so the second reply would come from whatever the reader keeps.
     await reader.call('GET', 'user/rankings', { token });
-    const reply = await reader.call('GET', 'user/rankings', { token });
+    const reply = await reader.call('GET', 'user/rankings', { token, headers: { 'accept-encoding': 'identity' } });
     expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-encoding')).toBeNull();
+    // Browsers get it compressed: those bytes are kept as well, and must follow the change just the same.
+    for (const encoding of ['br', 'gzip']) {
+      const squeezed = await reader.call('GET', 'user/rankings', { token, headers: { 'accept-encoding': encoding } });
+      expect(squeezed.headers.get('content-encoding')).toBe(encoding);
+      expect(squeezed.json).toEqual(reply.json);
+    }
     return reply.json;
   };
   const sync = async (account: Account, id: string, duration: number) => {

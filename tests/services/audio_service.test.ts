@@ -286,6 +286,28 @@ describe('clip folders of other languages', () => {
     expect(log.entries).toEqual([]);
     expect(await env.platform.tempDirectory.read('merged_voice.mp3')).toEqual(before);
   });
+
+  test('each clip is read once for every announcement after it, and one that could not be read is read again', async () => {
+    const reads = vi.spyOn(env.platform, 'loadAsset');
+    const audio = clipService();
+    await audio.announceGameResult(true, 0);
+    await audio.announceGameResult(true, 0);
+    expect(spoken()).not.toContain('female/zh/le.mp3');
+    const once = reads.mock.calls.filter(([path]) => path.endsWith('/female/zh/gongxi.mp3'));
+    expect(once).toHaveLength(1);
+    const without = log.entries[0].data!.length;
+    const le = readClip('female/zh/le.mp3');
+    writeFileSync(join(voice, 'female/zh/le.mp3'), le);
+    try {
+      log.clear();
+      await audio.announceGameResult(true, 0);
+      // The clip missing before is joined in now, in its place.
+      expect(log.entries[0].data!.length).toBe(without + le.length);
+    } finally {
+      rmSync(join(voice, 'female/zh/le.mp3'));
+      reads.mockRestore();
+    }
+  });
 });
 
 describe('without an audio player', () => {

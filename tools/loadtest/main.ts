@@ -1,6 +1,6 @@
 /**
  * Load test of the companion server: `bench <name> value=<n> unit=<u>` lines for login, verify-token,
- * rankings, a 1,000-record sync, verify-token while logins run and 200 concurrent duels (guess-to-pegs latency). The server runs in its own process
+ * rankings (plain and compressed), a 1,000-record sync, verify-token while logins run and 200 concurrent duels (guess-to-pegs latency). The server runs in its own process
  * on a throwaway data folder (SQLite), or on a fresh database of the PostgreSQL server named by
  * DATABASE_URL when the first argument is "postgres".
  */
@@ -138,9 +138,10 @@ async function main(): Promise<void> {
     const pid = child.pid!;
     await measure('login_16c', pid, { ...login, connections: 16 });
     await measure('verify_token_50c', pid, { ...verify, connections: 50 });
-    await measure('rankings_50c', pid, {
-      url: `${api}/user/rankings?sort=total_score&order=desc&page=1&limit=10`, headers: auth, connections: 50,
-    });
+    const rankings = `${api}/user/rankings?sort=total_score&order=desc&page=1&limit=10`;
+    await measure('rankings_50c', pid, { url: rankings, headers: auth, connections: 50 });
+    // What a browser asks for: the same reply, compressed.
+    await measure('rankings_50c_br', pid, { url: rankings, headers: { ...auth, 'accept-encoding': 'br' }, connections: 50 });
 
     const [duringLogin, verifyDuring] = await Promise.all([
       run({ ...login, connections: 16 }),

@@ -32,3 +32,29 @@ export async function liveTokenOwner(db: Kysely<Database>, tokenHash: string, no
   const { summary_games: games, summary_wins: wins, ...user } = row;
   return { user, summary: games === null ? null : { total_games: Number(games), wins: Number(wins) } };
 }
+
+const tokenOwnerAndBoardVersionQuery = prepared((db: Kysely<Database>, tokenHash: string, nowMs: number) => db.selectFrom('board_version as b')
+  .leftJoin('auth_tokens as t', (join) => join.on('t.token_hash', '=', tokenHash).on('t.expires_ms', '>', nowMs).on('t.revoked_ms', 'is', null))
+  .leftJoin('users as u', 'u.id', 't.user_id')
+  .leftJoin('user_stats as s', (join) => join.onRef('s.user_id', '=', 't.user_id').on('s.mode', '=', 'all'))
+  .selectAll('u')
+  .select(['b.version as board_version', 's.total_games as summary_games', 's.wins as summary_wins'])
+  .where('b.id', '=', 1));
+
+/**
+ * `liveTokenOwner` and `boardVersion` in one statement: the rankings reply needs both, and on PostgreSQL
+ * each statement is a round trip to another process. The version row is always there, so the row comes
+ * back whether or not the token is live.
+ */
+export async function liveTokenOwnerAndBoardVersion(
+  db: Kysely<Database>, tokenHash: string, nowMs: number,
+): Promise<{ owner: { user: UserRow; summary: UserSummary | null } | null; boardVersion: number }> {
+  const [row] = await tokenOwnerAndBoardVersionQuery(db, tokenHash, nowMs);
+  if (!row) return { owner: await liveTokenOwner(db, tokenHash, nowMs), boardVersion: 0 };
+  const { board_version: version, summary_games: games, summary_wins: wins, ...user } = row;
+  const boardVersion = Number(version);
+  if (user.id === null) return { owner: null, boardVersion };
+  // The left join types every user column as nullable; with the id present the row is a whole user row.
+  const owner = { user: user as UserRow, summary: games === null ? null : { total_games: Number(games), wins: Number(wins) } };
+  return { owner, boardVersion };
+}

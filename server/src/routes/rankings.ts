@@ -6,7 +6,7 @@ import type { BoardName, BoardRow, MyRow } from '../db/stats.ts';
 import type { BoardPages, PlayerStanding } from '../rankings_cache.ts';
 import { RANKING_MODES } from '../domain/stats_calc.ts';
 import { badRequest } from '../http/api_error.ts';
-import { optionalCaller } from '../security/auth.ts';
+import { optionalCallerAndBoardVersion } from '../security/auth.ts';
 import type { Services } from '../services.ts';
 
 const MEASURE_BOARDS: BoardName[] = ['win_rate', 'fastest_time', 'best_round', 'total_games', 'longest_streak'];
@@ -95,15 +95,19 @@ export function registerRankingRoutes(scope: FastifyInstance, services: Services
     const order = q.order ?? BOARDS[sort].natural;
     const spots = spotsOf(sort, order);
 
-    const [caller, view] = await Promise.all([optionalCaller(services, request), services.boards.view()]);
-    const [pages, standing] = await Promise.all([
-      view.pages(`${sort}/${order}/${offset}/${limit}`, () => loadPages(spots, offset, limit)),
-      caller ? view.standing(`${caller.user.id}/${sort}/${order}`, () => loadStanding(caller.user.id, spots)) : NOBODY,
-    ]);
-    const board = (name: string) => `{"rankings":${pages[name]},"my_rank":${standing.ranks[name] ?? 0}}`;
-    const modeBoards = Object.keys(spots).filter((name) => name !== 'main').map((name) => `${JSON.stringify(name)}:${board(name)}`);
-    const body = `{"success":true,"sort":${JSON.stringify(sort)},"order":${JSON.stringify(order)},"page":${page},"limit":${limit},`
-      + `"rankings":${pages.main},"my_rank":${standing.ranks.main ?? 0},"my_data":${standing.myData},"mode_rankings":{${modeBoards.join(',')}}}`;
-    return reply.type('application/json; charset=utf-8').send(body);
+    const { caller, boardVersion } = await optionalCallerAndBoardVersion(services, request);
+    const view = services.boards.viewAt(boardVersion);
+    // The whole reply is kept too: most requests repeat one someone (often the same player) has just made.
+    const kept = await view.reply(`${caller?.user.id ?? 0}/${sort}/${order}/${offset}/${limit}`, async () => {
+      const [pages, standing] = await Promise.all([
+        view.pages(`${sort}/${order}/${offset}/${limit}`, () => loadPages(spots, offset, limit)),
+        caller ? view.standing(`${caller.user.id}/${sort}/${order}`, () => loadStanding(caller.user.id, spots)) : NOBODY,
+      ]);
+      const board = (name: string) => `{"rankings":${pages[name]},"my_rank":${standing.ranks[name] ?? 0}}`;
+      const modeBoards = Object.keys(spots).filter((name) => name !== 'main').map((name) => `${JSON.stringify(name)}:${board(name)}`);
+      return `{"success":true,"sort":${JSON.stringify(sort)},"order":${JSON.stringify(order)},"page":${page},"limit":${limit},`
+        + `"rankings":${pages.main},"my_rank":${standing.ranks.main ?? 0},"my_data":${standing.myData},"mode_rankings":{${modeBoards.join(',')}}}`;
+    });
+    return kept.send(request, reply);
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { liveTokenOwner } from '../db/tokens.ts';
+import { boardVersion } from '../db/board_version.ts';
+import { liveTokenOwner, liveTokenOwnerAndBoardVersion } from '../db/tokens.ts';
 import type { UserRow } from '../db/users.ts';
 import type { UserSummary } from '../domain/user_view.ts';
 import { unauthorized } from '../http/api_error.ts';
@@ -20,6 +21,15 @@ export async function optionalCaller(services: Services, request: FastifyRequest
   const tokenHash = hashToken(token);
   const owner = await liveTokenOwner(services.db, tokenHash, services.now());
   return owner ? { ...owner, tokenHash } : null;
+}
+
+/** `optionalCaller` together with the database's board version, read in the same statement. */
+export async function optionalCallerAndBoardVersion(services: Services, request: FastifyRequest): Promise<{ caller: Caller | null; boardVersion: number }> {
+  const token = bearerToken(request.headers.authorization);
+  if (!token) return { caller: null, boardVersion: await boardVersion(services.db) };
+  const tokenHash = hashToken(token);
+  const { owner, boardVersion: version } = await liveTokenOwnerAndBoardVersion(services.db, tokenHash, services.now());
+  return { caller: owner ? { ...owner, tokenHash } : null, boardVersion: version };
 }
 
 declare module 'fastify' {

@@ -22,8 +22,14 @@ export function createWebAudioPlayer(): AudioPlayer {
     return base + path.replace(/^\/+/, '');
   };
 
-  const halt = (): void => {
+  /**
+   * Stops the sound. An asset stays loaded: the same effect again (a ball placed, one after another) is
+   * rewound rather than loaded anew, since emptying and reloading the element rebuilds its media pipeline,
+   * a few milliseconds of main-thread work on every tap. A file's Blob URL is revoked, so it is dropped.
+   */
+  const halt = (keepSource: boolean): void => {
     audio.pause();
+    if (keepSource) return;
     audio.removeAttribute('src');
     audio.load();
   };
@@ -42,7 +48,9 @@ export function createWebAudioPlayer(): AudioPlayer {
       url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }));
       setUrl(url);
     }
-    audio.src = url;
+    // Rewound only when it loaded fine: an element left in error loads its source again.
+    if (source.kind === 'asset' && audio.error === null && audio.src !== '' && audio.src === new URL(url, document.baseURI).href) audio.currentTime = 0;
+    else audio.src = url;
     await audio.play();
   };
 
@@ -59,7 +67,7 @@ export function createWebAudioPlayer(): AudioPlayer {
             current = null;
             audio.removeEventListener('ended', onEnded);
             audio.removeEventListener('error', onError);
-            if (outcome !== 'completed') halt();
+            if (outcome !== 'completed') halt(outcome === 'stopped' && blobUrl === null);
             if (blobUrl !== null) URL.revokeObjectURL(blobUrl);
             resolve(outcome);
           },

@@ -72,6 +72,8 @@ export const MainButton = memo(function MainButton({ kind, enabled, vertical, ac
       aria-disabled={!enabled}
       aria-label={l10n.submitGuess}
       data-testid="submit-guess"
+      // No ripple: its state is set on the press and again on the release, two renders inside the tap that sends the row.
+      disableRipple
       onClick={enabled ? onSubmit : undefined}
       sx={submitSx(vertical, accent, onAccent)}
     >
@@ -90,6 +92,8 @@ function submitSx(vertical: boolean, accent: string, onAccent: string) {
     backgroundColor: accent,
     color: onAccent,
     fontSize: vertical ? 15 : 16,
+    // The state flips at once: a colour or shadow transition repaints on the main thread for every frame it runs.
+    transition: 'none',
     '&[aria-disabled="true"]': { opacity: 0.45, boxShadow: 'none', cursor: 'default' },
     '&[aria-disabled="true"]:hover, &[aria-disabled="true"]:active, &[aria-disabled="true"].Mui-focusVisible': { backgroundColor: accent, boxShadow: 'none' },
     '&.Mui-focusVisible': { outline: `3px solid ${accent}`, outlineOffset: 2 },

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { afterNextPaint } from '../../platform/after_paint';
 import { log } from '../../services/log';
 
 /** Space left beyond the current card when the list scrolls to it. */
@@ -18,7 +19,8 @@ export function useKeepInView(list: RefObject<HTMLElement | null>, { index, game
     const key = `${gameKey}:${index}`;
     if (last.current === key) return;
     last.current = key;
-    // Measured in the next frame, where the layout is computed anyway, rather than forced in the tap that judged the row.
+    // Measured once the judged row has been drawn: the layout is then up to date and costs nothing to read,
+    // where reading it in the tap (or before the next frame's layout) would compute it there.
     const scroll = (): void => {
       try {
         const el = list.current;
@@ -39,7 +41,6 @@ export function useKeepInView(list: RefObject<HTMLElement | null>, { index, game
         log('GameScreen', `${vertical ? 'Scroll error: ' : 'Landscape scroll error: '}${String(e)}`);
       }
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(scroll);
-    else scroll();
+    afterNextPaint(scroll);
   });
 }
