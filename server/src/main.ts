@@ -1,7 +1,5 @@
 import fs from 'node:fs';
 
-// The thread pool is already running by now; server/src/thread_pool.cjs, preloaded by `npm run server`, sizes it.
-const poolSized = Boolean(process.env.UV_THREADPOOL_SIZE);
 // Settings from ./.env when present; variables already in the environment win.
 if (fs.existsSync('.env')) process.loadEnvFile('.env');
 
@@ -27,9 +25,6 @@ try {
 try {
   const address = await app.listen({ port, host });
   console.log(`Pindra server listening on ${address}`);
-  if (!poolSized) {
-    console.warn('UV_THREADPOOL_SIZE was not set at start: password hashing runs on 4 threads; start with npm run server');
-  }
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
   console.error(code === 'EADDRINUSE'

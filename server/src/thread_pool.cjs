@@ -1,5 +1,6 @@
-// Loaded with `node --require` (or `tsx --require`) ahead of the server's modules. Password hashing runs on
-// libuv's thread pool, whose size is read once, when the pool first starts. An ES module entry and tsx's
+// Loaded with `node --require` (or `tsx --require`) ahead of the server's modules. File reads and compression
+// streams run on libuv's thread pool, and password hashing on as many threads of its own (hashing_pool.ts);
+// the pool's size is read once, when the pool first starts. An ES module entry and tsx's
 // loader start it while the modules are still loading, with the default of 4 threads, so setting the size
 // from the server's own code comes too late; a preloaded CommonJS file runs before any of that.
 /* eslint-disable @typescript-eslint/no-require-imports -- CommonJS on purpose: it must run before any ES module loads */

@@ -131,9 +131,12 @@ try {
   times.sort((a, b) => a - b);
   console.log(`bench mode_select_tti_cpu4x value=${times[Math.floor(times.length / 2)].toFixed(0)} unit=ms`);
 
-  if (!startUpOnly) {
-    // Playing one row by taps, at full speed and with the CPU slowed four times: the longest task the page ran.
-    for (const rate of [1, 4]) {
+  // Playing rows by taps, at full speed and with the CPU slowed four times: the longest task the page ran.
+  // Each rate plays several fresh games and pools their taps, so one slow moment of a shared machine weighs less.
+  const plays = Math.max(1, Number(process.env.PINDRA_BENCH_PLAYS ?? 3));
+  for (const rate of startUpOnly ? [] : [1, 4]) {
+    const pooled = { tasks: [] as number[], taps: [] as number[], submits: [] as number[], longTasks: [] as number[] };
+    for (let play = 0; play < plays; play++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
       const page = await context.newPage();
       await timeToInteractive(page);
@@ -171,76 +174,82 @@ try {
         const w = window as unknown as { __longTasks: number[]; __taps: number[]; __submits: number[] };
         return { tasks: w.__longTasks, taps: w.__taps, submits: w.__submits };
       });
-      const percentile = (values: number[], p: number): number => {
-        const sorted = [...values].sort((a, b) => a - b);
-        return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? 0;
-      };
-      const pct = (p: number): number => percentile(taps, p);
-      const suffix = rate === 1 ? '' : `_cpu${rate}x`;
-      console.log(`bench play_row_longest_task${suffix} value=${Math.max(0, ...tasks).toFixed(0)} unit=ms`);
-      console.log(`bench play_row_long_tasks${suffix} value=${tasks.length} unit=count`);
-      console.log(`bench tap_to_paint_median${suffix} value=${pct(0.5).toFixed(0)} unit=ms`);
-      console.log(`bench tap_to_paint_p90${suffix} value=${pct(0.9).toFixed(0)} unit=ms`);
-      console.log(`bench submit_to_paint_median${suffix} value=${percentile(submits, 0.5).toFixed(0)} unit=ms`);
+      pooled.tasks.push(...tasks);
+      pooled.taps.push(...taps);
+      pooled.submits.push(...submits);
+      pooled.longTasks.push(tasks.length);
       await context.close();
     }
-    // An NPC game at Master level played by taps to its end: the longest task while the NPC
-    // thinks and moves (its search runs on the solver's worker), and while the result screen
-    // draws the analysis of the game.
-    {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
-      const page = await context.newPage();
-      await timeToInteractive(page);
-      await page.goto(`${base}/settings`);
-      await page.locator('[data-npc-level="master"]').click();
-      await page.goto(`${base}/game?mode=npc`);
-      await page.getByTestId('dice-roll-overlay').getByRole('button').first().click();
-      await page.waitForTimeout(2500);
-      await page.evaluate(() => {
-        type Marks = { tasks: { start: number; duration: number }[]; thinking: [number, number][]; attached: number; ready: number };
-        const w = window as unknown as { __marks: Marks };
-        const marks: Marks = { tasks: [], thinking: [], attached: 0, ready: 0 };
-        w.__marks = marks;
-        new PerformanceObserver((list) => list.getEntries().forEach((e) => marks.tasks.push({ start: e.startTime, duration: e.duration })))
-          .observe({ type: 'longtask' });
-        // When the thinking overlay shows and goes, and when the analysis is attached and finished.
-        let thinkingSince = 0;
-        new MutationObserver(() => {
-          const now = performance.now();
-          const thinking = document.querySelector('[aria-label="NPC正在思考中..."]') !== null;
-          if (thinking && thinkingSince === 0) thinkingSince = now;
-          if (!thinking && thinkingSince !== 0) {
-            marks.thinking.push([thinkingSince, now]);
-            thinkingSince = 0;
-          }
-          const analysis = document.querySelector('[data-testid="game-analysis"]');
-          if (analysis && marks.attached === 0) marks.attached = now;
-          if (analysis?.getAttribute('data-state') === 'ready' && marks.ready === 0) marks.ready = now;
-        }).observe(document.body, { subtree: true, childList: true, attributes: true });
-      });
-      // Close the dice result; whoever starts, every pass either plays the player's row or waits out the NPC's turn.
-      await page.keyboard.press('Escape');
-      const ready = page.locator('[data-testid="game-analysis"][data-state="ready"]');
-      const palette = page.locator('[role="group"]').filter({ has: page.locator('button[aria-keyshortcuts="1"]') });
-      for (let pass = 0; pass < 12; pass++) {
-        await page.waitForTimeout(6000);
-        if (await page.getByTestId('game-analysis').count() > 0) break;
-        for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click({ timeout: 2000 }).catch(() => undefined);
-        await page.keyboard.press('Enter');
-      }
-      await ready.waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(500);
-      const marks = await page.evaluate(() => (window as unknown as {
-        __marks: { tasks: { start: number; duration: number }[]; thinking: [number, number][]; attached: number; ready: number };
-      }).__marks);
-      const overlaps = (t: { start: number; duration: number }, from: number, to: number): boolean => t.start < to && t.start + t.duration > from;
-      // A thinking spell ends with the NPC's balls on the board; its row is judged 300 ms later.
-      const thinkingTasks = marks.tasks.filter((t) => marks.thinking.some(([from, to]) => overlaps(t, from, to + 400))).map((t) => t.duration);
-      const analysisTasks = marks.tasks.filter((t) => overlaps(t, marks.attached, marks.ready + 500)).map((t) => t.duration);
-      console.log(`bench npc_master_thinking_longest_task value=${Math.max(0, ...thinkingTasks).toFixed(0)} unit=ms spells=${marks.thinking.length}`);
-      console.log(`bench analysis_draw_longest_task value=${Math.max(0, ...analysisTasks).toFixed(0)} unit=ms`);
-      await context.close();
+    const percentile = (values: number[], p: number): number => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? 0;
+    };
+    const pct = (p: number): number => percentile(pooled.taps, p);
+    const suffix = rate === 1 ? '' : `_cpu${rate}x`;
+    const of = `plays=${plays} taps=${pooled.taps.length}`;
+    console.log(`bench play_row_longest_task${suffix} value=${Math.max(0, ...pooled.tasks).toFixed(0)} unit=ms ${of}`);
+    // Long tasks of one game of three rows (the median over the games played).
+    console.log(`bench play_row_long_tasks${suffix} value=${percentile(pooled.longTasks, 0.5)} unit=count ${of}`);
+    console.log(`bench tap_to_paint_median${suffix} value=${pct(0.5).toFixed(0)} unit=ms ${of}`);
+    console.log(`bench tap_to_paint_p90${suffix} value=${pct(0.9).toFixed(0)} unit=ms ${of}`);
+    console.log(`bench submit_to_paint_median${suffix} value=${percentile(pooled.submits, 0.5).toFixed(0)} unit=ms ${of}`);
+  }
+  // An NPC game at Master level played by taps to its end: the longest task while the NPC
+  // thinks and moves (its search runs on the solver's worker), and while the result screen
+  // draws the analysis of the game.
+  if (!startUpOnly) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
+    const page = await context.newPage();
+    await timeToInteractive(page);
+    await page.goto(`${base}/settings`);
+    await page.locator('[data-npc-level="master"]').click();
+    await page.goto(`${base}/game?mode=npc`);
+    await page.getByTestId('dice-roll-overlay').getByRole('button').first().click();
+    await page.waitForTimeout(2500);
+    await page.evaluate(() => {
+      type Marks = { tasks: { start: number; duration: number }[]; thinking: [number, number][]; attached: number; ready: number };
+      const w = window as unknown as { __marks: Marks };
+      const marks: Marks = { tasks: [], thinking: [], attached: 0, ready: 0 };
+      w.__marks = marks;
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => marks.tasks.push({ start: e.startTime, duration: e.duration })))
+        .observe({ type: 'longtask' });
+      // When the thinking overlay shows and goes, and when the analysis is attached and finished.
+      let thinkingSince = 0;
+      new MutationObserver(() => {
+        const now = performance.now();
+        const thinking = document.querySelector('[aria-label="NPC正在思考中..."]') !== null;
+        if (thinking && thinkingSince === 0) thinkingSince = now;
+        if (!thinking && thinkingSince !== 0) {
+          marks.thinking.push([thinkingSince, now]);
+          thinkingSince = 0;
+        }
+        const analysis = document.querySelector('[data-testid="game-analysis"]');
+        if (analysis && marks.attached === 0) marks.attached = now;
+        if (analysis?.getAttribute('data-state') === 'ready' && marks.ready === 0) marks.ready = now;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    // Close the dice result; whoever starts, every pass either plays the player's row or waits out the NPC's turn.
+    await page.keyboard.press('Escape');
+    const ready = page.locator('[data-testid="game-analysis"][data-state="ready"]');
+    const palette = page.locator('[role="group"]').filter({ has: page.locator('button[aria-keyshortcuts="1"]') });
+    for (let pass = 0; pass < 12; pass++) {
+      await page.waitForTimeout(6000);
+      if (await page.getByTestId('game-analysis').count() > 0) break;
+      for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click({ timeout: 2000 }).catch(() => undefined);
+      await page.keyboard.press('Enter');
     }
+    await ready.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    const marks = await page.evaluate(() => (window as unknown as {
+      __marks: { tasks: { start: number; duration: number }[]; thinking: [number, number][]; attached: number; ready: number };
+    }).__marks);
+    const overlaps = (t: { start: number; duration: number }, from: number, to: number): boolean => t.start < to && t.start + t.duration > from;
+    // A thinking spell ends with the NPC's balls on the board; its row is judged 300 ms later.
+    const thinkingTasks = marks.tasks.filter((t) => marks.thinking.some(([from, to]) => overlaps(t, from, to + 400))).map((t) => t.duration);
+    const analysisTasks = marks.tasks.filter((t) => overlaps(t, marks.attached, marks.ready + 500)).map((t) => t.duration);
+    console.log(`bench npc_master_thinking_longest_task value=${Math.max(0, ...thinkingTasks).toFixed(0)} unit=ms spells=${marks.thinking.length}`);
+    console.log(`bench analysis_draw_longest_task value=${Math.max(0, ...analysisTasks).toFixed(0)} unit=ms`);
+    await context.close();
   }
   await browser.close();
 

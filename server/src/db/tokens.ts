@@ -33,28 +33,21 @@ export async function liveTokenOwner(db: Kysely<Database>, tokenHash: string, no
   return { user, summary: games === null ? null : { total_games: Number(games), wins: Number(wins) } };
 }
 
-const tokenOwnerAndBoardVersionQuery = prepared((db: Kysely<Database>, tokenHash: string, nowMs: number) => db.selectFrom('board_version as b')
+const tokenUserAndBoardVersionQuery = prepared((db: Kysely<Database>, tokenHash: string, nowMs: number) => db.selectFrom('board_version as b')
   .leftJoin('auth_tokens as t', (join) => join.on('t.token_hash', '=', tokenHash).on('t.expires_ms', '>', nowMs).on('t.revoked_ms', 'is', null))
   .leftJoin('users as u', 'u.id', 't.user_id')
-  .leftJoin('user_stats as s', (join) => join.onRef('s.user_id', '=', 't.user_id').on('s.mode', '=', 'all'))
-  .selectAll('u')
-  .select(['b.version as board_version', 's.total_games as summary_games', 's.wins as summary_wins'])
+  .select(['b.version as board_version', 'u.id as user_id'])
   .where('b.id', '=', 1));
 
 /**
- * `liveTokenOwner` and `boardVersion` in one statement: the rankings reply needs both, and on PostgreSQL
- * each statement is a round trip to another process. The version row is always there, so the row comes
- * back whether or not the token is live.
+ * The user id of a live token (as `liveTokenOwner` finds it, without the rest of the row) and the board
+ * version, in one statement: the rankings reply needs no more, and on PostgreSQL each statement is a round
+ * trip to another process. The version row is always there, so a row comes back whether or not the token is live.
  */
-export async function liveTokenOwnerAndBoardVersion(
+export async function liveTokenUserAndBoardVersion(
   db: Kysely<Database>, tokenHash: string, nowMs: number,
-): Promise<{ owner: { user: UserRow; summary: UserSummary | null } | null; boardVersion: number }> {
-  const [row] = await tokenOwnerAndBoardVersionQuery(db, tokenHash, nowMs);
-  if (!row) return { owner: await liveTokenOwner(db, tokenHash, nowMs), boardVersion: 0 };
-  const { board_version: version, summary_games: games, summary_wins: wins, ...user } = row;
-  const boardVersion = Number(version);
-  if (user.id === null) return { owner: null, boardVersion };
-  // The left join types every user column as nullable; with the id present the row is a whole user row.
-  const owner = { user: user as UserRow, summary: games === null ? null : { total_games: Number(games), wins: Number(wins) } };
-  return { owner, boardVersion };
+): Promise<{ userId: number | null; boardVersion: number }> {
+  const [row] = await tokenUserAndBoardVersionQuery(db, tokenHash, nowMs);
+  if (!row) return { userId: (await liveTokenOwner(db, tokenHash, nowMs))?.user.id ?? null, boardVersion: 0 };
+  return { userId: row.user_id === null ? null : Number(row.user_id), boardVersion: Number(row.board_version) };
 }

@@ -6,7 +6,7 @@ import type { BoardName, BoardRow, MyRow } from '../db/stats.ts';
 import type { BoardPages, PlayerStanding } from '../rankings_cache.ts';
 import { RANKING_MODES } from '../domain/stats_calc.ts';
 import { badRequest } from '../http/api_error.ts';
-import { optionalCallerAndBoardVersion } from '../security/auth.ts';
+import { optionalCallerIdAndBoardVersion } from '../security/auth.ts';
 import type { Services } from '../services.ts';
 
 const MEASURE_BOARDS: BoardName[] = ['win_rate', 'fastest_time', 'best_round', 'total_games', 'longest_streak'];
@@ -95,13 +95,13 @@ export function registerRankingRoutes(scope: FastifyInstance, services: Services
     const order = q.order ?? BOARDS[sort].natural;
     const spots = spotsOf(sort, order);
 
-    const { caller, boardVersion } = await optionalCallerAndBoardVersion(services, request);
+    const { userId, boardVersion } = await optionalCallerIdAndBoardVersion(services, request);
     const view = services.boards.viewAt(boardVersion);
     // The whole reply is kept too: most requests repeat one someone (often the same player) has just made.
-    const kept = await view.reply(`${caller?.user.id ?? 0}/${sort}/${order}/${offset}/${limit}`, async () => {
+    const kept = await view.reply(`${userId ?? 0}/${sort}/${order}/${offset}/${limit}`, async () => {
       const [pages, standing] = await Promise.all([
         view.pages(`${sort}/${order}/${offset}/${limit}`, () => loadPages(spots, offset, limit)),
-        caller ? view.standing(`${caller.user.id}/${sort}/${order}`, () => loadStanding(caller.user.id, spots)) : NOBODY,
+        userId !== null ? view.standing(`${userId}/${sort}/${order}`, () => loadStanding(userId, spots)) : NOBODY,
       ]);
       const board = (name: string) => `{"rankings":${pages[name]},"my_rank":${standing.ranks[name] ?? 0}}`;
       const modeBoards = Object.keys(spots).filter((name) => name !== 'main').map((name) => `${JSON.stringify(name)}:${board(name)}`);

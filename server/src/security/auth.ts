@@ -1,6 +1,6 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { boardVersion } from '../db/board_version.ts';
-import { liveTokenOwner, liveTokenOwnerAndBoardVersion } from '../db/tokens.ts';
+import { liveTokenOwner, liveTokenUserAndBoardVersion } from '../db/tokens.ts';
 import type { UserRow } from '../db/users.ts';
 import type { UserSummary } from '../domain/user_view.ts';
 import { unauthorized } from '../http/api_error.ts';
@@ -23,13 +23,11 @@ export async function optionalCaller(services: Services, request: FastifyRequest
   return owner ? { ...owner, tokenHash } : null;
 }
 
-/** `optionalCaller` together with the database's board version, read in the same statement. */
-export async function optionalCallerAndBoardVersion(services: Services, request: FastifyRequest): Promise<{ caller: Caller | null; boardVersion: number }> {
+/** The user id of `optionalCaller` (null when signed out) and the database's board version, read in one statement. */
+export async function optionalCallerIdAndBoardVersion(services: Services, request: FastifyRequest): Promise<{ userId: number | null; boardVersion: number }> {
   const token = bearerToken(request.headers.authorization);
-  if (!token) return { caller: null, boardVersion: await boardVersion(services.db) };
-  const tokenHash = hashToken(token);
-  const { owner, boardVersion: version } = await liveTokenOwnerAndBoardVersion(services.db, tokenHash, services.now());
-  return { caller: owner ? { ...owner, tokenHash } : null, boardVersion: version };
+  if (!token) return { userId: null, boardVersion: await boardVersion(services.db) };
+  return liveTokenUserAndBoardVersion(services.db, hashToken(token), services.now());
 }
 
 declare module 'fastify' {

@@ -1,10 +1,6 @@
 import crypto from 'node:crypto';
-import { promisify } from 'node:util';
 import type { ScryptParams } from '../config.ts';
-
-const scrypt = promisify(crypto.scrypt) as (
-  password: crypto.BinaryLike, salt: crypto.BinaryLike, keylen: number, options: crypto.ScryptOptions,
-) => Promise<Buffer>;
+import { hashingPool } from './hashing_pool.ts';
 
 const KEY_LENGTH = 32;
 const MD5_HEX = /^[0-9a-f]{32}$/;
@@ -15,8 +11,10 @@ export function isPasswordDigest(value: string): boolean {
 }
 
 function derive(digest: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
-  // The async form runs on libuv's pool, so hashing never stalls the event loop.
-  return scrypt(digest, salt, KEY_LENGTH, { N: params.N, r: params.r, p: params.p, maxmem: 256 * params.N * params.r + 1024 * 1024 });
+  // On hashing threads of their own, below the event loop's priority: hashing never stalls it or takes its core.
+  return hashingPool().scrypt({
+    password: digest, salt, keyLength: KEY_LENGTH, options: { N: params.N, r: params.r, p: params.p, maxmem: 256 * params.N * params.r + 1024 * 1024 },
+  });
 }
 
 /** "scrypt$N$r$p$salt$hash" (Base64): the parameters travel with the hash so they can be raised later. */

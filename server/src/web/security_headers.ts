@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import helmet from 'helmet';
 
 export interface SecurityHeaderOptions {
@@ -48,7 +49,16 @@ export function registerSecurityHeaders(app: FastifyInstance, options: SecurityH
     strictTransportSecurity: options.production,
     frameguard: { action: 'deny' },
   });
-  app.addHook('onRequest', (request, reply, done) => {
-    setHeaders(request.raw, reply.raw, (error) => done(error instanceof Error ? error : undefined));
+  // The headers are the same on every reply (nothing in the policy depends on the request), so helmet runs
+  // once, here, and each reply gets the finished set handed to Fastify, which writes it with the rest
+  // instead of thirteen middleware calls each setting a header on the response.
+  const headers: Record<string, string> = {};
+  const collect = { setHeader: (name: string, value: unknown) => void (headers[name.toLowerCase()] = String(value)), removeHeader: () => {} };
+  let failure: unknown = null;
+  setHeaders({} as IncomingMessage, collect as unknown as ServerResponse, (error) => void (failure = error ?? null));
+  if (failure) throw failure instanceof Error ? failure : new Error(String(failure));
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }

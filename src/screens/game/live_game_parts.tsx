@@ -2,10 +2,10 @@ import { memo, type ReactNode } from 'react';
 import { sameItems, shallowEqual, useSelector } from '../../app/use_selector';
 import { GameMode, GameStatus } from '../../models/game';
 import type { GameProvider } from '../../providers/game_provider';
-import { GameBoard } from './game_board';
+import { GameBoard, type GameBoardProps } from './game_board';
 import type { GameColors } from './game_colors';
-import { MainButton } from './main_button';
-import { PlayControls } from './play_controls';
+import { MainButton, type MainButtonProps } from './main_button';
+import { PlayControls, type PlayControlsProps } from './play_controls';
 import type { SlotSelection } from './slot_selection';
 import { SurvivalClock } from './survival_clock';
 
@@ -32,16 +32,10 @@ const boardState = (g: GameProvider) => ({
   isNpcMode: g.gameMode === GameMode.npc,
 });
 
-export interface LiveBoardProps {
+export type LiveBoardProps = Omit<GameBoardProps, 'rounds' | 'selectedPosition' | keyof ReturnType<typeof boardState>> & {
   game: GameProvider;
   selection: SlotSelection;
-  isDark: boolean;
-  accent: number;
-  onSlotTap: (position: number) => void;
-  onDoubleTap: () => void;
-  smooth: boolean;
-  horizontal: boolean;
-}
+};
 
 /** The board of the game in play; of its rows only the changed ones redraw. */
 export const LiveBoard = memo(function LiveBoard({ game, selection, ...look }: LiveBoardProps): ReactNode {
@@ -56,14 +50,7 @@ const submitState = (g: GameProvider) => ({
   enabled: canSubmit(g),
 });
 
-export interface LiveMainButtonProps {
-  game: GameProvider;
-  vertical: boolean;
-  accent: string;
-  onAccent: string;
-  onSubmit: () => void;
-  onReplay: () => void;
-}
+export type LiveMainButtonProps = Omit<MainButtonProps, 'kind' | 'enabled'> & { game: GameProvider };
 
 /** Submit, pressable once the row is full; Play Again after the game. */
 export const LiveMainButton = memo(function LiveMainButton({ game, ...rest }: LiveMainButtonProps): ReactNode {
@@ -73,16 +60,7 @@ export const LiveMainButton = memo(function LiveMainButton({ game, ...rest }: Li
 
 const undoable = (g: GameProvider) => editableRow(g) && g.currentRound!.guess.some((c) => c !== null);
 
-export interface LivePlayControlsProps {
-  game: GameProvider;
-  muted: boolean;
-  doubleTapHint: string | null;
-  vertical: boolean;
-  color: string;
-  onUndo: () => void;
-  onClear: () => void;
-  onToggleMute: () => void;
-}
+export type LivePlayControlsProps = Omit<PlayControlsProps, 'canUndo'> & { game: GameProvider };
 
 /** Mute, Undo and Clear; Undo and Clear while the current row holds a ball of the player's. */
 export const LivePlayControls = memo(function LivePlayControls({ game, ...rest }: LivePlayControlsProps): ReactNode {

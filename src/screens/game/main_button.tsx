@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useL10n } from '../../l10n/use_l10n';
+import { readsUpright, SubmitButton } from './submit_button';
 
 export interface MainButtonProps {
   /** Submit the row, or start the next game after looking at a finished one. */
@@ -34,7 +35,7 @@ function OneLine({ text }: { text: string }): ReactNode {
  * the Latin languages turned to read bottom to top, in type large enough to read.
  */
 function Sideways({ text }: { text: string }): ReactNode {
-  const upright = /[\u3040-\u30ff\u3400-\u9fff]/u.test(text);
+  const upright = readsUpright(text);
   return (
     <Box
       component="span"
@@ -66,36 +67,5 @@ export const MainButton = memo(function MainButton({ kind, enabled, vertical, ac
       </Button>
     );
   }
-  return (
-    <Button
-      variant="contained"
-      aria-disabled={!enabled}
-      aria-label={l10n.submitGuess}
-      data-testid="submit-guess"
-      // No ripple: its state is set on the press and again on the release, two renders inside the tap that sends the row.
-      disableRipple
-      onClick={enabled ? onSubmit : undefined}
-      sx={submitSx(vertical, accent, onAccent)}
-    >
-      {vertical ? <Sideways text={l10n.submitGuess} /> : <OneLine text={l10n.submitGuess} />}
-    </Button>
-  );
+  return <SubmitButton enabled={enabled} vertical={vertical} accent={accent} onAccent={onAccent} label={l10n.submitGuess} onSubmit={onSubmit} />;
 });
-
-/**
- * One style for both states of Submit, the pressable look set by its `aria-disabled`: the fourth ball of a
- * row flips the state, and a style of its own per state would add new rules to the page on that tap.
- */
-function submitSx(vertical: boolean, accent: string, onAccent: string) {
-  return {
-    ...buttonSize(vertical),
-    backgroundColor: accent,
-    color: onAccent,
-    fontSize: vertical ? 15 : 16,
-    // The state flips at once: a colour or shadow transition repaints on the main thread for every frame it runs.
-    transition: 'none',
-    '&[aria-disabled="true"]': { opacity: 0.45, boxShadow: 'none', cursor: 'default' },
-    '&[aria-disabled="true"]:hover, &[aria-disabled="true"]:active, &[aria-disabled="true"].Mui-focusVisible': { backgroundColor: accent, boxShadow: 'none' },
-    '&.Mui-focusVisible': { outline: `3px solid ${accent}`, outlineOffset: 2 },
-  } as const;
-}
