@@ -111,3 +111,27 @@ test('the first screen drawn with MUI brings its theme without redrawing the hom
   expect(await page.evaluate(() => (document.querySelector('[data-mode="single"]') as HTMLElement & { kept?: boolean }).kept)).toBe(true);
   expect(await look()).toEqual(before);
 });
+
+test('a first visit fetches the agreement with the entry and draws it in the first frame, before start-up asks for the database', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  await page.addInitScript(() => {
+    localStorage.setItem('has_agreed_to_terms', 'false');
+    // Whether the page progress ever showed before the agreement.
+    const seen = { progress: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => { if (document.querySelector('[role="progressbar"]')) seen.progress = true; })
+      .observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '温馨提示' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __seen: { progress: boolean } }).__seen.progress)).toBe(false);
+
+  // The page names the agreement's code, so it is asked for next to the entry, not after the entry has run.
+  const hinted = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  expect(hinted.some((p) => /\/agreement_screen-[^/]+\.js$/.test(p))).toBe(true);
+  const at = (pattern: RegExp): number => requested.findIndex((p) => pattern.test(p));
+  await expect.poll(() => at(/\.wasm$/)).toBeGreaterThan(-1);
+  expect(at(/\/agreement_screen-[^/]+\.js$/)).toBeLessThan(at(/\/app_services-[^/]+\.js$/));
+  expect(at(/\/app_services-[^/]+\.js$/)).toBeLessThan(at(/\.wasm$/));
+});
