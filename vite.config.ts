@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { buildInfoPlugin, buildNumber } from './tools/build/build_info_plugin.ts';
+import { firstRunPreloadPlugin } from './tools/build/first_run_preload_plugin.ts';
 import { precompressPlugin } from './tools/build/precompress_plugin.ts';
 import { speechRelayPlugin } from './tools/speech_relay/vite_plugin.ts';
 
@@ -61,6 +62,8 @@ export default defineConfig({
     pwa,
     // The companion server reads it to describe the build it serves.
     buildInfoPlugin({ versionName: pkg.version, versionCode: buildNumber(appBuild), serverOrigin: serverOriginSetting.trim() }),
+    // A first visit draws the agreement next: its code is fetched alongside the entry.
+    firstRunPreloadPlugin(['src/screens/agreement_screen.tsx', 'src/app/mui_layer.tsx']),
     precompressPlugin(),
   ],
   define: {
@@ -71,7 +74,8 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  // The manifest tells `npm run bench:web` which chunks the entry imports statically.
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200, manifest: true },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

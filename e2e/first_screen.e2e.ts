@@ -12,6 +12,8 @@ const background = (page: Page): Promise<string> => page.evaluate(() => {
   document.body.style.transition = '';
   return colour;
 });
+/** Style elements MUI's styling engine has added. */
+const muiStyleCount = (page: Page): Promise<number> => page.evaluate(() => document.querySelectorAll('style[data-emotion]').length);
 const mirror = (page: Page): Promise<unknown> => page.evaluate(() => JSON.parse(localStorage.getItem('first_screen') ?? 'null'));
 
 test('with the database not answering, the first screen is drawn at once in the stored language and theme; other screens wait for start-up', async ({ page, context }) => {
@@ -26,6 +28,8 @@ test('with the database not answering, the first screen is drawn at once in the 
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   // Start-up is still waiting for the database.
   expect(await page.evaluate(() => window.__pindra === undefined)).toBe(true);
+  // The home screen is drawn by its own rules: nothing of MUI's styling has run.
+  expect(await muiStyleCount(page)).toBe(0);
 
   // A game needs the stored records: it shows the page progress until the open gives up, then starts.
   await page.locator('[data-mode="single"]').click();
@@ -78,4 +82,56 @@ test('a damaged mirror draws the default first screen and is replaced by the sto
     await expect(heading(page)).toHaveText('选择游戏模式');
     await expect.poll(() => mirror(page)).toEqual({ locale: 'zh', colorSeed: 2, brightness: 0, animationEnabled: true });
   }
+});
+
+test('the first screen drawn with MUI brings its theme without redrawing the home screen or changing its look', async ({ page }) => {
+  await openApp(page, { locale: 'en' });
+  await expect(heading(page)).toHaveText('Select Game Mode');
+  /** The computed look of the home screen's parts (colour transitions cancelled, so their end is read). */
+  const look = (): Promise<string[]> => page.evaluate(() => {
+    const home = document.querySelector('[data-route="/"]')!;
+    const parts = [document.body, ...home.querySelectorAll('h1, nav button, [data-mode="single"], [data-mode="single"] span')];
+    document.body.style.transition = 'none';
+    const props = ['font-family', 'font-size', 'font-weight', 'line-height', 'color', 'background-color', 'border', 'padding', 'margin', 'width', 'height'];
+    const seen = parts.map((el) => { const cs = getComputedStyle(el); return `${el.tagName} ${props.map((p) => cs.getPropertyValue(p)).join(' | ')}`; });
+    document.body.style.transition = '';
+    return seen;
+  });
+  const before = await look();
+  expect(before.length).toBeGreaterThan(5);
+  // A redraw from scratch would replace this element.
+  await page.evaluate(() => { (document.querySelector('[data-mode="single"]') as HTMLElement & { kept?: boolean }).kept = true; });
+
+  await page.evaluate(() => void window.__pindra!.navigator.push('/rules'));
+  await expect(page.locator('[data-route="/rules"]').getByRole('heading').first()).toBeVisible();
+  expect(await muiStyleCount(page)).toBeGreaterThan(0);
+  await page.evaluate(() => window.__pindra!.navigator.pop());
+  await expect(heading(page)).toBeVisible();
+
+  expect(await page.evaluate(() => (document.querySelector('[data-mode="single"]') as HTMLElement & { kept?: boolean }).kept)).toBe(true);
+  expect(await look()).toEqual(before);
+});
+
+test('a first visit fetches the agreement with the entry and draws it in the first frame, before start-up asks for the database', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  await page.addInitScript(() => {
+    localStorage.setItem('has_agreed_to_terms', 'false');
+    // Whether the page progress ever showed before the agreement.
+    const seen = { progress: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => { if (document.querySelector('[role="progressbar"]')) seen.progress = true; })
+      .observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '温馨提示' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __seen: { progress: boolean } }).__seen.progress)).toBe(false);
+
+  // The page names the agreement's code, so it is asked for next to the entry, not after the entry has run.
+  const hinted = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  expect(hinted.some((p) => /\/agreement_screen-[^/]+\.js$/.test(p))).toBe(true);
+  const at = (pattern: RegExp): number => requested.findIndex((p) => pattern.test(p));
+  await expect.poll(() => at(/\.wasm$/)).toBeGreaterThan(-1);
+  expect(at(/\/agreement_screen-[^/]+\.js$/)).toBeLessThan(at(/\/app_services-[^/]+\.js$/));
+  expect(at(/\/app_services-[^/]+\.js$/)).toBeLessThan(at(/\.wasm$/));
 });

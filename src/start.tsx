@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppHolders } from './app/app_context';
 import { appReady } from './app/app_ready';
@@ -7,7 +7,7 @@ import { MyApp } from './app/my_app';
 import { parseDuelLink } from './app/duel_link';
 import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
 import { NoticeCenter } from './app/notices';
-import { deepLinkRoutes, preloadScreens } from './app/routes';
+import { agreementScreen, deepLinkRoutes, introScreen, preloadScreens } from './app/routes';
 import { loadAppLocalizations, preloadAllLocalizations } from './l10n/load_localizations';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform, type WebPlatform } from './platform/web/web_platform';
@@ -18,12 +18,51 @@ import { readFirstRunFlags } from './services/first_run';
 import { firstScreenValuesOf, firstScreenWriter, readFirstScreen, type FirstScreenValues } from './services/first_screen_mirror';
 import { log } from './services/log';
 
-/** Resolves once the first frame has been painted (or soon after, in a tab that paints nothing). */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
+/** Calls `onDrawn` once the tree it is part of has been committed (React renders the root in a later task). */
+function Drawn({ onDrawn }: { onDrawn: () => void }): null {
+  useEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
+/**
+ * Resolves once the first frame after `drawn` is on the screen: the browser reports its first contentful
+ * paint (shortly after the frame's callbacks, once it is shown), or after a moment on a page that shows
+ * nothing contentful (a progress ring, a tab in the background).
+ */
+async function afterFirstPaint(drawn: Promise<void>): Promise<void> {
+  await drawn;
+  await new Promise<void>((resolve) => {
     const done = (): void => void setTimeout(resolve, 0);
     requestAnimationFrame(done);
     setTimeout(done, 200);
+  });
+  await firstContentfulPaint(300);
+}
+
+function firstContentfulPaint(limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes.includes('paint')) {
+      resolve();
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
+    });
+    const timer = setTimeout(finish, limitMs);
+    function finish(): void {
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    }
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** Resolves when the page is idle (or after a second at most, on a page that never is). */
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 50);
   });
 }
 
@@ -45,11 +84,18 @@ export async function main(): Promise<void> {
   if (home) void DatabaseService.instance.databaseOrNull();
   const services = home ? import('./app/app_services') : null;
 
+  // A first visit's screen is drawn in the first frame (its code is hinted in the page and arrives with the
+  // entry), so the database and the start-up services, which wait for that frame, never hold it back.
+  // Should its code fail to come, the screen's own failure page says so.
+  if (!flags.termsAccepted) await agreementScreen.preload().catch(() => undefined);
+  else if (!flags.introSeen) await introScreen.preload().catch(() => undefined);
+
   const settings = new SettingsProvider();
   if (mirror) settings.showFirstScreen(mirror);
   const shownLocale = mirror ? storedLocaleOf(mirror.locale) : null;
   if (shownLocale) await loadAppLocalizations(shownLocale).catch((e: unknown) => log('main', `first screen texts: ${errorText(e)}`));
-  const firstPaint = afterFirstPaint();
+  let drawn = (): void => undefined;
+  const firstPaint = afterFirstPaint(new Promise<void>((resolve) => { drawn = resolve; }));
   // The stored language is read with the other records, after the first frame.
   const locale = new LocalizationProvider({ firstScreen: mirror?.locale, readStoredAfter: firstPaint });
 
@@ -58,11 +104,14 @@ export async function main(): Promise<void> {
   // Until start-up has finished only the shell's holders exist; nothing drawn before `appReady` uses the others.
   const holders = { settings, locale, navigator: new AppNavigator('/', browserHistory()), notices } as Partial<AppHolders> as AppHolders;
 
-  createRoot(document.getElementById('root')!).render(
+  const root = createRoot(document.getElementById('root')!);
+  // Rendered in slices that yield to the browser, so the first render is no single long task.
+  startTransition(() => root.render(
     <StrictMode>
       <MyApp holders={holders} deepLink={deepLink} firstRun={flags} />
+      <Drawn onDrawn={drawn} />
     </StrictMode>,
-  );
+  ));
   await firstPaint;
   // What the first screen needed is what was fetched before this mark (`npm run bench:web` reads it).
   performance.mark('first-screen');
@@ -86,7 +135,7 @@ async function finishStartUp(holders: AppHolders, web: WebPlatform, mirror: Firs
   // So do the other screens' code, so that opening one never waits for the network.
   web.timers.setTimeout(() => {
     // The mark lets a check (or a browser test) know that every screen now opens without the network.
-    void preloadScreens().then(() => { document.documentElement.dataset.screensLoaded = 'true'; }, () => undefined);
+    void preloadScreens(idleMoment).then(() => { document.documentElement.dataset.screensLoaded = 'true'; }, () => undefined);
     void preloadAllLocalizations().catch(() => undefined);
     // The automatic sync (with its start-up sync) stays off the first screen's path.
     void import('./app/auto_sync_start').then((m) => m.startAutoSync(holders)).catch(() => undefined);

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { AppUpdateBanner } from './app_update_banner';
 import { useApp } from './app_context';
+import { MuiLayer } from './mui_layer';
 import { NoticeHost } from './notice_host';
 
 /**
@@ -18,9 +19,9 @@ export default function AfterStart(): ReactNode {
   }, [holders.updates, holders.appUpdates]);
 
   return (
-    <>
+    <MuiLayer>
       <AppUpdateBanner />
       <NoticeHost notices={holders.notices} />
-    </>
+    </MuiLayer>
   );
 }

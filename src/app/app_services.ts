@@ -30,6 +30,8 @@ export type AppServices = Omit<AppHolders, keyof AppShell>;
  */
 export async function startServices(shell: AppShell, web: WebPlatform): Promise<AppServices> {
   const { settings, locale, notices } = shell;
+  // Each step ends its task, so the page draws and takes input in between: start-up never holds the thread long.
+  const nextTask = (): Promise<void> => new Promise((resolve) => void web.timers.setTimeout(resolve, 0));
   // The notice follows the database: it goes once a later open succeeds and says why when one fails.
   const showStorage = (): void => notices.showLasting(storageNotice(web.databaseStorage, DatabaseService.instance.openFailure, locale.languageTag, () => location.reload()));
   DatabaseService.instance.onOpenSettled(showStorage);
@@ -40,6 +42,7 @@ export async function startServices(shell: AppShell, web: WebPlatform): Promise<
   } catch (e) {
     log('main', `loadSettings error: ${errorText(e)}`);
   }
+  await nextTask();
 
   const game = new GameProvider(settings.settings, { solver: createWorkerSolverRunner() });
   try {
@@ -47,6 +50,7 @@ export async function startServices(shell: AppShell, web: WebPlatform): Promise<
   } catch (e) {
     log('main', `loadStats error: ${errorText(e)}`);
   }
+  await nextTask();
 
   const users = new UserProvider();
   try {
@@ -54,10 +58,12 @@ export async function startServices(shell: AppShell, web: WebPlatform): Promise<
   } catch (e) {
     log('main', `loadUserInfo error: ${errorText(e)}`);
   }
+  await nextTask();
   // Restores the stored account at once; the token is checked in the background.
   const auth = new AuthProvider(apiService, users);
   await auth.init();
   await locale.storedLocaleLoaded;
+  await nextTask();
 
   const display = new DisplayPrefsProvider();
   await display.load();

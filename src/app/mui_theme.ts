@@ -38,11 +38,5 @@ export function muiTheme(scheme: AppColorScheme, fontFamily: string): Theme {
   });
 }
 
-/** CSS custom properties of every scheme role ("--md-primary"), for plain CSS. */
-export function schemeCssVariables(scheme: AppColorScheme): Record<string, string> {
-  const vars: Record<string, string> = {};
-  for (const [role, value] of Object.entries(scheme)) {
-    if (typeof value === 'number') vars[`--md-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = css(value);
-  }
-  return vars;
-}
+// The shell sets them without loading MUI; kept here too for the theme's callers.
+export { schemeCssVariables } from './scheme_css';

@@ -1,5 +1,4 @@
-import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { applyDocumentLanguage, fontStackFor } from '../l10n/document_language';
 import { LocalizationContext } from '../l10n/localization_context';
 import { platform, type Brightness } from '../platform/platform';
@@ -8,9 +7,11 @@ import { log } from '../services/log';
 import { AppContext, useApp, type AppHolders } from './app_context';
 import { appReady } from './app_ready';
 import { buildColorScheme } from './color_scheme';
-import { muiTheme, schemeCssVariables } from './mui_theme';
+import { schemeCssVariables } from './scheme_css';
 import type { RouteEntry } from './navigator';
 import { NavigatorView, PageProgress } from './navigator_view';
+import { SchemeContext } from './scheme_context';
+import { addShellSheet } from './shell_sheet';
 import {
   agreementScreen as AgreementScreen, introScreen as IntroScreen, modeSelectScreen as ModeSelectScreen, updateScreen as UpdateScreen,
 } from './routes';
@@ -64,8 +65,17 @@ export function MyApp({ holders, deepLink, firstRun }: {
   useEffect(() => applyDocumentLanguage(locale), [locale, languageTag]);
 
   const scheme = useMemo(() => buildColorScheme(settings.colorSeed, settings.brightness, system), [settings.colorSeed, settings.brightness, system]);
-  const theme = useMemo(() => muiTheme(scheme, fontStackFor(languageTag)), [scheme, languageTag]);
-  const cssVars = useMemo(() => schemeCssVariables(scheme), [scheme]);
+  const fontFamily = fontStackFor(languageTag);
+  const schemeValue = useMemo(() => ({ scheme, fontFamily }), [scheme, fontFamily]);
+  // The scheme's colours and the font reach plain CSS (the shell's rules, the first screen) as variables
+  // on the root element, set before the frame is painted.
+  useLayoutEffect(() => {
+    addShellSheet();
+    const root = document.documentElement.style;
+    for (const [name, value] of Object.entries(schemeCssVariables(scheme))) root.setProperty(name, value);
+    root.setProperty('--app-font', fontFamily);
+    root.colorScheme = scheme.brightness;
+  }, [scheme, fontFamily]);
   const showsHome = firstRun.termsAccepted && firstRun.introSeen;
 
   // An address opened directly is shown once the root decision allows play.
@@ -83,18 +93,10 @@ export function MyApp({ holders, deepLink, firstRun }: {
   return (
     <AppContext.Provider value={holders}>
       <LocalizationContext.Provider value={holders.locale}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline enableColorScheme />
-          <GlobalStyles
-            styles={{
-              ':root': { ...cssVars, colorScheme: scheme.brightness },
-              body: { transition: 'background-color 200ms ease, color 200ms ease', overscrollBehavior: 'none' },
-              '@media (prefers-reduced-motion: reduce)': { '*, *::before, *::after': { transitionDuration: '0ms !important', animationDuration: '0ms !important' } },
-            }}
-          />
+        <SchemeContext.Provider value={schemeValue}>
           <NavigatorView navigator={holders.navigator} root={<Suspense fallback={<PageProgress />}>{root}</Suspense>} />
           {ready && <Suspense fallback={null}><AfterStart /></Suspense>}
-        </ThemeProvider>
+        </SchemeContext.Provider>
       </LocalizationContext.Provider>
     </AppContext.Provider>
   );

@@ -1,27 +1,16 @@
-import { keyframes } from '@emotion/react';
 import { Suspense, useEffect, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { AppNavigator } from './navigator';
 import { PageBoundary } from './page_boundary';
 import { PageContext } from './page_context';
 import { routes } from './routes';
 import { useNotifier } from './use_notifier';
 
-const spin = keyframes({ to: { transform: 'rotate(360deg)' } });
-
-/** The page shown while a screen's code or the stored records are on their way: a plain ring, so the shell carries no progress component. */
+/** The page shown while a screen's code or the stored records are on their way: a plain ring (shell_sheet.ts), so the shell carries no progress component. */
 export function PageProgress(): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100dvh' }}>
-      <Box
-        role="progressbar"
-        aria-label="…"
-        sx={{
-          width: 40, height: 40, boxSizing: 'border-box', borderRadius: '50%', border: '4px solid', borderColor: 'primary.main',
-          borderRightColor: 'transparent', animation: `${spin} 1s linear infinite`,
-        }}
-      />
-    </Box>
+    <div className="pindra-progress">
+      <div role="progressbar" aria-label="…" />
+    </div>
   );
 }
 
@@ -48,12 +37,12 @@ export function NavigatorView({ navigator, root }: { navigator: AppNavigator; ro
         const def = entry.name === '/' ? null : routes[entry.name];
         return (
           <PageContext.Provider key={entry.key} value={{ key: entry.key, name: entry.name, args: entry.args, isCurrent }}>
-            <Box
+            <div
               className="pindra-page"
               data-route={entry.name}
               aria-hidden={isCurrent ? undefined : true}
               inert={!isCurrent}
-              sx={{ display: isCurrent ? 'block' : 'none', minHeight: '100dvh' }}
+              style={{ display: isCurrent ? 'block' : 'none' }}
             >
               <PageBoundary>
                 {def ? (
@@ -62,7 +51,7 @@ export function NavigatorView({ navigator, root }: { navigator: AppNavigator; ro
                   </Suspense>
                 ) : entry.name === '/' ? root : <PageProgress />}
               </PageBoundary>
-            </Box>
+            </div>
           </PageContext.Provider>
         );
       })}

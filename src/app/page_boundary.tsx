@@ -1,5 +1,4 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import { shellText } from '../l10n/extra/shell_texts';
 import { useTextLookup } from '../l10n/extra/text_table';
 import { log } from '../services/log';
@@ -40,12 +39,13 @@ export class PageBoundary extends Component<Props, { error: unknown }> {
 function PageFailure({ loadFailed, onRetry }: { loadFailed: boolean; onRetry: () => void }): ReactNode {
   const t = useTextLookup(shellText);
   const navigator = useNavigator();
+  // Plain buttons (shell_sheet.ts): the page that failed may be the one that would have brought MUI.
   return (
     <main className="page-failure" role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, minHeight: '100dvh', padding: 24, textAlign: 'center' }}>
       <p style={{ margin: 0, maxWidth: '32em', fontSize: '1.0625rem', lineHeight: 1.5 }}>{t(loadFailed ? 'pageNotLoaded' : 'pageFailed')}</p>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, justifyContent: 'center' }}>
-        <Button variant="contained" onClick={onRetry} autoFocus>{t('tryAgain')}</Button>
-        {navigator.canPop && <Button variant="outlined" onClick={() => navigator.maybePop()}>{t('goBack')}</Button>}
+        <button type="button" className="pindra-button pindra-button-filled" onClick={onRetry} autoFocus>{t('tryAgain')}</button>
+        {navigator.canPop && <button type="button" className="pindra-button pindra-button-outlined" onClick={() => navigator.maybePop()}>{t('goBack')}</button>}
       </div>
     </main>
   );

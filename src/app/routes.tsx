@@ -37,8 +37,14 @@ function screen(load: () => Promise<ScreenModule>, { needsStartUp = true } = {})
   let failure: { page: number; error: ScreenLoadError } | null = null;
   failureResets.add(() => { failure = null; });
   const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (m) => { loaded = m.default; },
+    // MUI's theme comes with the first screen drawn with MUI: the home screen ships without it.
+    pending ??= Promise.all([load(), import('./mui_layer')]).then(
+      ([m, { MuiLayer }]) => {
+        const Own = m.default;
+        loaded = function ThemedScreen(): ReactNode {
+          return createElement(MuiLayer, null, createElement(Own));
+        };
+      },
       (e: unknown) => { pending = null; throw e; },
     );
     return pending;
@@ -108,8 +114,20 @@ export const routes: Readonly<Record<string, RouteDef>> = {
 
 export const deepLinkRoutes: readonly string[] = Object.entries(routes).filter(([, r]) => r.deepLink).map(([name]) => name);
 
-/** Fetches the game screen first, then every other screen, once the first screen is up. */
-export async function preloadScreens(): Promise<void> {
-  await routes['/game'].screen.preload();
-  await Promise.all(Object.values(routes).map((r) => r.screen.preload()));
+/**
+ * Fetches the game screen and the result screens it leads to first, then every other screen one at a
+ * time when `idle` says the page has a moment, so loading them never piles up into one long task.
+ * Rejects at the end if any failed.
+ */
+export async function preloadScreens(idle: () => Promise<void>): Promise<void> {
+  let failed: unknown = null;
+  const load = (screen: Screen): Promise<void> => screen.preload().catch((e: unknown) => { failed ??= e; });
+  const first = ['/game', '/win', '/lose'].map((name) => routes[name].screen);
+  await Promise.all(first.map(load));
+  for (const screen of new Set(Object.values(routes).map((r) => r.screen))) {
+    if (first.includes(screen)) continue;
+    await idle();
+    await load(screen);
+  }
+  if (failed !== null) throw failed;
 }

@@ -1,15 +1,9 @@
-import HistoryOutlinedIcon from '@mui/icons-material/HistoryOutlined';
-import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
-import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../app/app_context';
 import { appReady } from '../app/app_ready';
 import { useNotifier } from '../app/use_notifier';
 import { usePage } from '../app/page_context';
+import { useMediaMatch } from '../app/use_media_match';
 import { useStillMounted } from '../app/use_still_mounted';
 import { useLocalizationProvider } from '../l10n/localization_context';
 import { useL10n } from '../l10n/use_l10n';
@@ -22,17 +16,19 @@ import { CountdownPill } from './mode_select/countdown_pill';
 import { DailyCard } from './daily/daily_card';
 import { ModeCard } from './mode_select/mode_card';
 import { modeCards } from './mode_select/mode_cards';
+import { addModeSelectSheet } from './mode_select/mode_select_sheet';
 import { useAutoSelectCountdown } from './mode_select/use_auto_select_countdown';
 import { useFirstTouch } from './mode_select/use_first_touch';
 import { useMotionAllowed } from './result/use_motion_allowed';
 import { useScreenColors } from './result/use_screen_colors';
+import { PlainIcon, type PlainIconName } from '../widgets/plain_icons';
 
 /** Delay between the highlight of a tapped card and the start of its game. */
 const selectDelayMs = 200;
-const gridGap = 12;
 
 /** The home of the app: one card per game mode, and the automatic start of a single game. */
 export default function GameModeSelectScreen(): ReactNode {
+  addModeSelectSheet();
   const l10n = useL10n();
   const play = usePlayTexts();
   const languageTag = useLocalizationProvider().languageTag;
@@ -40,7 +36,7 @@ export default function GameModeSelectScreen(): ReactNode {
   const { isCurrent } = usePage();
   const colors = useScreenColors();
   const motion = useMotionAllowed();
-  const landscape = useMediaQuery('(orientation: landscape)');
+  const landscape = useMediaMatch('(orientation: landscape)');
   const mounted = useStillMounted();
   const ready = useNotifier(appReady).isReady;
 
@@ -132,60 +128,38 @@ export default function GameModeSelectScreen(): ReactNode {
   const cards = [dailyCard, ...modeList];
 
   // The browser's own hover label: the first screen does without the tooltip's popper code.
-  const iconButton = (label: string, route: string, icon: ReactNode): ReactNode => (
-    <IconButton aria-label={label} title={label} onClick={() => void navigator.push(route)} sx={{ color: colors.text, width: 48, height: 48 }}>
-      {icon}
-    </IconButton>
+  const iconButton = (label: string, route: string, icon: PlainIconName): ReactNode => (
+    <button type="button" className="ms-tap ms-icon-button" aria-label={label} title={label} onClick={() => void navigator.push(route)} style={{ color: colors.text }}>
+      <PlainIcon name={icon} size={24} />
+    </button>
   );
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.background, color: colors.text, boxSizing: 'border-box',
-        pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <Box component="nav" sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: landscape ? 0 : 0.5, flexShrink: 0 }}>
-        {iconButton(l10n.gameHistory, '/history', <HistoryOutlinedIcon />)}
-        {iconButton(l10n.rules, '/rules', <MenuBookOutlinedIcon />)}
+    <main className={`ms-main${landscape ? ' ms-landscape' : ''}`} style={{ backgroundColor: colors.background, color: colors.text }}>
+      <nav className="ms-nav">
+        {iconButton(l10n.gameHistory, '/history', 'history')}
+        {iconButton(l10n.rules, '/rules', 'rules')}
         {/* The gear opens the game settings: the user settings hub is not part of this release. */}
-        {iconButton(l10n.settings, '/settings', <SettingsOutlinedIcon />)}
-      </Box>
+        {iconButton(l10n.settings, '/settings', 'settings')}
+      </nav>
       {/* In portrait the heading lines up with the column of cards under it, however wide the screen. */}
-      <Box sx={{ px: landscape ? 3 : 2, mt: landscape ? -1 : 0, flexShrink: 0, textAlign: landscape ? 'center' : 'left', ...(landscape ? {} : { boxSizing: 'content-box', maxWidth: 640, mx: 'auto', width: 'calc(100% - 32px)' }) }}>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: landscape ? 22 : 28, lineHeight: 1.25 }}>
-          {l10n.selectGameMode}
-        </Typography>
+      <div className="ms-heading">
+        <h1 className="ms-text ms-title">{l10n.selectGameMode}</h1>
         {languageTag !== 'en' && (
-          <Typography data-testid="select-mode-english" sx={{ color: colors.secondaryText, fontSize: 14, mt: 0.25 }}>
+          <p data-testid="select-mode-english" className="ms-text ms-subtitle" style={{ color: colors.secondaryText }}>
             {modeSelectSubtitle(languageTag)}
-          </Typography>
+          </p>
         )}
-      </Box>
-      {landscape ? (
-        <Box sx={{ flex: 1, minHeight: 0, containerType: 'size', overflowY: 'auto', display: 'flex', alignItems: 'safe center', justifyContent: 'center', px: 2, py: 1 }}>
-          <Box
-            sx={{
-              // Two rows of 1.8:1 cards fit the height when they can; never wider than 800 or the window.
-              width: `clamp(480px, calc((100cqh - ${gridGap}px) / 2 * 1.8 * 3 + ${2 * gridGap}px), min(100%, 800px))`,
-              display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: `${gridGap}px`,
-              '& > *': { flex: `0 0 calc((100% - ${2 * gridGap}px) / 3)`, aspectRatio: '1.8 / 1' },
-            }}
-          >
-            {cards}
-          </Box>
-        </Box>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 2 }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 640, mx: 'auto' }}>{cards}</Box>
-        </Box>
-      )}
+      </div>
+      <div className="ms-scroll">
+        {/* Two rows of 1.8:1 cards fit the landscape height when they can; never wider than 800 or the window. */}
+        <div className={landscape ? 'ms-grid' : 'ms-list'}>{cards}</div>
+      </div>
       {autoStart && !covered && countdown > 0 && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, pb: landscape ? 1 : 2, pt: landscape ? 0 : 1, flexShrink: 0 }}>
-          <CountdownPill seconds={countdown} text={l10n.secondsBeforeEnterSingleMode} colors={colors} compact={landscape} stopped={touched || selectedMode !== null} />
-        </Box>
+        <div className="ms-countdown">
+          <CountdownPill seconds={countdown} text={l10n.secondsBeforeEnterSingleMode} colors={colors} stopped={touched || selectedMode !== null} />
+        </div>
       )}
-    </Box>
+    </main>
   );
 }

@@ -5,6 +5,8 @@
  * game and of its analysis, and a Lighthouse run (mobile). Prints `bench <name> value=<n> unit=<unit>` lines.
  */
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium_path.ts';
@@ -15,6 +17,35 @@ import { lighthouseLines } from './lighthouse_run.ts';
 const port = Number(process.env.PINDRA_BENCH_PORT ?? freePortRun(1));
 const base = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.PINDRA_BENCH_RUNS ?? 5);
+// Another build folder can be measured the same way (before/after comparisons run one after the other).
+const outDir = process.env.PINDRA_BENCH_DIST ?? 'dist';
+// "startup" measures only the start (bundle, Lighthouse, time to the mode selection), for quick comparisons.
+const startUpOnly = process.env.PINDRA_BENCH_ONLY === 'startup';
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+/**
+ * The JavaScript the first screen needs: the entry chunk and every chunk it imports statically, as the
+ * build's manifest lists them, gzip-compressed as a server would send them. What start-up fetches on its
+ * own (dynamic imports) is not part of it, however early it is requested.
+ */
+function entryGraphGzip(dir: string): { kB: number; files: string[] } {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const seen = new Set<string>();
+  const visit = (key: string): void => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry && key.endsWith('index.html')) visit(key);
+  const files = [...seen].map((key) => manifest[key].file).filter((f) => f.endsWith('.js'));
+  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
+  return { kB: bytes / 1024, files };
+}
 
 async function waitForServer(): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -79,13 +110,18 @@ async function tapThreeRows(page: Page): Promise<void> {
   }
 }
 
-const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
+const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
 try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 
-  // Bundle: every script requested before the first screen was painted (start-up marks that moment
-  // "first-screen"), gzip-compressed as a server would send it; what start-up fetches after it is counted apart.
+  {
+    const graph = entryGraphGzip(outDir);
+    if (process.env.PINDRA_BENCH_VERBOSE) console.log(`  entry graph: ${graph.files.join(' ')}`);
+    console.log(`bench first_screen_js_gzip value=${graph.kB.toFixed(1)} unit=kB`);
+  }
+  // Every script requested before the first screen was painted (start-up marks that moment "first-screen"):
+  // the entry graph plus what a returning start fetches in parallel; what start-up fetches after it apart.
   {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
@@ -111,7 +147,7 @@ try {
     const isWorker = (url: string): boolean => /sqlite|worker/.test(new URL(url).pathname);
     const sum = (keep: (url: string) => boolean): number =>
       [...scripts].filter(([url]) => keep(url)).reduce((a, [, size]) => a + size, 0) / 1024;
-    console.log(`bench first_screen_js_gzip value=${sum((u) => !isWorker(u) && beforeFirstScreen.has(u)).toFixed(1)} unit=kB`);
+    console.log(`bench before_first_paint_js_gzip value=${sum((u) => !isWorker(u) && beforeFirstScreen.has(u)).toFixed(1)} unit=kB`);
     console.log(`bench start_up_js_after_first_screen_gzip value=${sum((u) => !isWorker(u) && !beforeFirstScreen.has(u)).toFixed(1)} unit=kB`);
     console.log(`bench database_worker_js_gzip value=${sum(isWorker).toFixed(1)} unit=kB`);
     console.log(`bench first_load_js_total_gzip value=${sum(() => true).toFixed(1)} unit=kB`);
@@ -137,7 +173,7 @@ try {
   // Playing rows by taps, at full speed and with the CPU slowed four times: the longest task the page ran.
   // Each rate plays several fresh games and pools their taps, so one slow moment of a shared machine weighs less.
   const plays = Math.max(1, Number(process.env.PINDRA_BENCH_PLAYS ?? 3));
-  for (const rate of [1, 4]) {
+  for (const rate of startUpOnly ? [] : [1, 4]) {
     const pooled = { tasks: [] as number[], taps: [] as number[], submits: [] as number[], longTasks: [] as number[] };
     for (let play = 0; play < plays; play++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
@@ -197,7 +233,7 @@ try {
   // An NPC game at Master level played by taps to its end: the longest task while the NPC
   // thinks and moves (its search runs on the solver's worker), and while the result screen
   // draws the analysis of the game.
-  {
+  if (!startUpOnly) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
     const page = await context.newPage();
     await timeToInteractive(page);

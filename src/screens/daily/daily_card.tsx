@@ -1,4 +1,3 @@
-import TodayIcon from '@mui/icons-material/Today';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { msUntilNextLocalDay } from '../../models/calendar_day';
 import { GameMode } from '../../models/game';
@@ -13,7 +12,7 @@ import type { ScreenColors } from '../result/use_screen_colors';
 import { useDailyStatus, type DailyStatus } from './use_daily_status';
 
 const def: ModeCardDef = {
-  mode: GameMode.single, icon: TodayIcon, title: () => '', portraitText: '', landscapeText: '', badge: null,
+  mode: GameMode.single, icon: 'today', title: () => '', portraitText: '', landscapeText: '', badge: null,
 };
 
 /** Milliseconds to the next day's code, redrawn each minute. */

@@ -1,32 +1,26 @@
-import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { PlainIcon } from '../../widgets/plain_icons';
 import type { ScreenColors } from '../result/use_screen_colors';
+import { fade } from './mode_select_sheet';
 
 /** "10 seconds before entering single mode": the number bold in the accent colour; faded once stopped. */
-export function CountdownPill({ seconds, text, colors, compact, stopped = false }: {
-  seconds: number; text: string; colors: ScreenColors; compact: boolean; stopped?: boolean;
+export function CountdownPill({ seconds, text, colors, stopped = false }: {
+  seconds: number; text: string; colors: ScreenColors; stopped?: boolean;
 }): ReactNode {
   return (
-    <Box
+    <div
       data-testid="auto-select-countdown"
       data-stopped={stopped || undefined}
-      sx={{
-        opacity: stopped ? 0.55 : 1,
-        display: 'inline-flex', alignItems: 'center', gap: 1, maxWidth: '100%', boxSizing: 'border-box',
-        px: 2, py: compact ? 0.5 : 1, borderRadius: 999,
-        bgcolor: alpha(colors.accent, 0.12), border: `1px solid ${alpha(colors.accent, 0.4)}`,
-      }}
+      className="ms-pill"
+      style={{ opacity: stopped ? 0.55 : 1, backgroundColor: fade(colors.accent, 0.12), borderColor: fade(colors.accent, 0.4) }}
     >
-      <TimerOutlinedIcon aria-hidden sx={{ fontSize: 20, color: colors.accent, flexShrink: 0 }} />
-      <Typography component="span" sx={{ fontSize: 14, color: colors.text, minWidth: 0 }}>
-        <Box component="span" data-testid="auto-select-seconds" sx={{ fontWeight: 700, color: colors.accent, fontSize: 16 }}>
+      <PlainIcon name="timerOutlined" size={20} color={colors.accent} />
+      <span className="ms-text ms-pill-text" style={{ color: colors.text }}>
+        <span data-testid="auto-select-seconds" className="ms-pill-seconds" style={{ color: colors.accent }}>
           {seconds}
-        </Box>
+        </span>
         {text}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
-import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { screenPalette } from '../../app/color_scheme';
+import { useScheme } from '../../app/scheme_context';
 import { argbToCss } from '../../models/color';
 
 /** The six screen colours of the current scheme as CSS text. */
@@ -17,7 +17,7 @@ export interface ScreenColors {
 }
 
 export function useScreenColors(): ScreenColors {
-  const scheme = useTheme().scheme;
+  const scheme = useScheme().scheme;
   return useMemo(() => {
     const p = screenPalette(scheme);
     return {
