@@ -64,6 +64,8 @@ async function playOut(page: Page, pick: 'first' | 'last'): Promise<void> {
 }
 
 test('two players meet by quick match and play the duel to its result, each keeping the record', async ({ browser }) => {
+  // A whole duel between two browsers, every row by pointer: it took 33–50 s on a loaded machine, near the usual limit.
+  test.slow();
   const [anna, bert] = [await player(browser, 'duel_anna'), await player(browser, 'duel_bert')];
   // From the mode selection: the online card opens the duel screen.
   await anna.goto(`${server.url}/home`);
