@@ -7,7 +7,7 @@ import { useApp, useNavigator, useSettings } from '../app/app_context';
 import { shallowEqual, useSelector } from '../app/use_selector';
 import { usePage } from '../app/page_context';
 import { routes } from '../app/routes';
-import { argbToCss, GameColor, type Code } from '../models/color';
+import { GameColor, type Code } from '../models/color';
 import type { ColorSeed } from '../models/color_seed';
 import { GameMode, GameStatus } from '../models/game';
 import { AppBrightness, DoubleTapBehavior, type GameSettings } from '../models/settings';
@@ -22,7 +22,7 @@ import { ControlsPanel } from './game/controls_panel';
 import { canSubmit, editableRow, LiveBoard, LiveMainButton, LivePlayControls, LiveSurvivalClock } from './game/live_game_parts';
 import { SlotSelection } from './game/slot_selection';
 import { useGameScreenTexts } from '../l10n/extra/game_screen_texts';
-import { luminance, useGameColors } from './game/game_colors';
+import { useGameColors } from './game/game_colors';
 import { GameHeader } from './game/game_header';
 import { GameSidebar } from './game/game_sidebar';
 import { HintDialog } from './game/hint_dialog';
@@ -375,7 +375,6 @@ export default function GameScreen(): ReactNode {
   const playing = status === GameStatus.playing && !view.retired;
   const survival = view.mode === GameMode.survival && playing;
   const darkTheme = theme.scheme.brightness === 'dark';
-  const onAccent = argbToCss(luminance(colors.accent) > 0.4 ? theme.scheme.onPrimary : 0xffffffff);
   const board = (
     <LiveBoard
       game={game}
@@ -402,7 +401,7 @@ export default function GameScreen(): ReactNode {
     />
   );
   const mainButton = (
-    <LiveMainButton game={game} vertical={landscape} accent={colors.css.accent} onAccent={onAccent} onSubmit={submit} onReplay={replay} />
+    <LiveMainButton game={game} vertical={landscape} accent={colors.css.accent} onAccent={colors.css.onAccent} onSubmit={submit} onReplay={replay} />
   );
   const controlsPanel = (
     <ControlsPanel

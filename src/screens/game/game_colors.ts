@@ -12,6 +12,8 @@ export interface GameColors {
     readonly text: string;
     readonly secondaryText: string;
     readonly accent: string;
+    /** Text on the accent: the scheme's on-primary on a light accent, white on a dark one. */
+    readonly onAccent: string;
     readonly border: string;
   };
   /** The surface is dark (luminance below 0.5). */
@@ -40,6 +42,7 @@ export function useGameColors(): GameColors {
         text: argbToCss(p.text),
         secondaryText: argbToCss(p.secondaryText),
         accent: argbToCss(p.accent),
+        onAccent: argbToCss(luminance(p.accent) > 0.4 ? scheme.onPrimary : 0xffffffff),
         border: argbToCss(p.border),
       },
       isDark: luminance(p.background) < 0.5,

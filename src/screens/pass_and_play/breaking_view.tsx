@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useSettings } from '../../app/app_context';
 import { breaksCodeOf, playerName, rowsOf } from '../../l10n/extra/pass_and_play_texts';
 import { usePlayTexts } from '../../l10n/extra/play_texts';
-import { argbToCss, GameColor } from '../../models/color';
+import { GameColor } from '../../models/color';
 import { DoubleTapBehavior } from '../../models/settings';
 import { vibrate } from '../../platform/haptics';
 import type { PassAndPlayHalf, PassAndPlayProvider } from '../../providers/pass_and_play_provider';
@@ -15,7 +14,7 @@ import { RoundResultPanel } from '../../widgets/round_result_panel';
 import { useRoundResult } from '../../widgets/use_round_result';
 import { ControlsPanel } from '../game/controls_panel';
 import { GameBoard } from '../game/game_board';
-import { luminance, useGameColors } from '../game/game_colors';
+import { useGameColors } from '../game/game_colors';
 import { gameLayoutVariables } from '../game/game_layout_styles';
 import { InvalidGuessDialog } from '../game/invalid_guess_dialog';
 import { MainButton } from '../game/main_button';
@@ -40,7 +39,6 @@ export interface BreakingViewProps {
 export function BreakingView({ match, half, tag, active, host }: BreakingViewProps): ReactNode {
   const settingsHolder = useSettings();
   const settings = settingsHolder.settings;
-  const theme = useTheme();
   const colors = useGameColors();
   const motion = useMotion();
   const play = usePlayTexts();
@@ -121,7 +119,6 @@ export function BreakingView({ match, half, tag, active, host }: BreakingViewPro
   });
 
   const layoutVariables = useMemo(() => gameLayoutVariables(colors), [colors]);
-  const onAccent = argbToCss(luminance(colors.accent) > 0.4 ? theme.scheme.onPrimary : 0xffffffff);
   const board = (
     <GameBoard
       rounds={half.rounds}
@@ -151,7 +148,7 @@ export function BreakingView({ match, half, tag, active, host }: BreakingViewPro
     />
   );
   const mainButton = (
-    <MainButton kind="submit" enabled={canSubmit} vertical={landscape} accent={colors.css.accent} onAccent={onAccent} onSubmit={submit} onReplay={submit} />
+    <MainButton kind="submit" enabled={canSubmit} vertical={landscape} accent={colors.css.accent} onAccent={colors.css.onAccent} onSubmit={submit} onReplay={submit} />
   );
   const panel = (
     <ControlsPanel
