@@ -158,6 +158,8 @@ test('offline, the daily is played and the leaderboard says so; back online its 
   await signIn(page, 'e2e_offline', 'secret-1');
   await home(page);
   await openDaily(page);
+  // The leaderboard's code comes from the server too: it must be in before the connection goes.
+  await page.waitForFunction(() => document.documentElement.dataset.screensLoaded === 'true');
   await context.setOffline(true);
   await finishGame(page, false);
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/lose');
