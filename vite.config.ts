@@ -63,7 +63,7 @@ export default defineConfig({
     // The companion server reads it to describe the build it serves.
     buildInfoPlugin({ versionName: pkg.version, versionCode: buildNumber(appBuild), serverOrigin: serverOriginSetting.trim() }),
     // A first visit draws the agreement next: its code is fetched alongside the entry.
-    firstRunPreloadPlugin(['src/screens/agreement_screen.tsx', 'src/app/mui_layer.tsx']),
+    firstRunPreloadPlugin(['src/screens/agreement_screen.tsx']),
     precompressPlugin(),
   ],
   define: {

@@ -126,6 +126,51 @@ test('choosing Traditional Chinese on the agreement redraws it, stores "zh_Hant"
   await expect(page.getByRole('button', { name: /^Langue/ })).toHaveText('Français');
 });
 
+test('the agreement\'s menus work by keyboard: arrows move, Escape closes and focus returns to the button', async ({ page }) => {
+  await openApp(page, { agreed: false, introSeen: false });
+  const button = page.getByRole('button', { name: /^语言/ });
+  await expect(button).toHaveAttribute('title', '语言');
+  await button.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await expect(button).toHaveAttribute('aria-expanded', 'true');
+  // Focus starts on the language in use; the arrows wrap, Home and End jump.
+  await expect(page.getByRole('menuitem', { name: '中文 (简体)' })).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('menuitem', { name: 'Français' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: '中文 (繁體)' })).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(page.getByRole('menuitem', { name: 'Français' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(button).toBeFocused();
+  await expect(button).not.toHaveAttribute('aria-expanded', 'true');
+
+  // A keyboard focus shows the tooltip, which describes the button.
+  await expect(page.getByRole('tooltip')).toHaveText('语言');
+  await expect(button).toHaveAccessibleDescription('语言');
+
+  // Enter on an entry chooses it; a tap outside closes without choosing.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Agree and Continue' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Language/ })).toBeFocused();
+  const brightness = (): Promise<string> => page.evaluate(() => window.__pindra!.settings.settings.brightness.name);
+  const before = await brightness();
+  await page.getByRole('button', { name: /^Theme/ }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.mouse.click(5, 300);
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Theme/ })).toBeFocused();
+  expect(await brightness()).toBe(before);
+});
+
 const themeEntries = [
   { entry: '深色模式', label: '深色', brightness: 'dark', background: 'rgb(18, 18, 18)' },
   { entry: '浅色模式', label: '浅色', brightness: 'light', background: 'rgb(255, 255, 255)' },

@@ -117,19 +117,27 @@ test('a first visit fetches the agreement with the entry and draws it in the fir
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   await page.addInitScript(() => {
     localStorage.setItem('has_agreed_to_terms', 'false');
-    // Whether the page progress ever showed before the agreement.
-    const seen = { progress: false };
+    // Whether the page progress ever showed before the agreement, and whether MUI's styles came before it.
+    const seen = { progress: false, agreement: false, muiFirst: false };
     (window as unknown as { __seen: typeof seen }).__seen = seen;
-    new MutationObserver(() => { if (document.querySelector('[role="progressbar"]')) seen.progress = true; })
-      .observe(document, { subtree: true, childList: true });
+    new MutationObserver(() => {
+      if (seen.agreement) return;
+      if (document.querySelector('[role="progressbar"]')) seen.progress = true;
+      if (document.querySelector('[data-testid="agreement-screen"]')) {
+        seen.agreement = true;
+        seen.muiFirst = document.querySelector('style[data-emotion]') !== null;
+      }
+    }).observe(document, { subtree: true, childList: true });
   });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '温馨提示' })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __seen: { progress: boolean } }).__seen.progress)).toBe(false);
+  // The agreement is drawn without MUI, so nothing of MUI is fetched or run before it shows.
+  expect(await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen)).toEqual({ progress: false, agreement: true, muiFirst: false });
 
   // The page names the agreement's code, so it is asked for next to the entry, not after the entry has run.
   const hinted = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname));
   expect(hinted.some((p) => /\/agreement_screen-[^/]+\.js$/.test(p))).toBe(true);
+  expect(hinted.filter((p) => /\/(mui_layer|Button|Menu|Tooltip)[-.]/.test(p))).toEqual([]);
   const at = (pattern: RegExp): number => requested.findIndex((p) => pattern.test(p));
   await expect.poll(() => at(/\.wasm$/)).toBeGreaterThan(-1);
   expect(at(/\/agreement_screen-[^/]+\.js$/)).toBeLessThan(at(/\/app_services-[^/]+\.js$/));

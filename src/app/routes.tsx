@@ -29,7 +29,7 @@ export function retryFailedScreens(): void {
   for (const reset of failureResets) reset();
 }
 
-function screen(load: () => Promise<ScreenModule>, { needsStartUp = true } = {}): Screen {
+function screen(load: () => Promise<ScreenModule>, { needsStartUp = true, mui = true } = {}): Screen {
   let loaded: ComponentType | null = null;
   let pending: Promise<void> | null = null;
   // The page (stack entry) whose draw saw the load fail. That page shows the failure until the player
@@ -37,12 +37,12 @@ function screen(load: () => Promise<ScreenModule>, { needsStartUp = true } = {})
   let failure: { page: number; error: ScreenLoadError } | null = null;
   failureResets.add(() => { failure = null; });
   const preload = (): Promise<void> => {
-    // MUI's theme comes with the first screen drawn with MUI: the home screen ships without it.
-    pending ??= Promise.all([load(), import('./mui_layer')]).then(
-      ([m, { MuiLayer }]) => {
+    // MUI's theme comes with the first screen drawn with MUI: the home screen and the agreement ship without it.
+    pending ??= Promise.all([load(), mui ? import('./mui_layer') : null]).then(
+      ([m, layer]) => {
         const Own = m.default;
-        loaded = function ThemedScreen(): ReactNode {
-          return createElement(MuiLayer, null, createElement(Own));
+        loaded = layer === null ? Own : function ThemedScreen(): ReactNode {
+          return createElement(layer.MuiLayer, null, createElement(Own));
         };
       },
       (e: unknown) => { pending = null; throw e; },
@@ -78,7 +78,8 @@ export interface RouteDef {
 // The home screen is what nearly every start shows first: it ships with the shell.
 export const modeSelectScreen: ComponentType = GameModeSelectScreen;
 // The first run's screens need only the settings and the language, which exist from the first frame.
-export const agreementScreen = screen(() => import('../screens/agreement_screen'), { needsStartUp: false });
+// The agreement is every first visit's first screen: it is drawn without MUI, so it paints with the entry.
+export const agreementScreen = screen(() => import('../screens/agreement_screen'), { needsStartUp: false, mui: false });
 export const introScreen = screen(() => import('../screens/intro_screen'), { needsStartUp: false });
 export const updateScreen = screen(() => import('../screens/update_screen'));
 

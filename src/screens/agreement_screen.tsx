@@ -1,20 +1,7 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import BrightnessAutoIcon from '@mui/icons-material/BrightnessAuto';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import DarkModeIcon from '@mui/icons-material/DarkMode';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import LanguageIcon from '@mui/icons-material/Language';
-import LightModeIcon from '@mui/icons-material/LightMode';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, useSettings } from '../app/app_context';
 import type { AppColorScheme } from '../app/color_scheme';
+import { useScheme } from '../app/scheme_context';
 import { useStillMounted } from '../app/use_still_mounted';
 import { useNotifier } from '../app/use_notifier';
 import type { AppLocale } from '../l10n/app_localizations';
@@ -25,6 +12,10 @@ import { argbToCss } from '../models/color';
 import { AppBrightness } from '../models/settings';
 import type { LocalizationProvider } from '../providers/localization_provider';
 import { setAgreed } from '../services/first_run';
+import { PlainIcon, type PlainIconName } from '../widgets/plain_icons';
+import { PlainMenu, type PlainMenuColours, type PlainMenuItem } from '../widgets/plain_menu';
+import { usePlainTooltip } from '../widgets/plain_tooltip';
+import { addAgreementSheet } from './agreement/agreement_sheet';
 
 /** This screen keeps its own fixed colours instead of the screen palette. */
 interface AgreementPalette {
@@ -40,9 +31,6 @@ function agreementPalette(scheme: AppColorScheme): AgreementPalette {
     ? { background: c(0xff121212), item: c(0xff1e1e1e), text: c(0xffffffff), secondaryText: c(0xffbdbdbd), border: c(0xff616161), ...accent }
     : { background: c(0xffffffff), item: c(0xfff5f5f5), text: c(0xdd000000), secondaryText: c(0xff757575), border: c(0xffe0e0e0), ...accent };
 }
-
-/** Keyboard focus shows as a ring in the accent colour. */
-const focusRing = (colour: string) => ({ '&.Mui-focusVisible': { outline: `2px solid ${colour}`, outlineOffset: 2 } });
 
 const themeChoices: readonly { brightness: AppBrightness; label: FirstRunTextKey }[] = [
   { brightness: AppBrightness.light, label: 'themeLightMode' },
@@ -69,157 +57,120 @@ function languageLabel(locale: LocalizationProvider): string {
 const sameLocale = (a: AppLocale, b: AppLocale): boolean =>
   a.languageCode === b.languageCode && (a.scriptCode === 'Hant') === (b.scriptCode === 'Hant');
 
-interface BoxButtonProps {
+/** The screen's colours as the custom properties its sheet draws with. */
+function paletteVariables(palette: AgreementPalette, dark: boolean): CSSProperties {
+  return {
+    '--ag-bg': palette.background, '--ag-item': palette.item, '--ag-text': palette.text, '--ag-secondary': palette.secondaryText,
+    '--ag-border': palette.border, '--ag-accent': palette.accent, '--ag-on-accent': palette.onAccent,
+    '--ag-disabled': dark ? 'rgba(255, 255, 255, 0.3)' : 'rgba(0, 0, 0, 0.26)',
+    '--ag-disabled-bg': dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
+  } as CSSProperties;
+}
+
+function menuColours(scheme: AppColorScheme): PlainMenuColours {
+  return { paper: argbToCss(scheme.surfaceContainerHigh), text: argbToCss(scheme.onSurface), accent: argbToCss(scheme.primary), dark: scheme.brightness === 'dark' };
+}
+
+interface MenuButtonProps {
   tooltip: string;
   ariaLabel: string;
-  icon: ReactNode;
+  icon: PlainIconName;
   label: string;
-  palette: AgreementPalette;
   menuId: string;
-  open: boolean;
-  onOpen: (anchor: HTMLElement) => void;
+  items: readonly PlainMenuItem[];
 }
 
 /** A small bordered box with an icon and a label that opens a menu. */
-function BoxButton({ tooltip, ariaLabel, icon, label, palette, menuId, open, onOpen }: BoxButtonProps): ReactNode {
+function MenuButton({ tooltip, ariaLabel, icon, label, menuId, items }: MenuButtonProps): ReactNode {
+  const { scheme } = useScheme();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const tip = usePlainTooltip(tooltip);
+  const open = anchor !== null;
   return (
-    <Tooltip title={tooltip} describeChild>
-      <ButtonBase
+    <>
+      <button
+        type="button"
+        className="ag-tap ag-chip"
         aria-label={ariaLabel}
         aria-haspopup="menu"
         aria-controls={open ? menuId : undefined}
         aria-expanded={open ? 'true' : undefined}
-        onClick={(e) => onOpen(e.currentTarget)}
-        sx={{
-          minHeight: 44, minWidth: 44, px: 1.25, gap: 0.75, borderRadius: 2,
-          border: `1px solid ${palette.border}`, color: palette.text,
-          ...focusRing(palette.accent),
-        }}
+        {...tip.anchorProps}
+        onClick={(e) => setAnchor(e.currentTarget)}
       >
-        <Box component="span" sx={{ display: 'flex', color: palette.accent }}>{icon}</Box>
-        <Typography component="span" sx={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap' }}>{label}</Typography>
-      </ButtonBase>
-    </Tooltip>
+        <span className="ag-chip-icon"><PlainIcon name={icon} /></span>
+        <span className="ag-text ag-chip-label">{label}</span>
+      </button>
+      {tip.tooltip}
+      <PlainMenu id={menuId} anchor={anchor} items={items} colours={menuColours(scheme)} onClose={() => setAnchor(null)} />
+    </>
   );
 }
 
-function ThemeButton({ palette }: { palette: AgreementPalette }): ReactNode {
+function ThemeButton(): ReactNode {
   const settings = useSettings();
   const l10n = useL10n();
   const tag = useNotifier(useLocalizationProvider()).languageTag;
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const current = settings.settings.brightness;
-  const [icon, label] =
-    current === AppBrightness.dark ? [<DarkModeIcon key="i" fontSize="small" />, firstRunText('themeDark', tag)]
-      : current === AppBrightness.light ? [<LightModeIcon key="i" fontSize="small" />, firstRunText('themeLight', tag)]
-        : [<BrightnessAutoIcon key="i" fontSize="small" />, firstRunText('themeSystem', tag)];
-  return (
-    <>
-      <BoxButton
-        tooltip={l10n.theme} ariaLabel={`${l10n.theme}: ${label}`} icon={icon} label={label} palette={palette}
-        menuId="agreement-theme-menu" open={anchor !== null} onOpen={setAnchor}
-      />
-      <Menu id="agreement-theme-menu" anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {themeChoices.map((choice) => (
-          <MenuItem
-            key={choice.brightness.name}
-            selected={choice.brightness === current}
-            sx={{ minHeight: 44 }}
-            onClick={() => {
-              setAnchor(null);
-              settings.updateBrightness(choice.brightness);
-            }}
-          >
-            {firstRunText(choice.label, tag)}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
+  const [icon, label]: [PlainIconName, string] =
+    current === AppBrightness.dark ? ['darkMode', firstRunText('themeDark', tag)]
+      : current === AppBrightness.light ? ['lightMode', firstRunText('themeLight', tag)]
+        : ['brightnessAuto', firstRunText('themeSystem', tag)];
+  const items = themeChoices.map((choice): PlainMenuItem => ({
+    key: choice.brightness.name,
+    label: firstRunText(choice.label, tag),
+    selected: choice.brightness === current,
+    onChoose: () => settings.updateBrightness(choice.brightness),
+  }));
+  return <MenuButton tooltip={l10n.theme} ariaLabel={`${l10n.theme}: ${label}`} icon={icon} label={label} menuId="agreement-theme-menu" items={items} />;
 }
 
-function LanguageButton({ palette }: { palette: AgreementPalette }): ReactNode {
+function LanguageButton(): ReactNode {
   const locale = useNotifier(useLocalizationProvider());
   const l10n = useL10n();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const label = languageLabel(locale);
-  return (
-    <>
-      <BoxButton
-        tooltip={l10n.language} ariaLabel={`${l10n.language}: ${label}`} icon={<LanguageIcon fontSize="small" />} label={label}
-        palette={palette} menuId="agreement-language-menu" open={anchor !== null} onOpen={setAnchor}
-      />
-      <Menu id="agreement-language-menu" anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {languageChoices.map((choice) => (
-          <MenuItem
-            key={choice.label}
-            lang={choice.locale.languageCode === 'zh' ? (choice.locale.scriptCode === 'Hant' ? 'zh-Hant' : 'zh-Hans') : choice.locale.languageCode}
-            selected={sameLocale(choice.locale, locale.locale)}
-            sx={{ minHeight: 44 }}
-            onClick={() => {
-              setAnchor(null);
-              void locale.setLocale(choice.locale);
-            }}
-          >
-            {choice.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
+  const items = languageChoices.map((choice): PlainMenuItem => ({
+    key: choice.label,
+    label: choice.label,
+    lang: choice.locale.languageCode === 'zh' ? (choice.locale.scriptCode === 'Hant' ? 'zh-Hant' : 'zh-Hans') : choice.locale.languageCode,
+    selected: sameLocale(choice.locale, locale.locale),
+    onChoose: () => void locale.setLocale(choice.locale),
+  }));
+  return <MenuButton tooltip={l10n.language} ariaLabel={`${l10n.language}: ${label}`} icon="language" label={label} menuId="agreement-language-menu" items={items} />;
 }
 
-function DocumentItem({ text, palette, onOpen }: { text: string; palette: AgreementPalette; onOpen: () => void }): ReactNode {
+function DocumentItem({ text, onOpen }: { text: string; onOpen: () => void }): ReactNode {
   return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{
-        width: '100%', minHeight: 52, px: 2, py: 1.25, justifyContent: 'space-between', gap: 1, textAlign: 'left',
-        borderRadius: 2, border: `1px solid ${palette.border}`, backgroundColor: palette.item, color: palette.text,
-        ...focusRing(palette.accent),
-      }}
-    >
-      <Typography component="span" sx={{ fontSize: 16, minWidth: 0, overflowWrap: 'anywhere' }}>{`· ${text}`}</Typography>
-      <ChevronRightIcon aria-hidden sx={{ color: palette.secondaryText, flexShrink: 0 }} />
-    </ButtonBase>
+    <button type="button" className="ag-tap ag-doc" onClick={onOpen}>
+      <span className="ag-text ag-doc-label">{`· ${text}`}</span>
+      <PlainIcon name="chevronRight" className="ag-doc-arrow" />
+    </button>
   );
 }
-
-// Landscape phones put the greeting beside the documents so everything fits above the buttons.
-const wide = '@media (orientation: landscape) and (max-height: 560px)';
-const column = { width: '100%', maxWidth: 480, mx: 'auto', px: 3, boxSizing: 'border-box', [wide]: { maxWidth: 820 } } as const;
 
 /** Shown after Disagree: a page cannot close itself, so it says why nothing goes on. */
-function ClosedView({ palette, onReconsider }: { palette: AgreementPalette; onReconsider: () => void }): ReactNode {
+function ClosedView({ onReconsider }: { onReconsider: () => void }): ReactNode {
   const tag = useLocalizationProvider().languageTag;
   return (
-    <Box
-      component="main"
-      sx={{ ...column, minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 2, py: 4, textAlign: 'center' }}
-    >
-      <InfoOutlinedIcon aria-hidden sx={{ fontSize: 48, color: palette.secondaryText }} />
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: palette.text }}>{firstRunText('closedTitle', tag)}</Typography>
-      <Typography sx={{ fontSize: 15, lineHeight: 1.6, color: palette.secondaryText }}>{firstRunText('closedBody', tag)}</Typography>
-      <Button
-        variant="outlined"
-        onClick={onReconsider}
-        sx={{ mt: 1, color: palette.accent, borderColor: palette.accent, '&:hover': { borderColor: palette.accent }, ...focusRing(palette.accent) }}
-      >
-        {firstRunText('reconsider', tag)}
-      </Button>
-    </Box>
+    <main className="ag-column ag-closed">
+      <PlainIcon name="infoOutlined" className="ag-closed-icon" />
+      <h1 className="ag-text ag-closed-title">{firstRunText('closedTitle', tag)}</h1>
+      <p className="ag-text ag-closed-body">{firstRunText('closedBody', tag)}</p>
+      <button type="button" className="ag-tap ag-button ag-outlined" onClick={onReconsider}>{firstRunText('reconsider', tag)}</button>
+    </main>
   );
 }
 
 /** First-run agreement to the terms of service and the privacy policy. */
 export default function AgreementScreen(): ReactNode {
+  addAgreementSheet();
   const l10n = useL10n();
-  const theme = useTheme();
+  const { scheme } = useScheme();
   const navigator = useNavigator();
   const mounted = useStillMounted();
   const [closed, setClosed] = useState(false);
   const [agreeing, setAgreeing] = useState(false);
-  const palette = agreementPalette(theme.scheme);
+  const palette = agreementPalette(scheme);
 
   const agree = async (): Promise<void> => {
     setAgreeing(true);
@@ -230,53 +181,40 @@ export default function AgreementScreen(): ReactNode {
   };
 
   return (
-    <Box data-testid="agreement-screen" sx={{ minHeight: '100dvh', backgroundColor: palette.background, color: palette.text, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="agreement-screen" className="ag-root" style={paletteVariables(palette, scheme.brightness === 'dark')}>
       {closed ? (
-        <ClosedView palette={palette} onReconsider={() => setClosed(false)} />
+        <ClosedView onReconsider={() => setClosed(false)} />
       ) : (
         <>
-          <Box component="header" sx={{ ...column, display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, pt: 1.5 }}>
-            <LanguageButton palette={palette} />
-            <ThemeButton palette={palette} />
-          </Box>
-          <Box component="main" sx={[column, { flex: 1, display: 'flex', flexDirection: 'column', gap: 2, pt: 3, pb: 2, [wide]: { flexDirection: 'row', alignItems: 'center', gap: 4, pt: 0 } }]}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, [wide]: { flex: '1 1 0', minWidth: 0, gap: 1.5 } }}>
-              <InfoOutlinedIcon aria-hidden sx={{ fontSize: 56, color: palette.accent, alignSelf: 'center', [wide]: { fontSize: 44 } }} />
-              <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center', color: palette.text }}>
-                {l10n.warmTips}
-              </Typography>
-              <Typography sx={{ fontSize: 16, lineHeight: 1.5, color: palette.text }}>{l10n.pleaseReadAndAgree}</Typography>
-            </Box>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, [wide]: { flex: '1 1 0', minWidth: 0, gap: 1.5 } }}>
-              <Box component="nav" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-                <DocumentItem text={l10n.termsOfService} palette={palette} onOpen={() => void navigator.push('/document', { kind: 'terms' })} />
-                <DocumentItem text={l10n.privacyPolicy} palette={palette} onOpen={() => void navigator.push('/document', { kind: 'privacy' })} />
-              </Box>
-              <Typography sx={{ fontSize: 14, lineHeight: 1.5, color: palette.secondaryText }}>{l10n.weWillStrictlyProvide}</Typography>
-            </Box>
-          </Box>
+          <header className="ag-column ag-header">
+            <LanguageButton />
+            <ThemeButton />
+          </header>
+          <main className="ag-column ag-main">
+            <div className="ag-group">
+              <PlainIcon name="infoOutlined" className="ag-icon" />
+              <h1 className="ag-text ag-title">{l10n.warmTips}</h1>
+              <p className="ag-text">{l10n.pleaseReadAndAgree}</p>
+            </div>
+            <div className="ag-group">
+              <nav className="ag-nav">
+                <DocumentItem text={l10n.termsOfService} onOpen={() => void navigator.push('/document', { kind: 'terms' })} />
+                <DocumentItem text={l10n.privacyPolicy} onOpen={() => void navigator.push('/document', { kind: 'privacy' })} />
+              </nav>
+              <p className="ag-text ag-note">{l10n.weWillStrictlyProvide}</p>
+            </div>
+          </main>
           {/* The answer buttons stay in reach when the texts scroll on short screens. */}
-          <Box sx={{ ...column, position: 'sticky', bottom: 0, backgroundColor: palette.background, display: 'flex', gap: 2, pt: 1.5, pb: 'max(16px, env(safe-area-inset-bottom))' }}>
-            <Button
-              variant="outlined"
-              onClick={() => setClosed(true)}
-              disabled={agreeing}
-              sx={{ flex: '1 1 0', minWidth: 0, minHeight: 48, color: palette.accent, borderColor: palette.accent, '&:hover': { borderColor: palette.accent }, ...focusRing(palette.accent) }}
-            >
+          <div className="ag-column ag-footer">
+            <button type="button" className="ag-tap ag-button ag-answer ag-outlined" onClick={() => setClosed(true)} disabled={agreeing}>
               {l10n.disagree}
-            </Button>
-            <Button
-              variant="contained"
-              disableElevation
-              onClick={() => void agree()}
-              disabled={agreeing}
-              sx={{ flex: '1 1 0', minWidth: 0, minHeight: 48, color: palette.onAccent, backgroundColor: palette.accent, '&:hover': { backgroundColor: palette.accent, filter: 'brightness(1.08)' }, ...focusRing(palette.accent) }}
-            >
+            </button>
+            <button type="button" className="ag-tap ag-button ag-answer ag-contained" onClick={() => void agree()} disabled={agreeing}>
               {l10n.agreeAndContinue}
-            </Button>
-          </Box>
+            </button>
+          </div>
         </>
       )}
-    </Box>
+    </div>
   );
 }

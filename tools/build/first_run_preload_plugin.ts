@@ -4,7 +4,7 @@ type OutputChunk = Rollup.OutputChunk;
 
 /**
  * Adds `<link rel="modulepreload" fetchpriority="low">` to the page for the chunks a first visit draws
- * next (the agreement screen and MUI's theme, with what they import), so they arrive right after the
+ * next (the agreement screen, with what it imports), so they arrive right after the
  * entry instead of after it has run. Low priority: the entry comes first, and a returning player's
  * start (served from the offline cache) only warms what the background preload fetches later anyway.
  * A plain hint rather than an inline decision, which the server's script policy would refuse.
