@@ -79,6 +79,9 @@ async function timeToInteractive(page: Page): Promise<number> {
  * Records, from now on, the page's long tasks and each tap's time to paint: from the pointer going down to
  * the first moment after the frame that shows the tap's result (a task queued from the frame callback runs
  * once that frame is painted). Palette taps and Submit apart.
+ * The frame callback is asked for before the page's own click handlers run, so the task that marks the paint
+ * is queued ahead of the work the page itself puts off until after the paint (the placement sound, the round
+ * result panel, storage writes); asked for after them, it used to count that work too.
  */
 async function watchTaps(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -93,7 +96,7 @@ async function watchTaps(page: Page): Promise<void> {
       const start = down;
       const into = e.target instanceof Element && e.target.closest('[data-testid="submit-guess"]') !== null ? w.__submits : w.__taps;
       requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - start), 0));
-    });
+    }, { capture: true });
   });
 }
 
@@ -116,8 +119,9 @@ async function tapThreeRows(page: Page): Promise<void> {
 
 /**
  * The same three rows with each tap sent straight to the browser's input (a press and a release, as one tap
- * of a finger delivers them), without the test driver's checks and pointer moves before each click; the next
- * tap goes once the last one is painted. What the page itself takes from the press to the painted result.
+ * of a finger delivers them), without the test driver's checks and pointer moves before each click. The next
+ * tap goes once the last one is painted and at least 150 ms after it, a quick player's pace (the driver's own
+ * checks leave about as much between its clicks). What the page itself takes from the press to the painted result.
  */
 async function dispatchThreeRows(page: Page, cdp: CDPSession): Promise<void> {
   const centre = (selector: string): Promise<{ x: number; y: number }> => page.evaluate((s) => {
@@ -133,6 +137,7 @@ async function dispatchThreeRows(page: Page, cdp: CDPSession): Promise<void> {
   for (let row = 0; row < 3; row++) {
     for (const at of [...palette, submit]) {
       const before = await painted();
+      const pace = new Promise((r) => setTimeout(r, 150));
       const press = { x: at.x, y: at.y, button: 'left' as const, clickCount: 1 };
       await Promise.all([
         cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
@@ -142,6 +147,7 @@ async function dispatchThreeRows(page: Page, cdp: CDPSession): Promise<void> {
         const w = window as unknown as { __taps: number[]; __submits: number[] };
         return w.__taps.length + w.__submits.length > n;
       }, before, { polling: 20 });
+      await pace;
     }
     await page.waitForTimeout(300);
   }
