@@ -75,7 +75,6 @@ function pageView(g: GameProvider) {
     inputOpen: g.acceptsPlayerInput,
     colorCount: g.settings.colorCount,
     dailyDay: g.dailyDay,
-    hasProgress: g.snapshotRunningGame() !== null,
     diceRolled: g.diceRolled,
     showDiceResult: g.showDiceResult,
     npcThinking: g.npcThinking,
@@ -287,7 +286,9 @@ export default function GameScreen(): ReactNode {
   const keeper = useRunningGame(game, !daily);
   // The day has one daily game: after it, the main button leads home.
   const replay = daily ? leave : replayGame;
-  const { asking: askLeave, back: backArrow, stay, confirm: confirmLeave } = useLeaveGuard(view.hasProgress, leave);
+  // The guard follows the game itself: the first ball of a game then redraws the board's row, not the page.
+  const progress = useMemo(() => ({ holder: game, hasProgress: () => game.snapshotRunningGame() !== null }), [game]);
+  const { asking: askLeave, back: backArrow, stay, confirm: confirmLeave } = useLeaveGuard(progress, leave);
 
   const { discard } = keeper;
   const discardKept = useCallback(() => discard(() => game.startNewGame({ mode })), [discard, game, mode]);

@@ -1,14 +1,16 @@
 /**
  * Measures the production build in the system Chromium (`npm run bench:web`, after `npm run build`):
  * the gzip size of the JavaScript the first screen loads, the time until the mode selection takes
- * input with the CPU slowed four times, long tasks while playing, the longest tasks of a Master NPC
- * game and of its analysis, and a Lighthouse run (mobile). Prints `bench <name> value=<n> unit=<unit>` lines.
+ * input with the CPU slowed four times, long tasks while playing and each tap's time to paint (by the test
+ * driver's clicks, by taps sent straight to the browser's input, and on a blank page), the longest tasks of
+ * a Master NPC game and of its analysis, and a Lighthouse run (mobile). Prints `bench <name> value=<n> unit=<unit>` lines.
+ * PINDRA_BENCH_ONLY=startup or =taps measures only the start or only play.
  */
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium_path.ts';
 import { freePortRun } from '../../e2e/free_port.ts';
 import { lighthouseLines } from './lighthouse_run.ts';
@@ -21,6 +23,8 @@ const runs = Number(process.env.PINDRA_BENCH_RUNS ?? 5);
 const outDir = process.env.PINDRA_BENCH_DIST ?? 'dist';
 // "startup" measures only the start (bundle, Lighthouse, time to the mode selection), for quick comparisons.
 const startUpOnly = process.env.PINDRA_BENCH_ONLY === 'startup';
+// "taps" measures only play (the tap, Submit and long-task lines at each CPU rate), for quick before/after runs.
+const tapsOnly = process.env.PINDRA_BENCH_ONLY === 'taps';
 
 interface ManifestChunk {
   readonly file: string;
@@ -75,6 +79,9 @@ async function timeToInteractive(page: Page): Promise<number> {
  * Records, from now on, the page's long tasks and each tap's time to paint: from the pointer going down to
  * the first moment after the frame that shows the tap's result (a task queued from the frame callback runs
  * once that frame is painted). Palette taps and Submit apart.
+ * The frame callback is asked for before the page's own click handlers run, so the task that marks the paint
+ * is queued ahead of the work the page itself puts off until after the paint (the placement sound, the round
+ * result panel, storage writes); asked for after them, it used to count that work too.
  */
 async function watchTaps(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -89,7 +96,7 @@ async function watchTaps(page: Page): Promise<void> {
       const start = down;
       const into = e.target instanceof Element && e.target.closest('[data-testid="submit-guess"]') !== null ? w.__submits : w.__taps;
       requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - start), 0));
-    });
+    }, { capture: true });
   });
 }
 
@@ -106,6 +113,42 @@ async function tapThreeRows(page: Page): Promise<void> {
   for (let row = 0; row < 3; row++) {
     for (const key of ['1', '2', '3', '4']) await palette.locator(`button[aria-keyshortcuts="${key}"]`).click();
     await page.locator('[data-testid="submit-guess"]').click();
+    await page.waitForTimeout(300);
+  }
+}
+
+/**
+ * The same three rows with each tap sent straight to the browser's input (a press and a release, as one tap
+ * of a finger delivers them), without the test driver's checks and pointer moves before each click. The next
+ * tap goes once the last one is painted and at least 150 ms after it, a quick player's pace (the driver's own
+ * checks leave about as much between its clicks). What the page itself takes from the press to the painted result.
+ */
+async function dispatchThreeRows(page: Page, cdp: CDPSession): Promise<void> {
+  const centre = (selector: string): Promise<{ x: number; y: number }> => page.evaluate((s) => {
+    const r = document.querySelector(s)!.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, selector);
+  const palette = await Promise.all(['1', '2', '3', '4'].map((k) => centre(`[role="group"] button[aria-keyshortcuts="${k}"]`)));
+  const submit = await centre('[data-testid="submit-guess"]');
+  const painted = (): Promise<number> => page.evaluate(() => {
+    const w = window as unknown as { __taps: number[]; __submits: number[] };
+    return w.__taps.length + w.__submits.length;
+  });
+  for (let row = 0; row < 3; row++) {
+    for (const at of [...palette, submit]) {
+      const before = await painted();
+      const pace = new Promise((r) => setTimeout(r, 150));
+      const press = { x: at.x, y: at.y, button: 'left' as const, clickCount: 1 };
+      await Promise.all([
+        cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
+        cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press }),
+      ]);
+      await page.waitForFunction((n) => {
+        const w = window as unknown as { __taps: number[]; __submits: number[] };
+        return w.__taps.length + w.__submits.length > n;
+      }, before, { polling: 20 });
+      await pace;
+    }
     await page.waitForTimeout(300);
   }
 }
@@ -155,11 +198,11 @@ try {
   }
 
   // Lighthouse, mobile preset, on a fresh profile each run (as a first visit).
-  for (const line of await lighthouseLines(base, Number(process.env.PINDRA_LIGHTHOUSE_RUNS ?? 3))) console.log(line);
+  for (const line of await lighthouseLines(base, tapsOnly ? 0 : Number(process.env.PINDRA_LIGHTHOUSE_RUNS ?? 3))) console.log(line);
 
   // Time to interactive with 4x CPU throttling, median of several cold loads.
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < (tapsOnly ? 0 : runs); i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -168,7 +211,7 @@ try {
     await context.close();
   }
   times.sort((a, b) => a - b);
-  console.log(`bench mode_select_tti_cpu4x value=${times[Math.floor(times.length / 2)].toFixed(0)} unit=ms`);
+  if (times.length > 0) console.log(`bench mode_select_tti_cpu4x value=${times[Math.floor(times.length / 2)].toFixed(0)} unit=ms`);
 
   // Playing rows by taps, at full speed and with the CPU slowed four times: the longest task the page ran.
   // Each rate plays several fresh games and pools their taps, so one slow moment of a shared machine weighs less.
@@ -209,6 +252,29 @@ try {
     console.log(`bench tap_to_paint_median${suffix} value=${pct(0.5).toFixed(0)} unit=ms ${of}`);
     console.log(`bench tap_to_paint_p90${suffix} value=${pct(0.9).toFixed(0)} unit=ms ${of}`);
     console.log(`bench submit_to_paint_median${suffix} value=${percentile(pooled.submits, 0.5).toFixed(0)} unit=ms ${of}`);
+    // The same rows with taps sent straight to the browser's input: the page's own share, without the driver's.
+    const direct = { tasks: [] as number[], taps: [] as number[] };
+    for (let play = 0; play < plays; play++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
+      const page = await context.newPage();
+      await timeToInteractive(page);
+      await page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]').click();
+      await page.locator('[role="group"] button[aria-keyshortcuts="1"]').waitFor();
+      await page.waitForTimeout(2500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await watchTaps(page);
+      await dispatchThreeRows(page, cdp);
+      await page.waitForTimeout(3000);
+      const { tasks, taps } = await readTaps(page);
+      direct.tasks.push(...tasks);
+      direct.taps.push(...taps);
+      await context.close();
+    }
+    const directOf = `plays=${plays} taps=${direct.taps.length}`;
+    console.log(`bench tap_to_paint_median_direct${suffix} value=${percentile(direct.taps, 0.5).toFixed(0)} unit=ms ${directOf}`);
+    console.log(`bench tap_to_paint_p90_direct${suffix} value=${percentile(direct.taps, 0.9).toFixed(0)} unit=ms ${directOf}`);
+    console.log(`bench play_row_longest_task_direct${suffix} value=${Math.max(0, ...direct.tasks).toFixed(0)} unit=ms ${directOf}`);
     // The same taps on a blank page of plain buttons: what the browser, the machine's load and the test driver
     // take on their own, the least any page can show on this machine now.
     const blank = { taps: [] as number[] };
@@ -233,7 +299,7 @@ try {
   // An NPC game at Master level played by taps to its end: the longest task while the NPC
   // thinks and moves (its search runs on the solver's worker), and while the result screen
   // draws the analysis of the game.
-  if (!startUpOnly) {
+  if (!startUpOnly && !tapsOnly) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
     const page = await context.newPage();
     await timeToInteractive(page);

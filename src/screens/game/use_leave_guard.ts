@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/app_context';
+import type { ChangeNotifier } from '../../providers/change_notifier';
 
 export interface LeaveGuard {
   /** The leave question is open. */
@@ -10,18 +11,43 @@ export interface LeaveGuard {
   readonly confirm: () => void;
 }
 
+/**
+ * Whether there is something to lose, read from a holder each time it notifies. The guard follows it
+ * without the screen drawing anything: the first ball of a game would otherwise redraw the whole page
+ * inside that tap.
+ */
+export interface ProgressSource {
+  readonly holder: ChangeNotifier;
+  readonly hasProgress: () => boolean;
+}
+
 /** A game with something to lose is not left without asking: the back arrow and the browser's back both ask. */
-export function useLeaveGuard(hasProgress: boolean, leave: () => void): LeaveGuard {
+export function useLeaveGuard(progress: boolean | ProgressSource, leave: () => void): LeaveGuard {
   const navigator = useNavigator();
   const [asking, setAsking] = useState(false);
-  const progressRef = useRef(hasProgress);
-  useEffect(() => {
+  const progressRef = useRef<boolean | null>(null);
+  const follow = useCallback((hasProgress: boolean) => {
+    if (progressRef.current === hasProgress) return;
     progressRef.current = hasProgress;
     navigator.setBackGuard(hasProgress ? () => setAsking(true) : null);
-  }, [hasProgress, navigator]);
-  useEffect(() => () => navigator.setBackGuard(null), [navigator]);
+  }, [navigator]);
+  const flag = typeof progress === 'boolean' ? progress : null;
+  const source = typeof progress === 'boolean' ? null : progress;
+  useEffect(() => {
+    if (flag !== null) follow(flag);
+  }, [flag, follow]);
+  useEffect(() => {
+    if (source === null) return undefined;
+    const read = (): void => follow(source.hasProgress());
+    read();
+    return source.holder.addListener(read);
+  }, [source, follow]);
+  useEffect(() => () => {
+    progressRef.current = null;
+    navigator.setBackGuard(null);
+  }, [navigator]);
   const back = useCallback(() => {
-    if (progressRef.current) setAsking(true);
+    if (progressRef.current === true) setAsking(true);
     else leave();
   }, [leave]);
   const confirm = useCallback(() => {
