@@ -261,6 +261,8 @@ try {
       await page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]').click();
       await page.locator('[role="group"] button[aria-keyshortcuts="1"]').waitFor();
       await page.waitForTimeout(2500);
+      // The driver sets up its helper script in the page on its first wait for a condition: now, not as a long task among the taps.
+      await page.waitForFunction(() => true);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await watchTaps(page);
