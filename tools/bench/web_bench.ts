@@ -128,8 +128,10 @@ async function dispatchThreeRows(page: Page, cdp: CDPSession): Promise<void> {
     const r = document.querySelector(s)!.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   }, selector);
-  const palette = await Promise.all(['1', '2', '3', '4'].map((k) => centre(`[role="group"] button[aria-keyshortcuts="${k}"]`)));
-  const submit = await centre('[data-testid="submit-guess"]');
+  // Pages under the top one stay mounted (hidden): only the game page's own buttons.
+  const onTop = '.pindra-page:not([aria-hidden])';
+  const palette = await Promise.all(['1', '2', '3', '4'].map((k) => centre(`${onTop} [role="group"] button[aria-keyshortcuts="${k}"]`)));
+  const submit = await centre(`${onTop} [data-testid="submit-guess"]`);
   const painted = (): Promise<number> => page.evaluate(() => {
     const w = window as unknown as { __taps: number[]; __submits: number[] };
     return w.__taps.length + w.__submits.length;
@@ -151,6 +153,9 @@ async function dispatchThreeRows(page: Page, cdp: CDPSession): Promise<void> {
     }
     await page.waitForTimeout(300);
   }
+  // Taps that missed their buttons would be timed all the same: the three rows must have been judged.
+  const judged = await page.locator('.pindra-page:not([aria-hidden]) [data-feedback][role="img"]').count();
+  if (judged < 3) throw new Error(`direct taps judged ${judged} rows of 3`);
 }
 
 const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
