@@ -138,8 +138,26 @@ test('a first visit fetches the agreement with the entry and draws it in the fir
   const hinted = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname));
   expect(hinted.some((p) => /\/agreement_screen-[^/]+\.js$/.test(p))).toBe(true);
   expect(hinted.filter((p) => /\/(mui_layer|Button|Menu|Tooltip)[-.]/.test(p))).toEqual([]);
+  // So are React's renderer and the app, which the entry imports to evaluate them in tasks of their own.
+  expect(hinted.filter((p) => /\/(client|start)-[^/]+\.js$/.test(p))).toHaveLength(2);
   const at = (pattern: RegExp): number => requested.findIndex((p) => pattern.test(p));
   await expect.poll(() => at(/\.wasm$/)).toBeGreaterThan(-1);
   expect(at(/\/agreement_screen-[^/]+\.js$/)).toBeLessThan(at(/\/app_services-[^/]+\.js$/));
   expect(at(/\/app_services-[^/]+\.js$/)).toBeLessThan(at(/\.wasm$/));
+});
+
+test('a first visit leaves the background work until the agreement is answered, then loads every screen', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  await openApp(page, { agreed: false, introSeen: false });
+  // Start-up has finished (the hooks exist); the other screens' code would follow a second later.
+  await page.waitForTimeout(1500);
+  const screenCode = (): string[] => requested.filter((p) => /\/(game_screen|settings_screen|after_start|mui_layer)-[^/]+\.js$/.test(p));
+  expect(screenCode()).toEqual([]);
+  expect(await page.evaluate(() => document.documentElement.dataset.screensLoaded)).toBeUndefined();
+
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  await page.waitForFunction(() => document.documentElement.dataset.screensLoaded === 'true');
+  expect(screenCode().length).toBe(4);
 });

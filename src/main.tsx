@@ -1,3 +1,17 @@
-import { main } from './start';
+/**
+ * The page's entry. React's DOM renderer (most of the first screen's code) and the app are evaluated
+ * in tasks of their own, so a phone's first start has no single long task; the page hints both chunks
+ * (tools/build/first_run_preload_plugin.ts), so they are fetched with this one and no request waits
+ * for another.
+ */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-void main();
+async function boot(): Promise<void> {
+  await import('react-dom/client');
+  await nextTask();
+  const { main } = await import('./start');
+  await nextTask();
+  await main();
+}
+
+void boot();

@@ -1,7 +1,7 @@
 import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppHolders } from './app/app_context';
-import { appReady } from './app/app_ready';
+import { appReady, backgroundDue, markBackgroundDue } from './app/app_ready';
 import type * as AppServicesModule from './app/app_services';
 import { MyApp } from './app/my_app';
 import { parseDuelLink } from './app/duel_link';
@@ -103,6 +103,7 @@ export async function main(): Promise<void> {
   const notices = new NoticeCenter();
   // Until start-up has finished only the shell's holders exist; nothing drawn before `appReady` uses the others.
   const holders = { settings, locale, navigator: new AppNavigator('/', browserHistory()), notices } as Partial<AppHolders> as AppHolders;
+  markBackgroundDue(!flags.termsAccepted, holders.navigator);
 
   const root = createRoot(document.getElementById('root')!);
   // Rendered in slices that yield to the browser, so the first render is no single long task.
@@ -133,6 +134,8 @@ async function finishStartUp(holders: AppHolders, web: WebPlatform, mirror: Firs
   appReady.markReady();
   // The other languages' tables load once start-up is done, so switching is instant.
   // So do the other screens' code, so that opening one never waits for the network.
+  // (On a first visit, once the player has answered the agreement; the offline cache holds them anyway.)
+  await backgroundDue.whenReady;
   web.timers.setTimeout(() => {
     // The mark lets a check (or a browser test) know that every screen now opens without the network.
     void preloadScreens(idleMoment).then(() => { document.documentElement.dataset.screensLoaded = 'true'; }, () => undefined);

@@ -5,7 +5,7 @@ import { platform, type Brightness } from '../platform/platform';
 import type { FirstRunFlags } from '../services/first_run';
 import { log } from '../services/log';
 import { AppContext, useApp, type AppHolders } from './app_context';
-import { appReady } from './app_ready';
+import { appReady, backgroundDue } from './app_ready';
 import { buildColorScheme } from './color_scheme';
 import { schemeCssVariables } from './scheme_css';
 import type { RouteEntry } from './navigator';
@@ -17,7 +17,7 @@ import {
 } from './routes';
 import { useNotifier, useOptionalNotifier } from './use_notifier';
 
-// Loaded with the start-up services, after the first frame.
+// Loaded with the start-up services, after the first frame (on a first visit, once the agreement is answered).
 const AfterStart = lazy(() => import('./after_start'));
 
 function useSystemBrightness(): Brightness {
@@ -49,6 +49,7 @@ export function MyApp({ holders, deepLink, firstRun }: {
   const system = useSystemBrightness();
   const linkHandled = useRef(false);
   const ready = useNotifier(appReady).isReady;
+  const backgroundReady = useNotifier(backgroundDue).isReady;
 
   useEffect(() => {
     let pausedAt: number | null = null;
@@ -95,7 +96,7 @@ export function MyApp({ holders, deepLink, firstRun }: {
       <LocalizationContext.Provider value={holders.locale}>
         <SchemeContext.Provider value={schemeValue}>
           <NavigatorView navigator={holders.navigator} root={<Suspense fallback={<PageProgress />}>{root}</Suspense>} />
-          {ready && <Suspense fallback={null}><AfterStart /></Suspense>}
+          {ready && backgroundReady && <Suspense fallback={null}><AfterStart /></Suspense>}
         </SchemeContext.Provider>
       </LocalizationContext.Provider>
     </AppContext.Provider>

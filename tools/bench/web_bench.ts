@@ -30,12 +30,14 @@ interface ManifestChunk {
   readonly file: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
 }
 
 /**
- * The JavaScript the first screen needs: the entry chunk and every chunk it imports statically, as the
- * build's manifest lists them, gzip-compressed as a server would send them. What start-up fetches on its
- * own (dynamic imports) is not part of it, however early it is requested.
+ * The JavaScript the first screen needs: the entry chunk, the chunks the entry itself imports (statically,
+ * or dynamically to evaluate them in tasks of their own) and every chunk those import statically, as the
+ * build's manifest lists them, gzip-compressed as a server would send them. What start-up fetches later
+ * (the dynamic imports of the app's own modules) is not part of it, however early it is requested.
  */
 function entryGraphGzip(dir: string): { kB: number; files: string[] } {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
@@ -45,7 +47,11 @@ function entryGraphGzip(dir: string): { kB: number; files: string[] } {
     seen.add(key);
     for (const next of manifest[key]?.imports ?? []) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry && key.endsWith('index.html')) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry || !key.endsWith('index.html')) continue;
+    visit(key);
+    for (const part of chunk.dynamicImports ?? []) visit(part);
+  }
   const files = [...seen].map((key) => manifest[key].file).filter((f) => f.endsWith('.js'));
   const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
   return { kB: bytes / 1024, files };
