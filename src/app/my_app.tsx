@@ -86,16 +86,25 @@ export function MyApp({ holders, deepLink, firstRun }: {
     if (showsHome) void holders.navigator.push(deepLink.name, deepLink.args);
   }, [deepLink, showsHome, holders.navigator]);
 
-  let root: ReactNode;
-  if (!firstRun.termsAccepted) root = <AgreementScreen />;
-  else if (firstRun.introSeen) root = <HomeRoot ready={ready} />;
-  else root = <IntroScreen />;
+  // The pages are drawn again when the settings, the language or the system's brightness change (screens may
+  // read those through the holders without subscribing), but not when only start-up finishes or the
+  // background work comes due: on a first visit that redrew the agreement for nothing.
+  const homeReady = showsHome && ready;
+  const pages = useMemo(() => {
+    let root: ReactNode;
+    if (!firstRun.termsAccepted) root = <AgreementScreen />;
+    else if (firstRun.introSeen) root = <HomeRoot ready={homeReady} />;
+    else root = <IntroScreen />;
+    return <NavigatorView navigator={holders.navigator} root={<Suspense fallback={<PageProgress />}>{root}</Suspense>} />;
+    // The settings, language and brightness are listed on purpose, as the redraw triggers described above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [firstRun.termsAccepted, firstRun.introSeen, homeReady, holders.navigator, settings, locale.localizations, languageTag, system]);
 
   return (
     <AppContext.Provider value={holders}>
       <LocalizationContext.Provider value={holders.locale}>
         <SchemeContext.Provider value={schemeValue}>
-          <NavigatorView navigator={holders.navigator} root={<Suspense fallback={<PageProgress />}>{root}</Suspense>} />
+          {pages}
           {ready && backgroundReady && <Suspense fallback={null}><AfterStart /></Suspense>}
         </SchemeContext.Provider>
       </LocalizationContext.Provider>

@@ -95,6 +95,10 @@ export function decodeSettings(text: string): GameSettings {
   return new GameSettings({ ...fields, puzzleValidation: true });
 }
 
+function sameRecord(a: GameSettings, b: GameSettings): boolean {
+  return a.puzzleValidation === b.puzzleValidation && JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+}
+
 /**
  * The NPC strength is a later key: a value this build does not know (say, from a
  * newer build) plays casual instead of costing the player every other setting.
@@ -167,9 +171,12 @@ export class SettingsProvider extends ChangeNotifier {
       loaded = this._settings;
       this._unreadFrom = loaded;
     }
-    this._settings = loaded;
+    // The first screen was drawn with the mirrored choices; when the stored record says the same (always on a
+    // first visit) nothing changes for what is drawn, so nothing is told and the screen is not drawn again.
+    const same = sameRecord(loaded, this._settings);
+    if (!same) this._settings = loaded;
     await this._configureAudio();
-    this.notifyListeners();
+    if (!same) this.notifyListeners();
   }
 
   /**

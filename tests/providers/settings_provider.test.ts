@@ -95,6 +95,30 @@ describe('SettingsProvider.loadSettings', () => {
   });
 });
 
+describe('SettingsProvider after the first screen', () => {
+  const shown = { colorSeed: ColorSeed.blue, brightness: AppBrightness.dark, animationEnabled: true };
+  test.each([
+    ['nothing stored: the first screen already shows the defaults', null, GameSettings.defaults.copyWith(shown), 0],
+    ['the stored record is what the first screen shows', JSON.stringify(GameSettings.defaults.copyWith(shown).toJson()), GameSettings.defaults.copyWith(shown), 0],
+    ['the stored record differs beyond the mirrored choices', '{"colorSeed":0,"brightness":2,"maxRounds":5}', null, 1],
+  ] as const)('%s', async (_, stored, firstScreen, notifications) => {
+    if (stored !== null) await DatabaseService.instance.setSetting(settingsKey, stored);
+    const provider = new SettingsProvider();
+    provider.showFirstScreen(firstScreen ?? shown);
+    const drawn = provider.settings;
+    let told = 0;
+    provider.addListener(() => told++);
+    await provider.loadSettings();
+    expect(told).toBe(notifications);
+    if (notifications === 0) expect(provider.settings).toBe(drawn);
+    else expect(provider.settings.maxRounds).toBe(5);
+    // Either way the record counts as read: a change is written over the stored text as usual.
+    provider.updateMaxRounds(9);
+    await provider.saveSettings();
+    expect(await storedJson()).toMatchObject({ maxRounds: 9 });
+  });
+});
+
 describe('SettingsProvider changes', () => {
   test('each change is stored and notified; the last change wins', async () => {
     const provider = new SettingsProvider();
