@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useApp, useNavigator } from '../app/app_context';
 import { usePage } from '../app/page_context';
 import { useNotifier } from '../app/use_notifier';
@@ -55,7 +55,8 @@ export default function PassAndPlayScreen(): ReactNode {
     navigator.pushReplacementNamed('/');
   }, [match, navigator]);
 
-  const guard = useLeaveGuard(match.inProgress, leave);
+  const progress = useMemo(() => ({ holder: match, hasProgress: () => match.inProgress }), [match]);
+  const guard = useLeaveGuard(progress, leave);
 
   const tag = t.tag;
   const setter = playerName(match.setter, tag);

@@ -22,30 +22,25 @@ export interface ProgressSource {
 }
 
 /** A game with something to lose is not left without asking: the back arrow and the browser's back both ask. */
-export function useLeaveGuard(progress: boolean | ProgressSource, leave: () => void): LeaveGuard {
+export function useLeaveGuard(progress: ProgressSource, leave: () => void): LeaveGuard {
   const navigator = useNavigator();
   const [asking, setAsking] = useState(false);
   const progressRef = useRef<boolean | null>(null);
-  const follow = useCallback((hasProgress: boolean) => {
-    if (progressRef.current === hasProgress) return;
-    progressRef.current = hasProgress;
-    navigator.setBackGuard(hasProgress ? () => setAsking(true) : null);
-  }, [navigator]);
-  const flag = typeof progress === 'boolean' ? progress : null;
-  const source = typeof progress === 'boolean' ? null : progress;
   useEffect(() => {
-    if (flag !== null) follow(flag);
-  }, [flag, follow]);
-  useEffect(() => {
-    if (source === null) return undefined;
-    const read = (): void => follow(source.hasProgress());
+    const read = (): void => {
+      const hasProgress = progress.hasProgress();
+      if (progressRef.current === hasProgress) return;
+      progressRef.current = hasProgress;
+      navigator.setBackGuard(hasProgress ? () => setAsking(true) : null);
+    };
     read();
-    return source.holder.addListener(read);
-  }, [source, follow]);
-  useEffect(() => () => {
-    progressRef.current = null;
-    navigator.setBackGuard(null);
-  }, [navigator]);
+    const stop = progress.holder.addListener(read);
+    return () => {
+      stop();
+      progressRef.current = null;
+      navigator.setBackGuard(null);
+    };
+  }, [progress, navigator]);
   const back = useCallback(() => {
     if (progressRef.current === true) setAsking(true);
     else leave();
