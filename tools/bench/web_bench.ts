@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium_path.ts';
 import { freePortRun } from '../../e2e/free_port.ts';
 import { lighthouseLines } from './lighthouse_run.ts';
@@ -164,6 +164,36 @@ async function dispatchThreeRows(page: Page, cdp: CDPSession): Promise<void> {
   if (judged < 3) throw new Error(`direct taps judged ${judged} rows of 3`);
 }
 
+/**
+ * In `browser`, a fresh single game as a returning player, its start-up over, then three rows played by `tap` with the CPU
+ * slowed `rate` times; resolves with what `watchTaps` recorded. `settle` runs just before the slow-down.
+ */
+async function playThreeRows(
+  browser: Browser,
+  rate: number,
+  tap: (page: Page, cdp: CDPSession) => Promise<void>,
+  settle: (page: Page) => Promise<unknown> = async () => undefined,
+): Promise<{ tasks: number[]; taps: number[]; submits: number[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await timeToInteractive(page);
+    await page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]').click();
+    await page.locator('[role="group"] button[aria-keyshortcuts="1"]').waitFor();
+    // Let the other screens and languages finish preloading first: that is start-up, not play.
+    await page.waitForTimeout(2500);
+    await settle(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await watchTaps(page);
+    await tap(page, cdp);
+    await page.waitForTimeout(3000);
+    return await readTaps(page);
+  } finally {
+    await context.close();
+  }
+}
+
 const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
 try {
   await waitForServer();
@@ -230,25 +260,11 @@ try {
   for (const rate of startUpOnly ? [] : [1, 4]) {
     const pooled = { tasks: [] as number[], taps: [] as number[], submits: [] as number[], longTasks: [] as number[] };
     for (let play = 0; play < plays; play++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
-      const page = await context.newPage();
-      await timeToInteractive(page);
-      await page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]').click();
-      const palette = page.locator('[role="group"]').filter({ has: page.locator('button[aria-keyshortcuts="1"]') });
-      await palette.waitFor();
-      // Let the other screens and languages finish preloading first: that is start-up, not play.
-      await page.waitForTimeout(2500);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await watchTaps(page);
-      await tapThreeRows(page);
-      await page.waitForTimeout(3000);
-      const { tasks, taps, submits } = await readTaps(page);
+      const { tasks, taps, submits } = await playThreeRows(browser, rate, (page) => tapThreeRows(page));
       pooled.tasks.push(...tasks);
       pooled.taps.push(...taps);
       pooled.submits.push(...submits);
       pooled.longTasks.push(tasks.length);
-      await context.close();
     }
     const percentile = (values: number[], p: number): number => {
       const sorted = [...values].sort((a, b) => a - b);
@@ -266,23 +282,11 @@ try {
     // The same rows with taps sent straight to the browser's input: the page's own share, without the driver's.
     const direct = { tasks: [] as number[], taps: [] as number[] };
     for (let play = 0; play < plays; play++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'en-US' });
-      const page = await context.newPage();
-      await timeToInteractive(page);
-      await page.locator('.pindra-page:not([aria-hidden]) [data-mode="single"]').click();
-      await page.locator('[role="group"] button[aria-keyshortcuts="1"]').waitFor();
-      await page.waitForTimeout(2500);
-      // The driver sets up its helper script in the page on its first wait for a condition: now, not as a long task among the taps.
-      await page.waitForFunction(() => true);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await watchTaps(page);
-      await dispatchThreeRows(page, cdp);
-      await page.waitForTimeout(3000);
-      const { tasks, taps } = await readTaps(page);
+      // The driver sets up its helper script in the page on its first wait for a condition: before the taps,
+      // not as a long task among them.
+      const { tasks, taps } = await playThreeRows(browser, rate, (page, cdp) => dispatchThreeRows(page, cdp), (page) => page.waitForFunction(() => true));
       direct.tasks.push(...tasks);
       direct.taps.push(...taps);
-      await context.close();
     }
     const directOf = `plays=${plays} taps=${direct.taps.length}`;
     console.log(`bench tap_to_paint_median_direct${suffix} value=${percentile(direct.taps, 0.5).toFixed(0)} unit=ms ${directOf}`);
