@@ -1,4 +1,4 @@
-import { duelCodePattern } from '../models/duel_protocol';
+import { duelCodePattern } from '../models/duel_code';
 import type { RouteEntry } from './navigator';
 
 /** The duel screen's route; "/duel/<code>" opens it straight into that room. */

@@ -3,6 +3,10 @@
  * sides read what they receive through the parsers here, so a malformed frame
  * is a clear error on either end and never reaches the game.
  */
+// The invite codes have a module of their own, so reading a typed duel address at start-up does not load the protocol.
+import { duelCodePattern } from './duel_code';
+
+export { duelCodeAlphabet, duelCodePattern } from './duel_code';
 
 export const duelProtocolVersion = 1;
 /** The duel socket below the server's origin; `?room=<code>` lets a proxy pick the process serving the room. */
@@ -12,9 +16,6 @@ export const duelColorCount = 6;
 export const duelRowCount = 10;
 /** Largest frame either side sends; the server refuses bigger ones without ending the duel. */
 export const duelMaxMessageBytes = 4096;
-/** Invite codes: six letters and digits without the easily confused 0, O, 1 and I. */
-export const duelCodeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-export const duelCodePattern = /^[ABCDEFGHJKLMNPQRSTUVWXYZ23456789]{6}$/;
 
 export type DuelOutcome = 'won' | 'lost' | 'draw';
 /** Why a duel ended: a code broken, all rows used, the duel's time up, a player gone for too long, or resigned. */

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../l10n/app_localizations_base';
 import { loadAppLocalizations, loadedAppLocalizations } from '../l10n/load_localizations';
 import { isSupported, localeKeyOf, type AppLocale } from '../l10n/locales';
-import { AudioService } from '../services/audio_service';
+import { tellAudioLanguage } from '../services/audio_settings_link';
 import { DatabaseService, errorText } from '../services/database_service';
 import { log } from '../services/log';
 import { ChangeNotifier } from './change_notifier';
@@ -147,6 +147,6 @@ export class LocalizationProvider extends ChangeNotifier {
   }
 
   private _tellAudio(storedForm: string): void {
-    void AudioService.instance.setLanguageCode(storedForm);
+    void tellAudioLanguage(storedForm);
   }
 }

@@ -4,7 +4,7 @@ import { NpcLevel } from '../models/npc_level';
 import {
   AppBrightness, DoubleTapBehavior, GameSettings, GameTheme, PlacementSound, VoiceGender, type GameSettingsFields,
 } from '../models/settings';
-import { AudioService } from '../services/audio_service';
+import { audioSettings } from '../services/audio_settings_link';
 import { DatabaseService, errorText } from '../services/database_service';
 import { log } from '../services/log';
 import { keepUnreadableText } from '../services/unreadable_backup';
@@ -231,7 +231,8 @@ export class SettingsProvider extends ChangeNotifier {
 
   private async _configureAudio(): Promise<void> {
     const s = this._settings;
-    const audio = AudioService.instance;
+    const audio = audioSettings();
+    if (audio === null) return;
     audio.soundEnabled = s.soundEnabled;
     audio.voiceEnabled = s.voiceEnabled;
     audio.voiceGender = s.voiceGender;
@@ -268,7 +269,7 @@ export class SettingsProvider extends ChangeNotifier {
     this._change({ npcLevel: level });
   }
   updateSoundEnabled(b: boolean): void {
-    this._change({ soundEnabled: b }, () => { AudioService.instance.soundEnabled = b; });
+    this._change({ soundEnabled: b }, () => { const a = audioSettings(); if (a) a.soundEnabled = b; });
   }
   updateSoundVolume(v: number): void {
     this._change({ soundVolume: v });
@@ -277,16 +278,16 @@ export class SettingsProvider extends ChangeNotifier {
     this._change({ vibrationEnabled: b });
   }
   updateVoiceEnabled(b: boolean): void {
-    this._change({ voiceEnabled: b }, () => { AudioService.instance.voiceEnabled = b; });
+    this._change({ voiceEnabled: b }, () => { const a = audioSettings(); if (a) a.voiceEnabled = b; });
   }
   updateUseTts(b: boolean): void {
-    this._change({ useTts: b }, () => { AudioService.instance.useTts = b; });
+    this._change({ useTts: b }, () => { const a = audioSettings(); if (a) a.useTts = b; });
   }
   updateVoiceGender(g: VoiceGender): void {
-    this._change({ voiceGender: g }, () => { AudioService.instance.voiceGender = g; });
+    this._change({ voiceGender: g }, () => { const a = audioSettings(); if (a) a.voiceGender = g; });
   }
   updateVoiceStyleIndex(i: number): void {
-    this._change({ voiceStyleIndex: i }, () => void AudioService.instance.setVoiceStyle(VoiceStyleType.fromIndex(i)));
+    this._change({ voiceStyleIndex: i }, () => void audioSettings()?.setVoiceStyle(VoiceStyleType.fromIndex(i)));
   }
   updateColorSeed(c: ColorSeed): void {
     this._change({ colorSeed: c });

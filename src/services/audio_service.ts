@@ -3,6 +3,7 @@ import { PlacementSound, VoiceGender } from '../models/settings';
 import type { AudioPlayer, AudioSource } from '../platform/platform';
 import { platform } from '../platform/platform';
 import { whenPainted } from '../platform/after_paint';
+import { linkAudioSettings } from './audio_settings_link';
 import { log } from './log';
 import { TtsService, concatBytes } from './tts_service';
 import { clipBookFor } from './voice_clips';
@@ -214,3 +215,6 @@ async function loadAsset(path: string): Promise<Uint8Array | null> {
 function errorName(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;
 }
+
+// The settings and language holders set the service through the link once this code is loaded.
+linkAudioSettings(() => AudioService.instance);
