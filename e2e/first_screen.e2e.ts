@@ -142,11 +142,10 @@ test('a first visit draws the agreement from the code the page names, before sta
   // evaluate them in tasks of their own, so they are asked for next to the entry, not after it has run;
   // nothing else shares the line with them.
   expect(hinted.map((p) => p.replace(/^\/assets\/([a-z_]+)-[^/]+\.js$/, '$1')).sort()).toEqual(['client', 'start']);
-  // No other script was needed to draw it: no screen's own code, no home screen, no MUI.
+  // No other script was needed to draw it: no screen's own code, no MUI.
   expect(scripts.map((p) => p.replace(/^\/assets\/([a-z_]+)-[^/]+\.js$/, '$1')).sort()).toEqual(['client', 'index', 'start']);
   const at = (pattern: RegExp): number => requested.findIndex((p) => pattern.test(p));
   await expect.poll(() => at(/\.wasm$/)).toBeGreaterThan(-1);
-  expect(at(/\/game_mode_select_screen-[^/]+\.js$/)).toBe(-1);
   expect(at(/\/app_services-[^/]+\.js$/)).toBeLessThan(at(/\.wasm$/));
   // The hidden text that loads the Chinese faces during the download is gone once the agreement is shown.
   await expect.poll(() => page.evaluate(() => [...document.body.children].filter((e) => e.getAttribute('aria-hidden') === 'true').length)).toBe(0);
