@@ -23,15 +23,16 @@ const pegRules = FeedbackType.values.map((t) => `.pb-peg[data-peg="${t.name}"]{b
 const rowDelays = Array.from({ length: 19 }, (_, i) => `.pb-list>.pb-enter:nth-child(${i + 2}){animation-delay:${(i + 1) * 30}ms}`).join('');
 
 const sheet = `
-.pb-list{position:relative;flex:1;min-width:0;min-height:0;display:flex;flex-direction:column;gap:8px;overflow-x:hidden;overflow-y:auto;padding:12px;overscroll-behavior:contain;align-items:center;box-sizing:border-box}
-.pb-list>*{width:100%;max-width:640px}
-.pb-list.pb-horizontal{flex-direction:row;gap:12px;overflow-x:auto;overflow-y:hidden;padding:8px;align-items:stretch;justify-content:safe center}
-.pb-list.pb-horizontal>*{width:70px;max-width:none}
+.pb-list{position:relative;flex:1;min-width:0;min-height:0;display:block;overflow-x:hidden;overflow-y:auto;padding:12px;overscroll-behavior:contain;box-sizing:border-box}
+.pb-list>*{width:100%;max-width:640px;margin:0 auto}
+.pb-list>*+*{margin-top:8px}
+.pb-list.pb-horizontal{display:flex;flex-direction:row;gap:12px;overflow-x:auto;overflow-y:hidden;padding:8px;align-items:stretch;justify-content:safe center}
+.pb-list.pb-horizontal>*{width:70px;max-width:none;margin:0}
 .pb-board{--idle-fill:${withOpacity(grey, 0.2)};--idle-border:${withOpacity(grey, 0.3)};--slot-num:rgba(255,255,255,0.6)}
 .pb-board.pb-dark{--idle-fill:${withOpacity(grey, 0.3)};--idle-border:${withOpacity(grey, 0.5)};--slot-num:rgba(255,255,255,0.54)}
 .pb-card{contain:content;box-sizing:border-box;flex:none;display:flex;align-items:center;user-select:none;touch-action:manipulation;background:var(--idle-fill);box-shadow:inset 0 0 0 1px var(--idle-border)}
 .pb-card.pb-current{background:color-mix(in srgb,var(--accent) 10%,transparent);box-shadow:inset 0 0 0 1.5px var(--accent)}
-.pb-row{height:70px;border-radius:16px;padding:0 12px;gap:8px}
+.pb-row{height:70px;border-radius:16px;padding:0 12px;gap:8px;contain:strict}
 .pb-col{width:70px;height:100%;border-radius:12px;padding:8px 0;flex-direction:column}
 .pb-col.pb-current{box-shadow:inset 0 0 0 2px var(--accent)}
 .pb-enter{animation:pb-row-in 260ms ease-out both}
