@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { buildInfoPlugin, buildNumber } from './tools/build/build_info_plugin.ts';
-import { firstRunPreloadPlugin } from './tools/build/first_run_preload_plugin.ts';
+import { entryPreloadPlugin } from './tools/build/entry_preload_plugin.ts';
 import { precompressPlugin } from './tools/build/precompress_plugin.ts';
 import { speechRelayPlugin } from './tools/speech_relay/vite_plugin.ts';
 
@@ -62,8 +62,8 @@ export default defineConfig({
     pwa,
     // The companion server reads it to describe the build it serves.
     buildInfoPlugin({ versionName: pkg.version, versionCode: buildNumber(appBuild), serverOrigin: serverOriginSetting.trim() }),
-    // A first visit draws the agreement next: its code is fetched alongside the entry.
-    firstRunPreloadPlugin(['src/screens/agreement_screen.tsx']),
+    // The first screen's code is fetched alongside the entry.
+    entryPreloadPlugin(),
     precompressPlugin(),
   ],
   define: {

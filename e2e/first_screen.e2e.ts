@@ -112,13 +112,14 @@ test('the first screen drawn with MUI brings its theme without redrawing the hom
   expect(await look()).toEqual(before);
 });
 
-test('a first visit fetches the agreement with the entry and draws it in the first frame, before start-up asks for the database', async ({ page }) => {
+test('a first visit draws the agreement from the code the page names, before start-up asks for the database', async ({ page }) => {
   const requested: string[] = [];
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   await page.addInitScript(() => {
     localStorage.setItem('has_agreed_to_terms', 'false');
-    // Whether the page progress ever showed before the agreement, and whether MUI's styles came before it.
-    const seen = { progress: false, agreement: false, muiFirst: false };
+    // Whether the page progress ever showed before the agreement, whether MUI's styles came before it, and
+    // which scripts the page had named and fetched when it appeared (later imports add hints of their own).
+    const seen = { progress: false, agreement: false, muiFirst: false, hinted: [] as string[], scripts: [] as string[] };
     (window as unknown as { __seen: typeof seen }).__seen = seen;
     new MutationObserver(() => {
       if (seen.agreement) return;
@@ -126,24 +127,29 @@ test('a first visit fetches the agreement with the entry and draws it in the fir
       if (document.querySelector('[data-testid="agreement-screen"]')) {
         seen.agreement = true;
         seen.muiFirst = document.querySelector('style[data-emotion]') !== null;
+        seen.hinted = [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname);
+        seen.scripts = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js'));
       }
     }).observe(document, { subtree: true, childList: true });
   });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '温馨提示' })).toBeVisible();
+  const { hinted, scripts, ...seen } = await page.evaluate(() => (window as unknown as { __seen: { progress: boolean; agreement: boolean; muiFirst: boolean; hinted: string[]; scripts: string[] } }).__seen);
   // The agreement is drawn without MUI, so nothing of MUI is fetched or run before it shows.
-  expect(await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen)).toEqual({ progress: false, agreement: true, muiFirst: false });
+  expect(seen).toEqual({ progress: false, agreement: true, muiFirst: false });
 
-  // The page names the agreement's code, so it is asked for next to the entry, not after the entry has run.
-  const hinted = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname));
-  expect(hinted.some((p) => /\/agreement_screen-[^/]+\.js$/.test(p))).toBe(true);
-  expect(hinted.filter((p) => /\/(mui_layer|Button|Menu|Tooltip)[-.]/.test(p))).toEqual([]);
-  // So are React's renderer and the app, which the entry imports to evaluate them in tasks of their own.
-  expect(hinted.filter((p) => /\/(client|start)-[^/]+\.js$/.test(p))).toHaveLength(2);
+  // The page names React's renderer and the app (which holds the agreement), which the entry imports to
+  // evaluate them in tasks of their own, so they are asked for next to the entry, not after it has run;
+  // nothing else shares the line with them.
+  expect(hinted.map((p) => p.replace(/^\/assets\/([a-z_]+)-[^/]+\.js$/, '$1')).sort()).toEqual(['client', 'start']);
+  // No other script was needed to draw it: no screen's own code, no home screen, no MUI.
+  expect(scripts.map((p) => p.replace(/^\/assets\/([a-z_]+)-[^/]+\.js$/, '$1')).sort()).toEqual(['client', 'index', 'start']);
   const at = (pattern: RegExp): number => requested.findIndex((p) => pattern.test(p));
   await expect.poll(() => at(/\.wasm$/)).toBeGreaterThan(-1);
-  expect(at(/\/agreement_screen-[^/]+\.js$/)).toBeLessThan(at(/\/app_services-[^/]+\.js$/));
+  expect(at(/\/game_mode_select_screen-[^/]+\.js$/)).toBe(-1);
   expect(at(/\/app_services-[^/]+\.js$/)).toBeLessThan(at(/\.wasm$/));
+  // The hidden text that loads the Chinese faces during the download is gone once the agreement is shown.
+  await expect.poll(() => page.evaluate(() => [...document.body.children].filter((e) => e.getAttribute('aria-hidden') === 'true').length)).toBe(0);
 });
 
 test('a first visit leaves the background work until the agreement is answered, then loads every screen', async ({ page }) => {

@@ -7,7 +7,7 @@ import { MyApp } from './app/my_app';
 import { parseDuelLink } from './app/duel_link';
 import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
 import { NoticeCenter } from './app/notices';
-import { agreementScreen, deepLinkRoutes, introScreen, preloadScreens } from './app/routes';
+import { deepLinkRoutes, introScreen, modeSelectScreen, preloadScreens } from './app/routes';
 import { loadAppLocalizations, preloadAllLocalizations } from './l10n/load_localizations';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform, type WebPlatform } from './platform/web/web_platform';
@@ -84,11 +84,10 @@ export async function main(): Promise<void> {
   if (home) void DatabaseService.instance.databaseOrNull();
   const services = home ? import('./app/app_services') : null;
 
-  // A first visit's screen is drawn in the first frame (its code is hinted in the page and arrives with the
-  // entry), so the database and the start-up services, which wait for that frame, never hold it back.
-  // Should its code fail to come, the screen's own failure page says so.
-  if (!flags.termsAccepted) await agreementScreen.preload().catch(() => undefined);
-  else if (!flags.introSeen) await introScreen.preload().catch(() => undefined);
+  // The first screen is drawn in the first frame: the agreement ships with this code, and the intro or the
+  // home screen is fetched now, so the database and the start-up services, which wait for that frame, never
+  // hold it back. Should its code fail to come, the screen's own failure page says so.
+  if (flags.termsAccepted) await (flags.introSeen ? modeSelectScreen : introScreen).preload().catch(() => undefined);
 
   const settings = new SettingsProvider();
   if (mirror) settings.showFirstScreen(mirror);

@@ -1,5 +1,5 @@
 import { createElement, useContext, type ComponentType, type ReactNode } from 'react';
-import GameModeSelectScreen from '../screens/game_mode_select_screen';
+import AgreementScreen from '../screens/agreement_screen';
 import { appReady } from './app_ready';
 import { PageContext } from './page_context';
 
@@ -75,18 +75,20 @@ export interface RouteDef {
   readonly deepLink: boolean;
 }
 
-// The home screen is what nearly every start shows first: it ships with the shell.
-export const modeSelectScreen: ComponentType = GameModeSelectScreen;
-// The first run's screens need only the settings and the language, which exist from the first frame.
-// The agreement is every first visit's first screen: it is drawn without MUI, so it paints with the entry.
-export const agreementScreen = screen(() => import('../screens/agreement_screen'), { needsStartUp: false, mui: false });
+// The agreement is every first visit's first screen and ships with the shell, drawn without MUI, so it
+// paints as soon as the entry has run. A returning start fetches the home screen next to the shell's code
+// (from the offline cache, as a rule), so a first visit on a slow line does not download it before the
+// agreement.
+export const agreementScreen = bundled(AgreementScreen);
+export const modeSelectScreen = screen(() => import('../screens/game_mode_select_screen'), { needsStartUp: false, mui: false });
+// The first run's other screen needs only the settings and the language, which exist from the first frame.
 export const introScreen = screen(() => import('../screens/intro_screen'), { needsStartUp: false });
 export const updateScreen = screen(() => import('../screens/update_screen'));
 
 /** The named routes; "/" is the root decision and is drawn by the shell itself. */
 export const routes: Readonly<Record<string, RouteDef>> = {
   '/intro': { screen: introScreen, deepLink: false },
-  '/home': { screen: bundled(modeSelectScreen), deepLink: true },
+  '/home': { screen: modeSelectScreen, deepLink: true },
   '/game': { screen: screen(() => import('../screens/game_screen')), deepLink: true },
   '/pass-and-play': { screen: screen(() => import('../screens/pass_and_play_screen')), deepLink: true },
   '/rules': { screen: screen(() => import('../screens/rules_screen')), deepLink: true },
