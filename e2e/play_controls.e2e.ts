@@ -93,3 +93,27 @@ for (const reduced of [false, true]) {
     }
   });
 }
+
+test('a ball tapped and Submit pressed again in the same moment as Submit: the ball starts the next row, the second press does nothing', async ({ page }) => {
+  await openGame(page, { validateGuesses: true });
+  const code = await hiddenCode(page);
+  // Every colour of the code moved one place on: not the code, and a valid first row.
+  const row = [code[1], code[2], code[3], code[0]];
+  for (const c of row) await ball(page, c).click();
+  await expect(page.getByTestId('submit-guess')).toHaveAttribute('aria-disabled', 'false');
+  // One task, as a quick player's taps can arrive before the next row is drawn as current.
+  await page.evaluate((first) => {
+    const submit = document.querySelector<HTMLElement>('[data-testid="submit-guess"]')!;
+    const group = document.querySelector('[role="group"][aria-label="Available Colors"]')!;
+    submit.click();
+    submit.click();
+    group.querySelector<HTMLElement>(`button[aria-label="${first}"]`)!.click();
+  }, title(row[0]));
+  await expect(card(page, 1).locator('[data-feedback][role="img"]')).toBeVisible();
+  await expect(card(page, 2)).toHaveAttribute('aria-current', 'step');
+  await expect(card(page, 2).getByRole('button', { name: `Slot 1: ${title(row[0])}` })).toBeVisible();
+  await expect(card(page, 2).getByRole('button', { name: 'Slot 2: empty' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(card(page, 2).locator('[data-feedback][role="img"]')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByTestId('submit-guess')).toHaveAttribute('aria-disabled', 'true');
+});

@@ -255,6 +255,8 @@ export default function GameScreen(): ReactNode {
   }, [settingsHolder]);
 
   const submit = useCallback(() => {
+    // Submit is drawn flat only after the judged row: a second press before that finds no full row and does nothing.
+    if (!canSubmit(game)) return;
     const accepted = game.submitGuess();
     if (accepted && settingsRef.current.vibrationEnabled && game.status === GameStatus.playing) vibrate('submit');
     if (!accepted && settingsRef.current.validateGuesses) {
@@ -347,9 +349,7 @@ export default function GameScreen(): ReactNode {
         select(last);
       }
     },
-    onSubmit: () => {
-      if (canSubmit(game)) submit();
-    },
+    onSubmit: submit,
     onMove: (delta) => {
       if (currentEditable() !== null) select(Math.min(3, Math.max(0, selected() + delta)));
     },

@@ -8,7 +8,10 @@ import { staticSheet } from './static_sheet';
  * few CSS variables set once on the board (`--accent`), so a tap re-renders plain elements and no style
  * objects are built or serialized. The sheet is added to the document once, on first use.
  * Each card is contained (`contain: content`), so a change inside it restyles, lays out and repaints that
- * card alone. The ring and the current row change at once, without transitions: a transition of colours or
+ * card alone. The ring is drawn by colour and shadow over the slot's fixed border, and a slot's inside is a
+ * box of its own that is laid out alone (size and layout contained, out of the row's flex flow), so moving
+ * the ring or placing a ball lays out no row. A ball always has a transform (its pop-in and the selected
+ * slot's scale change only the value): a transform that comes and goes would lay out the page again. The ring and the current row change at once, without transitions: a transition of colours or
  * shadows repaints on the main thread every frame it runs, which the next tap would wait behind; what
  * moves (a ball coming in, pegs popping) animates transform and opacity, which the compositor runs.
  */
@@ -20,15 +23,16 @@ const pegRules = FeedbackType.values.map((t) => `.pb-peg[data-peg="${t.name}"]{b
 const rowDelays = Array.from({ length: 19 }, (_, i) => `.pb-list>.pb-enter:nth-child(${i + 2}){animation-delay:${(i + 1) * 30}ms}`).join('');
 
 const sheet = `
-.pb-list{position:relative;flex:1;min-width:0;min-height:0;display:flex;flex-direction:column;gap:8px;overflow-x:hidden;overflow-y:auto;padding:12px;overscroll-behavior:contain;align-items:center;box-sizing:border-box}
-.pb-list>*{width:100%;max-width:640px}
-.pb-list.pb-horizontal{flex-direction:row;gap:12px;overflow-x:auto;overflow-y:hidden;padding:8px;align-items:stretch;justify-content:safe center}
-.pb-list.pb-horizontal>*{width:70px;max-width:none}
+.pb-list{position:relative;flex:1;min-width:0;min-height:0;display:block;overflow-x:hidden;overflow-y:auto;padding:12px;overscroll-behavior:contain;box-sizing:border-box}
+.pb-list>*{width:100%;max-width:640px;margin:0 auto}
+.pb-list>*+*{margin-top:8px}
+.pb-list.pb-horizontal{display:flex;flex-direction:row;gap:12px;overflow-x:auto;overflow-y:hidden;padding:8px;align-items:stretch;justify-content:safe center}
+.pb-list.pb-horizontal>*{width:70px;max-width:none;margin:0}
 .pb-board{--idle-fill:${withOpacity(grey, 0.2)};--idle-border:${withOpacity(grey, 0.3)};--slot-num:rgba(255,255,255,0.6)}
 .pb-board.pb-dark{--idle-fill:${withOpacity(grey, 0.3)};--idle-border:${withOpacity(grey, 0.5)};--slot-num:rgba(255,255,255,0.54)}
 .pb-card{contain:content;box-sizing:border-box;flex:none;display:flex;align-items:center;user-select:none;touch-action:manipulation;background:var(--idle-fill);box-shadow:inset 0 0 0 1px var(--idle-border)}
 .pb-card.pb-current{background:color-mix(in srgb,var(--accent) 10%,transparent);box-shadow:inset 0 0 0 1.5px var(--accent)}
-.pb-row{height:70px;border-radius:16px;padding:0 12px;gap:8px}
+.pb-row{height:70px;border-radius:16px;padding:0 12px;gap:8px;contain:strict}
 .pb-col{width:70px;height:100%;border-radius:12px;padding:8px 0;flex-direction:column}
 .pb-col.pb-current{box-shadow:inset 0 0 0 2px var(--accent)}
 .pb-enter{animation:pb-row-in 260ms ease-out both}
@@ -48,18 +52,19 @@ ${rowDelays}
 button.pb-slot{cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent;outline:none}
 button.pb-slot::before{content:"";position:absolute;inset:-4px;border-radius:50%}
 button.pb-slot:focus-visible{outline:2px solid var(--accent);outline-offset:3px}
-.pb-slot.pb-ring{border:3px solid var(--accent);box-shadow:0 2px 8px color-mix(in srgb,var(--accent) 40%,transparent)}
-.pb-col .pb-slot.pb-ring{border-width:2.5px;box-shadow:none}
+.pb-in{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;contain:size layout style}
+.pb-slot.pb-ring{border-color:var(--accent);box-shadow:inset 0 0 0 1px var(--accent),0 2px 8px color-mix(in srgb,var(--accent) 40%,transparent)}
+.pb-col .pb-slot.pb-ring{box-shadow:inset 0 0 0 0.5px var(--accent)}
 .pb-num{font-size:10px;line-height:1;color:var(--slot-num)}
 .pb-col .pb-num{font-size:14px;color:${argbToCss(grey)}}
 .pb-col .pb-slot:not(button) .pb-num{color:${withOpacity(grey, 0.5)}}
-.pb-ball{position:relative;flex:none;border-radius:50%;box-sizing:border-box;background:linear-gradient(to bottom right,var(--ball-80),var(--ball));transition:transform 200ms}
+.pb-ball{position:relative;flex:none;border-radius:50%;box-sizing:border-box;background:linear-gradient(to bottom right,var(--ball-80),var(--ball));transform:scale(1);transition:transform 200ms}
 .pb-slot .pb-ball{width:85%;height:85%}
 .pb-col .pb-slot .pb-ball{width:36px;height:36px}
 .pb-slot .pb-ball{animation:pb-ball-in 180ms ease-out backwards}
 @keyframes pb-ball-in{from{transform:scale(0.55);opacity:0.4}}
 .pb-ball.pb-scaled{transform:scale(1.1)}
-.pb-col .pb-ball.pb-scaled{transform:none}
+.pb-col .pb-ball.pb-scaled{transform:scale(1)}
 .pb-ball[data-ball="white"]{box-shadow:inset 0 0 0 1.5px rgba(0,0,0,0.38)}
 .pb-symbol{position:absolute;left:24%;top:24%;width:52%;height:52%;pointer-events:none}
 .pb-fb{flex:none;box-sizing:border-box;width:44px;height:44px;border-radius:8px;background:var(--idle-fill);border:1px solid var(--idle-border);display:grid;grid-template-columns:repeat(2,16px);grid-auto-rows:16px;gap:3px;align-content:center;justify-content:center}

@@ -32,6 +32,10 @@ const colorRules = GameColor.values
   .join('');
 
 // The palette's balls are tapped while a row is played: drawn by class, with the size as the only inline value.
+// The press shows at once (no transition): a transition's start, cancel and end events would each go through
+// the page's event handling in the frames after every tap. The face always has a transform, so the press
+// changes only its value, which is repainted; a transform that comes and goes changes the face's box for
+// what is positioned inside it, and the whole page is laid out again on press and on release.
 const ensureBallStyles = staticSheet('ball', `
 .pc-ball{display:block;position:relative;width:var(--size);height:var(--size);border-radius:50%;flex:none;box-sizing:border-box;padding:0;margin:0;border:0;background:transparent;font:inherit;color:inherit}
 button.pc-ball{cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent;outline:none}
@@ -39,7 +43,7 @@ button.pc-ball::before{content:"";position:absolute;inset:min(0px,calc((var(--si
 button.pc-ball:disabled{opacity:0.45;cursor:default}
 button.pc-ball:focus-visible{outline:3px solid var(--ball-focus,currentColor);outline-offset:3px}
 button.pc-ball:active>.pc-face{transform:scale(0.9)}
-.pc-face{position:absolute;inset:0;border-radius:50%;background:var(--ball);box-shadow:0 2px 4px rgba(0,0,0,0.3);transition:transform 100ms ease-out}
+.pc-face{position:absolute;inset:0;border-radius:50%;background:var(--ball);box-shadow:0 2px 4px rgba(0,0,0,0.3);transform:scale(1)}
 .pc-3d>.pc-face{background:radial-gradient(circle at 34% 30%,rgba(255,255,255,0.38) 0,rgba(255,255,255,0) 46%),linear-gradient(to bottom right,var(--ball-80),var(--ball));box-shadow:${ballShadow(false)}}
 .pc-3d.pc-device-dark>.pc-face{box-shadow:${ballShadow(true)}}
 .pc-ball[data-ball-color="white"]>.pc-face::after{content:"";position:absolute;inset:0;border-radius:50%;box-shadow:inset 0 0 0 1.5px rgba(0,0,0,0.38);pointer-events:none}

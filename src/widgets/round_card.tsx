@@ -62,10 +62,13 @@ export function Slot({ position, color, editable, selected, scaled, onTap, label
   onTap: (position: number) => void; label: string;
 }): ReactNode {
   const className = `pb-slot${color === null ? ' pb-empty' : ''}${selected && editable ? ' pb-ring' : ''}`;
-  const content = color === null ? (
-    <span aria-hidden className="pb-num">{position + 1}</span>
-  ) : (
-    <span aria-hidden className={scaled ? 'pb-ball pb-scaled' : 'pb-ball'} data-ball={color.name}><BoardSymbol color={color} /></span>
+  // The slot's inside is laid out on its own (`pb-in`), so a ball placed or taken out does not lay out the row.
+  const content = (
+    <span aria-hidden className="pb-in">
+      {color === null
+        ? <span className="pb-num">{position + 1}</span>
+        : <span className={scaled ? 'pb-ball pb-scaled' : 'pb-ball'} data-ball={color.name}><BoardSymbol color={color} /></span>}
+    </span>
   );
   if (!editable) return <div role="img" aria-label={label} data-slot={position} className={className}>{content}</div>;
   return (

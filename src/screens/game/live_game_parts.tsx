@@ -8,6 +8,7 @@ import { MainButton, type MainButtonProps } from './main_button';
 import { PlayControls, type PlayControlsProps } from './play_controls';
 import type { SlotSelection } from './slot_selection';
 import { SurvivalClock } from './survival_clock';
+import { useDrawnLater } from './use_drawn_later';
 
 // The parts of the game page that change while a row is played, each reading only what it draws from the
 // game, so a tap redraws the part it changed and leaves the page and the other parts alone.
@@ -42,8 +43,14 @@ export const LiveBoard = memo(function LiveBoard({ game, selection, ...look }: L
   const rounds = useSelector(game, rowsOf, sameItems);
   const state = useSelector(game, boardState, shallowEqual);
   const selectedPosition = useSelector(selection, (s) => s.positionIn(game));
-  return <GameBoard rounds={rounds} selectedPosition={selectedPosition} {...state} {...look} />;
+  // After a Submit the judged row is drawn first, with no row current; the next row turns current in the task after.
+  const current = useDrawnLater(state.currentRoundIndex, movedOn);
+  const shown = current === state.currentRoundIndex ? state : { ...state, currentRoundIndex: -1 };
+  return <GameBoard rounds={rounds} selectedPosition={selectedPosition} {...shown} {...look} />;
 });
+
+/** The next row of the same game. */
+const movedOn = (drawn: number, next: number): boolean => next === drawn + 1;
 
 const submitState = (g: GameProvider) => ({
   kind: g.viewingHistory || g.status !== GameStatus.playing ? 'replay' as const : 'submit' as const,
@@ -52,9 +59,13 @@ const submitState = (g: GameProvider) => ({
 
 export type LiveMainButtonProps = Omit<MainButtonProps, 'kind' | 'enabled'> & { game: GameProvider };
 
+/** Submit going flat after a row is sent is drawn after the judged row; Submit turning pressable is drawn at once. */
+const goesFlat = (drawn: ReturnType<typeof submitState>, next: ReturnType<typeof submitState>): boolean =>
+  drawn.kind === next.kind && drawn.enabled && !next.enabled;
+
 /** Submit, pressable once the row is full; Play Again after the game. */
 export const LiveMainButton = memo(function LiveMainButton({ game, ...rest }: LiveMainButtonProps): ReactNode {
-  const { kind, enabled } = useSelector(game, submitState, shallowEqual);
+  const { kind, enabled } = useDrawnLater(useSelector(game, submitState, shallowEqual), goesFlat);
   return <MainButton kind={kind} enabled={enabled} {...rest} />;
 });
 
@@ -64,7 +75,8 @@ export type LivePlayControlsProps = Omit<PlayControlsProps, 'canUndo'> & { game:
 
 /** Mute, Undo and Clear; Undo and Clear while the current row holds a ball of the player's. */
 export const LivePlayControls = memo(function LivePlayControls({ game, ...rest }: LivePlayControlsProps): ReactNode {
-  const canUndo = useSelector(game, undoable);
+  // Undo and Clear going idle after a Submit are drawn after the judged row; their handlers check the game.
+  const canUndo = useDrawnLater(useSelector(game, undoable), (drawn, next) => drawn && !next);
   return <PlayControls canUndo={canUndo} {...rest} />;
 });
 

@@ -20,12 +20,13 @@ export interface PlayControlsProps {
 }
 
 // The first ball of every row and every Submit change these buttons: plain buttons drawn by class, so the
-// change redraws two attributes. Their names and descriptions are given to assistive technology, and the
+// change redraws two attributes. Each is its own stacking group at all times (`isolation`), so going dim
+// when disabled only repaints it, where gaining and losing the group would lay out the whole page. Their names and descriptions are given to assistive technology, and the
 // hover title shows the longer text.
 const ensureControlStyles = staticSheet('play-controls', `
 .pcx-row{display:flex;align-items:center;flex:none;color:var(--pcx-color)}
 .pcx-row.pcx-column{flex-direction:column}
-.pcx-btn{display:inline-flex;align-items:center;justify-content:center;flex:none;box-sizing:border-box;width:44px;height:44px;padding:0;margin:0;border:0;border-radius:50%;background:transparent;color:inherit;font:inherit;cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent;transition:background-color 150ms}
+.pcx-btn{display:inline-flex;align-items:center;justify-content:center;flex:none;box-sizing:border-box;width:44px;height:44px;padding:0;margin:0;border:0;border-radius:50%;background:transparent;color:inherit;font:inherit;cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent;transition:background-color 150ms;isolation:isolate}
 .pcx-btn>svg{width:24px;height:24px;fill:currentColor;flex:none}
 @media (hover:hover){.pcx-btn:hover:not(:disabled){background:color-mix(in srgb,currentColor 8%,transparent)}}
 .pcx-btn:active:not(:disabled){background:color-mix(in srgb,currentColor 16%,transparent)}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { RunningGame } from '../../models/running_game';
 import type { GameProvider } from '../../providers/game_provider';
+import { afterNextPaint } from '../../platform/after_paint';
 import { RunningGameStore } from '../../services/running_game_store';
 
 export interface RunningGameKeeper {
@@ -40,13 +41,37 @@ export function useRunningGame(game: GameProvider, enabled = true): RunningGameK
 
   useEffect(() => {
     if (phase !== 'keeping') return undefined;
+    let due = false;
     const keep = (): void => {
+      if (!due) return;
+      due = false;
       const snapshot = game.snapshotRunningGame();
       if (snapshot !== null) store.save(snapshot);
       else store.clear();
     };
+    // A tap's change is kept once it is drawn (a burst of changes in one frame is kept once), so the tap's
+    // task does not carry the snapshot, its encoding and the copy into storage. A page that is hidden or
+    // closed in that window keeps it at once, so a reload right after a move still finds the move.
+    const changed = (): void => {
+      if (due) return;
+      due = true;
+      afterNextPaint(keep);
+    };
+    const keepNow = (): void => keep();
+    const keepIfHidden = (): void => {
+      if (document.visibilityState === 'hidden') keep();
+    };
+    due = true;
     keep();
-    return game.addListener(keep);
+    const stop = game.addListener(changed);
+    window.addEventListener('pagehide', keepNow);
+    document.addEventListener('visibilitychange', keepIfHidden);
+    return () => {
+      stop();
+      window.removeEventListener('pagehide', keepNow);
+      document.removeEventListener('visibilitychange', keepIfHidden);
+      keep();
+    };
   }, [phase, game, store]);
 
   // Stable functions, so the resume question does not redraw on every tap of the game.
