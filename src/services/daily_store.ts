@@ -1,6 +1,4 @@
 import { decodeDailyAttempt, encodeDailyAttempt, type DailyAttempt } from '../models/daily_attempt';
-import { GameHistory } from '../models/game_history';
-import { PlayerType } from '../models/player_type';
 import { DatabaseService, errorText } from './database_service';
 import { JournaledSetting } from './journaled_setting';
 import { log } from './log';
@@ -42,6 +40,8 @@ export class DailyStore {
     try {
       const row = await DatabaseService.instance.getDailyRecord(day);
       if (row === null) return null;
+      // The game record's reader comes with the game's code, which the home screen's first frame does not need.
+      const [{ GameHistory }, { PlayerType }] = await Promise.all([import('../models/game_history'), import('../models/player_type')]);
       const h = GameHistory.fromRow(row, () => '2000-01-01T00:00:00.000');
       const rows = h.rounds.filter((r) => r.isSubmitted && r.playerType === PlayerType.human && r.guess.every((c) => c !== null));
       return {
