@@ -23,9 +23,8 @@ const pegRules = FeedbackType.values.map((t) => `.pb-peg[data-peg="${t.name}"]{b
 const rowDelays = Array.from({ length: 19 }, (_, i) => `.pb-list>.pb-enter:nth-child(${i + 2}){animation-delay:${(i + 1) * 30}ms}`).join('');
 
 const sheet = `
-.pb-list{position:relative;flex:1;min-width:0;min-height:0;display:block;overflow-x:hidden;overflow-y:auto;padding:12px;overscroll-behavior:contain;box-sizing:border-box}
-.pb-list>*{width:100%;max-width:640px;margin:0 auto}
-.pb-list>*+*{margin-top:8px}
+.pb-list{position:relative;flex:1;min-width:0;min-height:0;display:block;overflow-x:hidden;overflow-y:auto;padding:12px 12px 4px;overscroll-behavior:contain;box-sizing:border-box}
+.pb-list>*{width:100%;max-width:640px;margin:0 auto 8px}
 .pb-list.pb-horizontal{display:flex;flex-direction:row;gap:12px;overflow-x:auto;overflow-y:hidden;padding:8px;align-items:stretch;justify-content:safe center}
 .pb-list.pb-horizontal>*{width:70px;max-width:none;margin:0}
 .pb-board{--idle-fill:${withOpacity(grey, 0.2)};--idle-border:${withOpacity(grey, 0.3)};--slot-num:rgba(255,255,255,0.6)}

@@ -56,8 +56,8 @@ export function FeedbackSquare({ pegs, label }: { pegs: readonly FeedbackType[];
   );
 }
 
-/** A slot: a button while it can be edited, otherwise a picture; a placed ball sits inside. */
-export function Slot({ position, color, editable, selected, scaled, onTap, label }: {
+/** A slot: a button while it can be edited, otherwise a picture; a placed ball sits inside. A tap redraws the slots it changed. */
+export const Slot = memo(function Slot({ position, color, editable, selected, scaled, onTap, label }: {
   position: number; color: GameColor | null; editable: boolean; selected: boolean; scaled: boolean;
   onTap: (position: number) => void; label: string;
 }): ReactNode {
@@ -76,7 +76,7 @@ export function Slot({ position, color, editable, selected, scaled, onTap, label
       {content}
     </button>
   );
-}
+});
 
 /** What both orientations of a row share: texts, double tap, and the row's group attributes. */
 export function useRoundCard({ round, isCurrent, onDoubleTap, isNpcMode, locked = false }: RoundCardProps) {
