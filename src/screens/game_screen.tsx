@@ -19,7 +19,7 @@ import { AudioService } from '../services/audio_service';
 import { disableAutoSelect } from './auto_select';
 import { ColorSeedMenu } from './game/color_seed_menu';
 import { ControlsPanel } from './game/controls_panel';
-import { canSubmit, editableRow, LiveBoard, LiveMainButton, LivePlayControls, LiveSurvivalClock } from './game/live_game_parts';
+import { canSubmit, editableRow, LiveBoard, LiveMainButton, LivePlayControls, LiveRoundResults, LiveSurvivalClock } from './game/live_game_parts';
 import { SlotSelection } from './game/slot_selection';
 import { useGameScreenTexts } from '../l10n/extra/game_screen_texts';
 import { useGameColors } from './game/game_colors';
@@ -28,8 +28,7 @@ import { GameSidebar } from './game/game_sidebar';
 import { HintDialog } from './game/hint_dialog';
 import { InvalidGuessDialog } from './game/invalid_guess_dialog';
 import { DiceResultOverlay, DiceRollOverlay, NpcThinkingOverlay } from './game/npc_overlays';
-import { RoundResultPanel } from '../widgets/round_result_panel';
-import { useRoundResult } from '../widgets/use_round_result';
+import { RoundResultHolder } from '../widgets/use_round_result';
 import { RulesStrip } from './game/rules_strip';
 import type { StatsChoice } from './game/stats_menu';
 import { KeyboardHints } from './game/keyboard_hints';
@@ -111,7 +110,10 @@ export default function GameScreen(): ReactNode {
   // Kept after the hint dialog closes, so its content does not change while it fades out.
   const [hint, setHint] = useState<Code | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const { shown: roundResult, show: showRoundResult } = useRoundResult();
+  // Held outside the page, so showing a row's counts after each Submit redraws only their panel.
+  const [roundResults] = useState(() => new RoundResultHolder());
+  useEffect(() => () => roundResults.hide(), [roundResults]);
+  const showRoundResult = useCallback((correct: number, partial: number) => roundResults.show(correct, partial), [roundResults]);
   const applied = useRef<GameSettings | null>(null);
   const resultShown = useRef(false);
   const lastStatus = useRef(GameStatus.playing);
@@ -456,12 +458,11 @@ export default function GameScreen(): ReactNode {
         )}
       </div>
 
-      {roundResult !== null && isCurrent && (
-        <RoundResultPanel key={roundResult.serial} correct={roundResult.correct} partial={roundResult.partial} source="player" />
-      )}
-      {showNpcResult && (
-        <RoundResultPanel correct={view.lastNpcCorrectCount} partial={view.lastNpcPartialCount} source="npc" offset={roundResult !== null ? 110 : 0} />
-      )}
+      <LiveRoundResults
+        results={roundResults}
+        visible={isCurrent}
+        npc={showNpcResult ? { correct: view.lastNpcCorrectCount, partial: view.lastNpcPartialCount } : null}
+      />
 
       <div ref={host} />
       {isNpc && playing && isCurrent && (

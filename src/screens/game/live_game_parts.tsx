@@ -9,6 +9,8 @@ import { PlayControls, type PlayControlsProps } from './play_controls';
 import type { SlotSelection } from './slot_selection';
 import { SurvivalClock } from './survival_clock';
 import { useDrawnLater } from './use_drawn_later';
+import { RoundResultPanel } from '../../widgets/round_result_panel';
+import type { RoundResultHolder } from '../../widgets/use_round_result';
 
 // The parts of the game page that change while a row is played, each reading only what it draws from the
 // game, so a tap redraws the part it changed and leaves the page and the other parts alone.
@@ -86,4 +88,24 @@ const clockState = (g: GameProvider) => ({ remaining: g.survivalTimeRemaining, l
 export const LiveSurvivalClock = memo(function LiveSurvivalClock({ game, colors }: { game: GameProvider; colors: GameColors }): ReactNode {
   const clock = useSelector(game, clockState, shallowEqual);
   return <SurvivalClock {...clock} colors={colors} />;
+});
+
+export interface LiveRoundResultsProps {
+  results: RoundResultHolder;
+  /** The page is the one shown (a page under another shows no panel). */
+  visible: boolean;
+  /** The computer's last row, while its counts are shown. */
+  npc: { correct: number; partial: number } | null;
+}
+
+/** The counts of the rows judged last (the player's, and the computer's below it); showing and hiding them redraws this alone. */
+export const LiveRoundResults = memo(function LiveRoundResults({ results, visible, npc }: LiveRoundResultsProps): ReactNode {
+  const shown = useSelector(results, (r) => r.shown);
+  const player = visible ? shown : null;
+  return (
+    <>
+      {player !== null && <RoundResultPanel key={player.serial} correct={player.correct} partial={player.partial} source="player" />}
+      {npc !== null && <RoundResultPanel correct={npc.correct} partial={npc.partial} source="npc" offset={shown !== null ? 110 : 0} />}
+    </>
+  );
 });
