@@ -166,7 +166,14 @@ for (const { name, viewport } of orientations) {
       await page.keyboard.press('6');
       await expect(row.getByRole('button', { name: 'Slot 2: White' })).toBeVisible();
       await expect(row.getByRole('button', { name: 'Slot 4: Pink' })).toBeVisible();
+      // In about one game in 1,300 the hidden code is this very row, and Enter wins at once.
+      const played = await page.evaluate(() => window.__pindra!.game.currentRound!.guess.map((c) => c?.name ?? null));
+      const wins = (await hiddenCode(page)).join() === played.join();
       await page.keyboard.press('Enter');
+      if (wins) {
+        await expect.poll(() => top(page)).toBe('/win');
+        return;
+      }
       await expect(pegs(page, 1)).toBeVisible();
       await expect(card(page, 2)).toHaveAttribute('aria-current', 'step');
     });
