@@ -28,7 +28,7 @@ import { GameSidebar } from './game/game_sidebar';
 import { HintDialog } from './game/hint_dialog';
 import { InvalidGuessDialog } from './game/invalid_guess_dialog';
 import { DiceResultOverlay, DiceRollOverlay, NpcThinkingOverlay } from './game/npc_overlays';
-import { RoundResultHolder } from '../widgets/use_round_result';
+import { useRoundResultHolder } from '../widgets/use_round_result';
 import { RulesStrip } from './game/rules_strip';
 import type { StatsChoice } from './game/stats_menu';
 import { KeyboardHints } from './game/keyboard_hints';
@@ -111,8 +111,7 @@ export default function GameScreen(): ReactNode {
   const [hint, setHint] = useState<Code | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   // Held outside the page, so showing a row's counts after each Submit redraws only their panel.
-  const [roundResults] = useState(() => new RoundResultHolder());
-  useEffect(() => () => roundResults.hide(), [roundResults]);
+  const roundResults = useRoundResultHolder();
   const showRoundResult = useCallback((correct: number, partial: number) => roundResults.show(correct, partial), [roundResults]);
   const applied = useRef<GameSettings | null>(null);
   const resultShown = useRef(false);

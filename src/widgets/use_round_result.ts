@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useSelector } from '../app/use_selector';
 import type { TimerHandle } from '../platform/platform';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from '../providers/change_notifier';
@@ -13,27 +14,10 @@ export interface ShownRoundResult {
   readonly serial: number;
 }
 
-/** The counts of the row judged last, shown for two seconds; a newer row replaces them and restarts the time. */
-export function useRoundResult(): { shown: ShownRoundResult | null; show: (correct: number, partial: number) => void; hide: () => void } {
-  const [shown, setShown] = useState<ShownRoundResult | null>(null);
-  const serial = useRef(0);
-  useEffect(() => {
-    if (shown === null) return;
-    const timers = platform().timers;
-    const handle = timers.setTimeout(() => setShown(null), roundResultMs);
-    return () => timers.clearTimeout(handle);
-  }, [shown]);
-  const show = useCallback((correct: number, partial: number) => {
-    serial.current++;
-    setShown({ correct, partial, serial: serial.current });
-  }, []);
-  const hide = useCallback(() => setShown(null), []);
-  return { shown, show, hide };
-}
-
 /**
- * The same two-second showing, held outside the page: a page that shows the counts after every Submit
- * redraws only the panel that reads them, not itself (its redraw was work the next tap waited behind).
+ * The counts of the row judged last, shown for two seconds; a newer row replaces them and restarts the time.
+ * Held outside the page: a page that shows them after every Submit can have only the panel that reads them
+ * redrawn, not itself (its redraw was work the next tap waited behind).
  */
 export class RoundResultHolder extends ChangeNotifier {
   private _shown: ShownRoundResult | null = null;
@@ -67,4 +51,17 @@ export class RoundResultHolder extends ChangeNotifier {
     if (this._timer !== null) platform().timers.clearTimeout(this._timer);
     this._timer = null;
   }
+}
+
+/** A holder for the page's lifetime, and what it shows, for a page whose own view draws the panel. */
+export function useRoundResult(): { shown: ShownRoundResult | null; results: RoundResultHolder } {
+  const results = useRoundResultHolder();
+  return { shown: useSelector(results, (r) => r.shown), results };
+}
+
+/** A holder for the page's lifetime; what it shows is hidden when the page goes. */
+export function useRoundResultHolder(): RoundResultHolder {
+  const [results] = useState(() => new RoundResultHolder());
+  useEffect(() => () => results.hide(), [results]);
+  return results;
 }

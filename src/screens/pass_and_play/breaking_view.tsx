@@ -45,7 +45,7 @@ export function BreakingView({ match, half, tag, active, host }: BreakingViewPro
   const landscape = useMediaQuery(sideBySide, { noSsr: true });
   const [selected, setSelected] = useState(0);
   const [invalid, setInvalid] = useState(false);
-  const { shown: roundResult, show: showRoundResult } = useRoundResult();
+  const { shown: roundResult, results: roundResults } = useRoundResult();
   const colorCount = match.settings.colorCount;
   const row = half.rounds[half.currentRoundIndex] ?? null;
   const editable = match.acceptsBreakerInput && row !== null && !row.isSubmitted;
@@ -100,9 +100,9 @@ export function BreakingView({ match, half, tag, active, host }: BreakingViewPro
     }
     if (settingsHolder.settings.vibrationEnabled) vibrate('submit');
     const judged = match.current?.rounds[judgedIndex];
-    if (judged?.feedback && match.phase === 'breaking') showRoundResult(judged.feedback.correctCount, judged.feedback.partialCount);
+    if (judged?.feedback && match.phase === 'breaking') roundResults.show(judged.feedback.correctCount, judged.feedback.partialCount);
     setSelected(0);
-  }, [match, half.currentRoundIndex, settingsHolder, showRoundResult]);
+  }, [match, half.currentRoundIndex, settingsHolder, roundResults]);
 
   useGameKeyboard(active && !invalid, {
     onColor: (index) => {
