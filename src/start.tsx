@@ -9,6 +9,7 @@ import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
 import { NoticeCenter } from './app/notices';
 import { deepLinkRoutes, introScreen, preloadScreens } from './app/routes';
 import { loadAppLocalizations, preloadAllLocalizations } from './l10n/load_localizations';
+import { firstContentfulPaint } from './platform/after_paint';
 import { setPlatform } from './platform/platform';
 import { createWebPlatform, type WebPlatform } from './platform/web/web_platform';
 import { LocalizationProvider, storedLocaleOf } from './providers/localization_provider';
@@ -37,25 +38,6 @@ async function afterFirstPaint(drawn: Promise<void>): Promise<void> {
     setTimeout(done, 200);
   });
   await firstContentfulPaint(300);
-}
-
-function firstContentfulPaint(limitMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes.includes('paint')) {
-      resolve();
-      return;
-    }
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
-    });
-    const timer = setTimeout(finish, limitMs);
-    function finish(): void {
-      clearTimeout(timer);
-      observer.disconnect();
-      resolve();
-    }
-    observer.observe({ type: 'paint', buffered: true });
-  });
 }
 
 /** Resolves when the page is idle (or after a second at most, on a page that never is). */

@@ -1,4 +1,5 @@
 import { fontStackFor } from '../l10n/document_language';
+import { afterNextPaint, firstContentfulPaint } from '../platform/after_paint';
 
 /**
  * A first visit (no offline cache yet) spends its first second or so downloading the code, with the main
@@ -20,12 +21,7 @@ export function warmFirstVisitFont(doc: Document = document): void {
   };
   add(400);
   doc.body.append(holder);
-  requestAnimationFrame(() => setTimeout(() => add(700), 0));
+  afterNextPaint(() => add(700));
   // Kept until the first screen has been painted, so the faces stay in use until its text takes them over.
-  const remove = (): void => { clearTimeout(fallback); observer?.disconnect(); holder.remove(); };
-  const fallback = setTimeout(remove, 5000);
-  const observer = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes.includes('paint')
-    ? new PerformanceObserver((list) => { if (list.getEntriesByName('first-contentful-paint').length > 0) remove(); })
-    : null;
-  observer?.observe({ type: 'paint', buffered: true });
+  void firstContentfulPaint(5000).then(() => holder.remove());
 }
