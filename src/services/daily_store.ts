@@ -1,4 +1,5 @@
 import { decodeDailyAttempt, encodeDailyAttempt, type DailyAttempt } from '../models/daily_attempt';
+import { PlayerType } from '../models/player_type';
 import { DatabaseService, errorText } from './database_service';
 import { JournaledSetting } from './journaled_setting';
 import { log } from './log';
@@ -41,7 +42,7 @@ export class DailyStore {
       const row = await DatabaseService.instance.getDailyRecord(day);
       if (row === null) return null;
       // The game record's reader comes with the game's code, which the home screen's first frame does not need.
-      const [{ GameHistory }, { PlayerType }] = await Promise.all([import('../models/game_history'), import('../models/player_type')]);
+      const { GameHistory } = await import('../models/game_history');
       const h = GameHistory.fromRow(row, () => '2000-01-01T00:00:00.000');
       const rows = h.rounds.filter((r) => r.isSubmitted && r.playerType === PlayerType.human && r.guess.every((c) => c !== null));
       return {
