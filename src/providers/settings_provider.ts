@@ -4,7 +4,7 @@ import { NpcLevel } from '../models/npc_level';
 import {
   AppBrightness, DoubleTapBehavior, GameSettings, GameTheme, PlacementSound, VoiceGender, type GameSettingsFields,
 } from '../models/settings';
-import { audioSettings } from '../services/audio_settings_link';
+import { audioSettings, type AudioSettingsSink } from '../services/audio_settings_link';
 import { DatabaseService, errorText } from '../services/database_service';
 import { log } from '../services/log';
 import { keepUnreadableText } from '../services/unreadable_backup';
@@ -93,6 +93,12 @@ export function decodeSettings(text: string): GameSettings {
   fields.colorCount = clamp(fields.colorCount, settingBounds.colorCount);
   fields.survivalTimeLimit = clamp(fields.survivalTimeLimit, settingBounds.survivalTimeLimit);
   return new GameSettings({ ...fields, puzzleValidation: true });
+}
+
+/** Sets the audio service once its code is loaded; before that, the settings holder's load applies the stored values when it is. */
+function toAudio(set: (audio: AudioSettingsSink) => void): void {
+  const audio = audioSettings();
+  if (audio !== null) set(audio);
 }
 
 function sameRecord(a: GameSettings, b: GameSettings): boolean {
@@ -269,7 +275,7 @@ export class SettingsProvider extends ChangeNotifier {
     this._change({ npcLevel: level });
   }
   updateSoundEnabled(b: boolean): void {
-    this._change({ soundEnabled: b }, () => { const a = audioSettings(); if (a) a.soundEnabled = b; });
+    this._change({ soundEnabled: b }, () => toAudio((a) => { a.soundEnabled = b; }));
   }
   updateSoundVolume(v: number): void {
     this._change({ soundVolume: v });
@@ -278,16 +284,16 @@ export class SettingsProvider extends ChangeNotifier {
     this._change({ vibrationEnabled: b });
   }
   updateVoiceEnabled(b: boolean): void {
-    this._change({ voiceEnabled: b }, () => { const a = audioSettings(); if (a) a.voiceEnabled = b; });
+    this._change({ voiceEnabled: b }, () => toAudio((a) => { a.voiceEnabled = b; }));
   }
   updateUseTts(b: boolean): void {
-    this._change({ useTts: b }, () => { const a = audioSettings(); if (a) a.useTts = b; });
+    this._change({ useTts: b }, () => toAudio((a) => { a.useTts = b; }));
   }
   updateVoiceGender(g: VoiceGender): void {
-    this._change({ voiceGender: g }, () => { const a = audioSettings(); if (a) a.voiceGender = g; });
+    this._change({ voiceGender: g }, () => toAudio((a) => { a.voiceGender = g; }));
   }
   updateVoiceStyleIndex(i: number): void {
-    this._change({ voiceStyleIndex: i }, () => void audioSettings()?.setVoiceStyle(VoiceStyleType.fromIndex(i)));
+    this._change({ voiceStyleIndex: i }, () => toAudio((a) => void a.setVoiceStyle(VoiceStyleType.fromIndex(i))));
   }
   updateColorSeed(c: ColorSeed): void {
     this._change({ colorSeed: c });
