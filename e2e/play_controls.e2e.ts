@@ -1,5 +1,6 @@
 import { test, type Locator, type Page } from '@playwright/test';
 import { expect, hiddenCode, openApp, waitForApp } from './support/app';
+import { entranceStarts } from './support/entrances';
 
 const title = (name: string): string => name[0].toUpperCase() + name.slice(1);
 const palette = (page: Page): Locator => page.getByRole('group', { name: 'Available Colors' });
@@ -77,22 +78,35 @@ for (const reduced of [false, true]) {
   test(`rows come in one after another and a placed ball pops in${reduced ? '; with reduced motion nothing moves' : ''}`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: reduced ? 'reduce' : 'no-preference' });
     await openGame(page, { animationEnabled: true });
-    const rows = await page.locator('[data-round]').evaluateAll((els) => els.slice(0, 3).map((e) => {
-      const s = getComputedStyle(e);
-      return [s.animationName, s.animationDelay];
-    }));
+    const rowCards = page.locator('[data-round]');
+    const rows = await rowCards.evaluateAll((els) => els.slice(0, 3).map((e) => getComputedStyle(e).animationName));
+    const rowStarts = (await entranceStarts(rowCards)).slice(0, 3);
     await ball(page, 'blue').click();
     const placed = card(page, 1).locator('[data-ball="blue"]');
     const ballAnimation = await placed.evaluate((e) => getComputedStyle(e).animationName);
     if (reduced) {
-      expect(rows.map(([n]) => n)).toEqual(['none', 'none', 'none']);
+      expect(rows).toEqual(['none', 'none', 'none']);
       expect(ballAnimation).toBe('none');
     } else {
-      expect(rows).toEqual([['pb-row-in', '0s'], ['pb-row-in', '0.03s'], ['pb-row-in', '0.06s']]);
+      expect(rows.every((n) => n.startsWith('pb-row-in'))).toBe(true);
+      expect(rowStarts).toEqual([0, 30, 60]);
       expect(ballAnimation).toBe('pb-ball-in');
     }
   });
 }
+
+test('at Submit the judged row keeps its balls still while its pegs pop in one after another', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await openGame(page, { animationEnabled: true });
+  const code = await hiddenCode(page);
+  for (const c of [code[1], code[2], code[3], code[0]]) await ball(page, c).click();
+  await page.getByTestId('submit-guess').click();
+  await expect(card(page, 1).locator('[data-feedback][role="img"]')).toBeVisible();
+  // Redrawn as pictures, the judged slots' balls would otherwise come in a second time.
+  const balls = await card(page, 1).locator('[data-ball]').evaluateAll((els) => els.map((e) => getComputedStyle(e).animationName));
+  expect(balls).toEqual(['none', 'none', 'none', 'none']);
+  expect(await entranceStarts(card(page, 1).locator('[data-peg]'))).toEqual([0, 150, 300, 450]);
+});
 
 test('a ball tapped and Submit pressed again in the same moment as Submit: the ball starts the next row, the second press does nothing', async ({ page }) => {
   await openGame(page, { validateGuesses: true });

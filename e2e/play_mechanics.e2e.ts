@@ -1,5 +1,6 @@
 import { test, type Locator, type Page } from '@playwright/test';
 import { expect, hiddenCode, openApp, pauseClockAt, waitForApp, type OpenOptions } from './support/app';
+import { entranceStarts } from './support/entrances';
 
 const orientations = [
   { name: 'portrait', viewport: { width: 390, height: 844 } },
@@ -158,8 +159,7 @@ test('the winning row\'s pegs are seen one by one before the win screen', async 
   await freezeClock(page);
   await playRow(page, await hiddenCode(page));
   await expect(pegs(page, 1)).toHaveAccessibleName('4 correct, 0 partial');
-  const delays = await pegs(page, 1).locator('[data-peg]').evaluateAll((els) => els.map((e) => getComputedStyle(e).animationDelay));
-  expect(delays).toEqual(['0s', '0.15s', '0.3s', '0.45s']);
+  expect(await entranceStarts(pegs(page, 1).locator('[data-peg]'))).toEqual([0, 150, 300, 450]);
   await page.clock.runFor(800);
   expect(await top(page)).toBe('/game');
   await page.clock.runFor(200);
