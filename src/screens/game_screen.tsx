@@ -112,7 +112,6 @@ export default function GameScreen(): ReactNode {
   const [menuOpen, setMenuOpen] = useState(false);
   // Held outside the page, so showing a row's counts after each Submit redraws only their panel.
   const roundResults = useRoundResultHolder();
-  const showRoundResult = useCallback((correct: number, partial: number) => roundResults.show(correct, partial), [roundResults]);
   const applied = useRef<GameSettings | null>(null);
   const resultShown = useRef(false);
   const lastStatus = useRef(GameStatus.playing);
@@ -267,11 +266,11 @@ export default function GameScreen(): ReactNode {
       // The panel comes once the judged row and its pegs are drawn, so Submit's own frame stays short.
       const ofGame = game.startedAt;
       if (judged) afterNextPaint(() => {
-        if (game.startedAt === ofGame) showRoundResult(judged.correctCount, judged.partialCount);
+        if (game.startedAt === ofGame) roundResults.show(judged.correctCount, judged.partialCount);
       });
     }
     select(0);
-  }, [game, select, showRoundResult]);
+  }, [game, select, roundResults]);
 
   const replayGame = useCallback(() => {
     select(0);

@@ -22,29 +22,30 @@ const ballRules = GameColor.values.map((c) => `.pb-ball[data-ball="${c.name}"]{-
 const pegRules = FeedbackType.values.map((t) => `.pb-peg[data-peg="${t.name}"]{background:${argbToCss(t.colorValue)};${t === FeedbackType.empty ? '' : `box-shadow:0 2px 4px ${withOpacity(t.colorValue, 0.5)};`}}`).join('');
 
 /**
- * Animations that start one after another: the nth waits `n × step` ms, then runs `run` ms through `frames`
- * (offsets 0–1 of the run). The wait is written into the nth element's own keyframes rather than as an
- * `animation-delay`: an animation waiting out its delay is ticked by the page's main thread every frame (a
- * style update per frame until it starts), while one that is already running, holding still at first, is
- * left to the compositor. The first element uses `name` as it is.
+ * The keyframes of animations that start one after another: `name` itself, then `name-1` … for the 2nd to
+ * `count`th element, the nth waiting `n × step` ms before it runs `run` ms through `frames` (offsets 0–1 of
+ * the run). The wait is written into the nth element's own keyframes rather than as an `animation-delay`:
+ * an animation waiting out its delay is ticked by the page's main thread every frame (a style update per
+ * frame until it starts), while one that is already running, holding still at first, is left to the compositor.
  */
 function staggered(name: string, selector: (n: number) => string, count: number, step: number, run: number, frames: [number, string][]): string {
   const rules: string[] = [];
-  for (let n = 1; n < count; n++) {
+  for (let n = 0; n < count; n++) {
     const total = n * step + run;
     const at = (offset: number): string => `${(((n * step + offset * run) / total) * 100).toFixed(2)}%`;
-    const keyframes = frames.map(([offset, value]) => `${offset === 0 ? `0%,${at(0)}` : at(offset)}{${value}}`).join('');
-    rules.push(`${selector(n)}{animation-name:${name}-${n};animation-duration:${total}ms}@keyframes ${name}-${n}{${keyframes}}`);
+    const keyframes = frames.map(([offset, value]) => `${offset === 0 && n > 0 ? `0%,${at(0)}` : at(offset)}{${value}}`).join('');
+    if (n === 0) rules.push(`@keyframes ${name}{${keyframes}}`);
+    else rules.push(`${selector(n)}{animation-name:${name}-${n};animation-duration:${total}ms}@keyframes ${name}-${n}{${keyframes}}`);
   }
   return rules.join('');
 }
 
 // The rows of a new game come in one after another, top first (a board has at most 20).
-const rowIn: [number, string][] = [[0, 'opacity:0;transform:translateY(6px)'], [1, 'opacity:1;transform:none']];
-const rowDelays = staggered('pb-row-in', (n) => `.pb-list>.pb-enter:nth-child(${n + 1})`, 20, 30, 260, rowIn);
+const rowEntrances = staggered('pb-row-in', (n) => `.pb-list>.pb-enter:nth-child(${n + 1})`, 20, 30, 260,
+  [[0, 'opacity:0;transform:translateY(6px)'], [1, 'opacity:1;transform:none']]);
 // A judged row's pegs pop in one by one, 150 ms apart.
-const pegIn: [number, string][] = [[0, 'transform:scale(0);opacity:0'], [0.6, 'transform:scale(1.25);opacity:1'], [1, 'transform:scale(1)']];
-const pegDelays = staggered('pb-peg-in', (n) => `.pb-pop:nth-child(${n + 1})`, 4, 150, 220, pegIn);
+const pegEntrances = staggered('pb-peg-in', (n) => `.pb-pop:nth-child(${n + 1})`, 4, 150, 220,
+  [[0, 'transform:scale(0);opacity:0'], [0.6, 'transform:scale(1.25);opacity:1'], [1, 'transform:scale(1)']]);
 
 const sheet = `
 .pb-list{position:relative;flex:1;min-width:0;min-height:0;display:block;overflow-x:hidden;overflow-y:auto;padding:12px 12px 4px;overscroll-behavior:contain;box-sizing:border-box}
@@ -59,8 +60,7 @@ const sheet = `
 .pb-col{width:70px;height:100%;border-radius:12px;padding:8px 0;flex-direction:column}
 .pb-col.pb-current{box-shadow:inset 0 0 0 2px var(--accent)}
 .pb-enter{animation:pb-row-in 260ms ease-out both}
-@keyframes pb-row-in{from{opacity:0;transform:translateY(6px)}to{opacity:1;transform:none}}
-${rowDelays}
+${rowEntrances}
 .pb-badge{flex:none;border-radius:50%;display:flex;align-items:center;justify-content:center;background:${argbToCss(grey)};color:#fff;font-weight:700;line-height:1}
 .pb-current .pb-badge{background:var(--accent)}
 .pb-row .pb-badge{width:28px;height:28px;font-size:12px}
@@ -95,8 +95,7 @@ button.pb-slot:focus-visible{outline:2px solid var(--accent);outline-offset:3px}
 .pb-fb .pb-peg{width:16px;height:16px}
 .pb-board:not(.pb-dark) .pb-peg[data-peg="partial"],.pb-light-pegs .pb-peg[data-peg="partial"]{border:1.5px solid rgba(0,0,0,0.45)}
 .pb-pop{animation:pb-peg-in 220ms ease-out both}
-@keyframes pb-peg-in{from{transform:scale(0);opacity:0}60%{transform:scale(1.25);opacity:1}to{transform:scale(1)}}
-${pegDelays}
+${pegEntrances}
 .pb-list.pb-still .pb-enter,.pb-list.pb-still .pb-pop,.pb-list.pb-still .pb-ball{animation:none}
 .pb-still .pb-ball{transition:none}
 ${ballRules}${pegRules}
