@@ -21,30 +21,42 @@ const ballRules = GameColor.values.map((c) => `.pb-ball[data-ball="${c.name}"]{-
 
 const pegRules = FeedbackType.values.map((t) => `.pb-peg[data-peg="${t.name}"]{background:${argbToCss(t.colorValue)};${t === FeedbackType.empty ? '' : `box-shadow:0 2px 4px ${withOpacity(t.colorValue, 0.5)};`}}`).join('');
 
+interface Stagger {
+  /** Every element of the run; the first one of it plays `name` itself. */
+  readonly each: string;
+  /** The nth element (n from 1), which plays `name-n`. */
+  readonly nth: (n: number) => string;
+  readonly count: number;
+  /** ms between the starts of two neighbours. */
+  readonly step: number;
+  /** ms each element moves. */
+  readonly run: number;
+}
+
 /**
- * The keyframes of animations that start one after another: `name` itself, then `name-1` … for the 2nd to
- * `count`th element, the nth waiting `n × step` ms before it runs `run` ms through `frames` (offsets 0–1 of
- * the run). The wait is written into the nth element's own keyframes rather than as an `animation-delay`:
- * an animation waiting out its delay is ticked by the page's main thread every frame (a style update per
- * frame until it starts), while one that is already running, holding still at first, is left to the compositor.
+ * The rules of an entrance that plays on elements one after another (ease-out, holding its first and last
+ * frames): the nth waits `n × step` ms, then runs `run` ms through `frames` (offsets 0–1 of the run). The
+ * wait is written into the nth element's own keyframes rather than as an `animation-delay`: an animation
+ * waiting out its delay is ticked by the page's main thread every frame (a style update per frame until it
+ * starts), while one that is already running, holding still at first, is left to the compositor.
  */
-function staggered(name: string, selector: (n: number) => string, count: number, step: number, run: number, frames: [number, string][]): string {
-  const rules: string[] = [];
+function staggered(name: string, { each, nth, count, step, run }: Stagger, frames: [number, string][]): string {
+  const rules = [`${each}{animation:${name} ${run}ms ease-out both}`];
   for (let n = 0; n < count; n++) {
     const total = n * step + run;
     const at = (offset: number): string => `${(((n * step + offset * run) / total) * 100).toFixed(2)}%`;
     const keyframes = frames.map(([offset, value]) => `${offset === 0 && n > 0 ? `0%,${at(0)}` : at(offset)}{${value}}`).join('');
     if (n === 0) rules.push(`@keyframes ${name}{${keyframes}}`);
-    else rules.push(`${selector(n)}{animation-name:${name}-${n};animation-duration:${total}ms}@keyframes ${name}-${n}{${keyframes}}`);
+    else rules.push(`${nth(n)}{animation-name:${name}-${n};animation-duration:${total}ms}@keyframes ${name}-${n}{${keyframes}}`);
   }
   return rules.join('');
 }
 
 // The rows of a new game come in one after another, top first (a board has at most 20).
-const rowEntrances = staggered('pb-row-in', (n) => `.pb-list>.pb-enter:nth-child(${n + 1})`, 20, 30, 260,
+const rowEntrances = staggered('pb-row-in', { each: '.pb-enter', nth: (n) => `.pb-list>.pb-enter:nth-child(${n + 1})`, count: 20, step: 30, run: 260 },
   [[0, 'opacity:0;transform:translateY(6px)'], [1, 'opacity:1;transform:none']]);
 // A judged row's pegs pop in one by one, 150 ms apart.
-const pegEntrances = staggered('pb-peg-in', (n) => `.pb-pop:nth-child(${n + 1})`, 4, 150, 220,
+const pegEntrances = staggered('pb-peg-in', { each: '.pb-pop', nth: (n) => `.pb-pop:nth-child(${n + 1})`, count: 4, step: 150, run: 220 },
   [[0, 'transform:scale(0);opacity:0'], [0.6, 'transform:scale(1.25);opacity:1'], [1, 'transform:scale(1)']]);
 
 const sheet = `
@@ -59,7 +71,6 @@ const sheet = `
 .pb-row{height:70px;border-radius:16px;padding:0 12px;gap:8px;contain:strict}
 .pb-col{width:70px;height:100%;border-radius:12px;padding:8px 0;flex-direction:column}
 .pb-col.pb-current{box-shadow:inset 0 0 0 2px var(--accent)}
-.pb-enter{animation:pb-row-in 260ms ease-out both}
 ${rowEntrances}
 .pb-badge{flex:none;border-radius:50%;display:flex;align-items:center;justify-content:center;background:${argbToCss(grey)};color:#fff;font-weight:700;line-height:1}
 .pb-current .pb-badge{background:var(--accent)}
@@ -94,7 +105,6 @@ button.pb-slot:focus-visible{outline:2px solid var(--accent);outline-offset:3px}
 .pb-peg{display:block;border-radius:50%;box-sizing:border-box;border:1px solid ${argbToCss(0xffd0d7d5)};flex:none}
 .pb-fb .pb-peg{width:16px;height:16px}
 .pb-board:not(.pb-dark) .pb-peg[data-peg="partial"],.pb-light-pegs .pb-peg[data-peg="partial"]{border:1.5px solid rgba(0,0,0,0.45)}
-.pb-pop{animation:pb-peg-in 220ms ease-out both}
 ${pegEntrances}
 .pb-list.pb-still .pb-enter,.pb-list.pb-still .pb-pop,.pb-list.pb-still .pb-ball{animation:none}
 .pb-still .pb-ball{transition:none}
