@@ -1,7 +1,6 @@
 import type { GameColor, Code } from '../models/color';
 import { GameMode, GameStatus } from '../models/game';
 import type { GameHistory, HistoryList } from '../models/game_history';
-import { PlayerType } from '../models/player_type';
 import type { Round } from '../models/round';
 import type { GameSettings } from '../models/settings';
 import type { RunningGame } from '../models/running_game';
@@ -19,6 +18,7 @@ import { GameBoard } from './play/game_board';
 import type { GameEnd } from './play/play_context';
 import type { PlayMode } from './play/play_mode';
 import { PlayModes } from './play/play_modes';
+import { fitsRules, runningSnapshot } from './play/running_snapshot';
 
 export { statsKey } from '../services/stats_store';
 
@@ -155,24 +155,13 @@ export class GameProvider extends ChangeNotifier {
    */
   snapshotRunningGame(): RunningGame | null {
     // A daily game is kept by its own store.
-    if (!this._board.isActive || this._viewingHistory || this._daily.day !== null) return null;
-    if (this._board.gameMode === GameMode.npc && !this._modes.npc.settled) return null;
-    const touched = this._board.rounds.some((r) => r.playerType === PlayerType.human && (r.isSubmitted || r.guess.some((c) => c !== null)));
-    if (!touched) return null;
-    const s = this._board.settings;
-    return {
-      mode: this._board.gameMode, answer: this._board.answer, rounds: this._board.rounds, currentRoundIndex: this._board.currentRoundIndex,
-      elapsedMs: Math.max(0, Math.trunc(this.gameDuration ?? 0)),
-      maxRounds: this._board.rounds.length, colorCount: s.colorCount, allowRepetition: s.allowRepetition,
-      survival: this._modes.survival.snapshot(),
-      npc: this._modes.npc.snapshot(),
-    };
+    if (this._viewingHistory || this._daily.day !== null) return null;
+    return runningSnapshot(this._board, this._modes);
   }
 
   /** Whether a kept game can continue under the rules in force now. */
   canRestore(g: RunningGame): boolean {
-    const s = this._board.settings;
-    return g.maxRounds === Math.max(1, s.maxRounds) && g.colorCount === s.colorCount && g.allowRepetition === s.allowRepetition;
+    return fitsRules(g, this._board.settings);
   }
 
   /** Continues a kept game where it was left; the game time goes on from what was played. */
@@ -205,6 +194,7 @@ export class GameProvider extends ChangeNotifier {
     if (!round) return;
     const guess = [...round.guess];
     guess[position] = color;
+    this._board.cleared = null;
     this._board.rounds[this._board.currentRoundIndex] = round.copyWith({ guess });
     this.notifyListeners();
   }
@@ -214,6 +204,7 @@ export class GameProvider extends ChangeNotifier {
     if (!round || round.isSubmitted || round.guess[position] === null) return;
     const guess = [...round.guess];
     guess[position] = null;
+    this._board.cleared = null;
     this._board.rounds[this._board.currentRoundIndex] = round.copyWith({ guess });
     this.notifyListeners();
   }
@@ -222,8 +213,25 @@ export class GameProvider extends ChangeNotifier {
     if (!this.acceptsPlayerInput) return;
     const round = this.currentRound;
     if (!round) return;
+    // Kept so that Undo can bring back a row cleared by mistake (a double tap, say).
+    if (round.guess.some((c) => c !== null)) this._board.cleared = { index: this._board.currentRoundIndex, guess: round.guess };
     this._board.rounds[this._board.currentRoundIndex] = round.copyWith({ guess: [null, null, null, null] });
     this.notifyListeners();
+  }
+
+  /** Undo after a clear: the cleared row's balls come back while nothing was placed in it since. */
+  get canRestoreClearedRound(): boolean {
+    return this._board.cleared?.index === this._board.currentRoundIndex && this.acceptsPlayerInput;
+  }
+
+  restoreClearedRound(): boolean {
+    const cleared = this._board.cleared;
+    const round = this.currentRound;
+    if (!this.canRestoreClearedRound || cleared === null || round === null) return false;
+    this._board.cleared = null;
+    this._board.rounds[this._board.currentRoundIndex] = round.copyWith({ guess: [...cleared.guess] });
+    this.notifyListeners();
+    return true;
   }
 
   submitGuess(): boolean {

@@ -71,6 +71,11 @@ export function useRowEditing(
   const undo = useCallback(() => {
     const row = currentEditable();
     if (row === null) return;
+    if (game.restoreClearedRound()) {
+      const empty = game.currentRound?.guess.indexOf(null) ?? -1;
+      select(empty >= 0 ? empty : 3);
+      return;
+    }
     const order = placed.current.row === rowKey() ? placed.current.order : [];
     let at = -1;
     while (order.length > 0 && at < 0) {
