@@ -79,6 +79,7 @@ export class GameProvider extends ChangeNotifier {
   get nextRoundStartTime(): number { return this._modes.survival.nextRoundStartTime; }
   get hintUsedThisRound(): boolean { return this._modes.survival.hintUsedThisRound; }
   get isSurvivalClockRunning(): boolean { return this._modes.survival.isClockRunning; }
+  get survivalTimeUps(): number { return this._modes.survival.timeUps; }
   get isPaused(): boolean { return this._isPaused; }
   get pausedAt(): number | null { return this._pausedAt; }
   get isPlayerTurn(): boolean { return this._modes.npc.isPlayerTurn; }
@@ -213,9 +214,7 @@ export class GameProvider extends ChangeNotifier {
     if (!this.acceptsPlayerInput) return;
     const round = this.currentRound;
     if (!round) return;
-    // Kept so that Undo can bring back a row cleared by mistake (a double tap, say).
-    if (round.guess.some((c) => c !== null)) this._board.cleared = { index: this._board.currentRoundIndex, guess: round.guess };
-    this._board.rounds[this._board.currentRoundIndex] = round.copyWith({ guess: [null, null, null, null] });
+    this._board.clearCurrentRow();
     this.notifyListeners();
   }
 
@@ -225,11 +224,8 @@ export class GameProvider extends ChangeNotifier {
   }
 
   restoreClearedRound(): boolean {
-    const cleared = this._board.cleared;
-    const round = this.currentRound;
-    if (!this.canRestoreClearedRound || cleared === null || round === null) return false;
-    this._board.cleared = null;
-    this._board.rounds[this._board.currentRoundIndex] = round.copyWith({ guess: [...cleared.guess] });
+    if (!this.canRestoreClearedRound) return false;
+    this._board.bringBackClearedRow();
     this.notifyListeners();
     return true;
   }
@@ -285,6 +281,11 @@ export class GameProvider extends ChangeNotifier {
     if (!this._board.isActive || this._daily.day !== null) return null;
     const s = this._board.settings;
     return GameLogic.getHint(s.allowRepetition, s.colorCount, this._board.rounds);
+  }
+
+  /** While a dialog covers the board the survival countdown stands still (the game time runs on). */
+  setBoardCovered(covered: boolean): void {
+    this._modes.survival.hold(covered, this._board.gameMode === GameMode.survival && this._board.isActive && !this._isPaused);
   }
 
   /** A hint in survival costs the next row 10 s, once per row, in both orientations. */

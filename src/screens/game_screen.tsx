@@ -32,6 +32,7 @@ import { isDailyRoute } from './game/use_daily_game';
 import { GameDialogs, NpcTurnOverlays, type GameDialog } from './game/game_dialogs';
 import { useGameLifetime } from './game/use_game_lifetime';
 import { useRowEditing } from './game/use_row_editing';
+import { useTimeUpNotice } from './game/use_time_up_notice';
 import { usePlayTexts } from '../l10n/extra/play_texts';
 import { RunningGameStore } from '../services/running_game_store';
 import { useMotion } from './game/use_motion';
@@ -192,6 +193,12 @@ export default function GameScreen(): ReactNode {
     onSubmit: submit,
     onMove: editing.moveSelection,
   });
+
+  // A dialog, a menu or another page over the board holds the survival countdown where it is.
+  const covered = !isCurrent || dialog !== null || menuOpen || askLeave || keeper.offer !== null;
+  useEffect(() => game.setBoardCovered(covered), [game, covered]);
+  useEffect(() => () => game.setBoardCovered(false), [game]);
+  useTimeUpNotice(game);
 
   const layoutVariables = useMemo(() => gameLayoutVariables(colors), [colors]);
   ensureGameLayoutStyles();

@@ -66,6 +66,22 @@ export class GameBoard implements PlayContext {
   setRounds(rounds: Round[]): void { this.rounds = rounds; }
   setCurrentRoundIndex(index: number): void { this.currentRoundIndex = index; }
 
+  /** Empties the current row, keeping its balls so that Undo can bring back a row cleared by mistake. */
+  clearCurrentRow(): void {
+    const round = this.currentRound;
+    if (round === null) return;
+    if (round.guess.some((c) => c !== null)) this.cleared = { index: this.currentRoundIndex, guess: round.guess };
+    this.rounds[this.currentRoundIndex] = round.copyWith({ guess: [null, null, null, null] });
+  }
+
+  /** Puts back the balls of the row cleared last. */
+  bringBackClearedRow(): void {
+    const round = this.currentRound;
+    if (round === null || this.cleared === null) return;
+    this.rounds[this.currentRoundIndex] = round.copyWith({ guess: [...this.cleared.guess] });
+    this.cleared = null;
+  }
+
   judgeCurrentRow(): RowCounts {
     const round = this.rounds[this.currentRoundIndex];
     const feedback = GameLogic.calculateFeedback(this.answer, round.guess);
