@@ -37,7 +37,7 @@ test('a six-row game of the history is stepped through by keyboard: the board as
   await expect(board.getByTestId('coached-row')).toHaveCount(1);
   const first = board.getByTestId('coached-row').first();
   await expect(first.getByRole('img')).toHaveAttribute('aria-label', 'Round 1: Blue, Blue, Red, Red. 0 correct, 1 partial');
-  await expect(first.getByTestId('coach-text')).toHaveText(/^1296 codes were possible before this row; \d+ possible answers left after this row\./);
+  await expect(first.getByTestId('coach-text')).toHaveText(/^1296 codes were possible before this row\. \d+ possible answers left after this row\./);
 
   // Each step shows one more row; the codes left only shrink and end at the one code.
   const left: number[] = [];

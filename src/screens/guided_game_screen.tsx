@@ -98,7 +98,7 @@ export default function GuidedGameScreen(): ReactNode {
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.25, borderRadius: '14px', bgcolor: alpha(colors.accent, colors.dark ? 0.14 : 0.08) }}>
           <LightbulbIcon aria-hidden sx={{ color: colors.accent, mt: '2px' }} />
           <Typography data-testid="coach-opening" sx={{ fontSize: 14, lineHeight: 1.45, overflowWrap: 'anywhere' }}>
-            <Box component="span" sx={{ fontWeight: 700 }}>{`${t('coach')}: `}</Box>{say(0)}
+            <Box component="span" sx={{ fontWeight: 700 }}>{t('coachSays')}</Box>{say(0)}
           </Typography>
         </Box>
         {rows.length > 0 && (

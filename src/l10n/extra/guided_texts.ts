@@ -9,7 +9,7 @@ const texts = {
     'zh-Hans': '来一局引导对局', 'zh-Hant': '來一局引導對局', en: 'Play a guided game', ja: 'ガイド付きで遊んでみる', fr: 'Jouer une partie guidée',
   },
   skip: { 'zh-Hans': '跳过', 'zh-Hant': '跳過', en: 'Skip', ja: 'スキップ', fr: 'Passer' },
-  coach: { 'zh-Hans': '教练', 'zh-Hant': '教練', en: 'Coach', ja: 'コーチ', fr: 'Coach' },
+  coachSays: { 'zh-Hans': '教练：', 'zh-Hant': '教練：', en: 'Coach: ', ja: 'コーチ：', fr: 'Coach : ' },
   useSuggestion: {
     'zh-Hans': '填入教练的猜法', 'zh-Hant': '填入教練的猜法', en: "Use the coach's row", ja: 'コーチの手を入れる', fr: 'Prendre la ligne du coach',
   },

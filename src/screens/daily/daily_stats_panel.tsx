@@ -50,11 +50,11 @@ export function DailyStatsPanel({ colors, refresh = null }: { colors: ScreenColo
       sx={{ textAlign: 'left', borderRadius: '16px', border: `1px solid ${colors.border}`, bgcolor: colors.card, p: 1.5, color: colors.text }}
     >
       <Typography id={headingId} component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1 }}>{t('heading')}</Typography>
-      <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(64px, 1fr))', gap: 1 }}>
+      <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 0.75 }}>
         {figures.map((f) => (
           <Box key={f.key} data-daily-stat={f.key} sx={{ display: 'flex', flexDirection: 'column-reverse', alignItems: 'center', textAlign: 'center', minWidth: 0 }}>
             <Typography component="dt" sx={{ fontSize: 12, color: colors.secondaryText, overflowWrap: 'anywhere' }}>{f.label}</Typography>
-            <Typography component="dd" sx={{ m: 0, fontSize: 20, fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}>{f.value}</Typography>
+            <Typography component="dd" sx={{ m: 0, fontSize: 19, fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}>{f.value}</Typography>
           </Box>
         ))}
       </Box>

@@ -19,13 +19,16 @@ const fill = (n: number, text: string): string => text.replace('{n}', String(n))
 /** The coach's line under a replayed row: the codes left, a row that could not be the answer, the better row. */
 export function replayLine(row: RowAnalysis, texts: GameTexts): string {
   const tag = texts.tag;
-  const parts = [`${replayBeforeText(row.candidatesBefore, tag)}; ${row.candidatesAfter === 1 ? solverText('leftLongOne', tag) : fill(row.candidatesAfter, solverText('leftLong', tag))}.`];
-  if (!row.consistent) parts.push(`${solverText('notPossible', tag)}.`);
+  const eastern = tag === 'zh-Hans' || tag === 'zh-Hant' || tag === 'ja';
+  const [stop, colon, gap] = eastern ? ['。', '：', ''] : ['.', tag === 'fr' ? ' : ' : ': ', ' '];
+  const after = row.candidatesAfter === 1 ? solverText('leftLongOne', tag) : fill(row.candidatesAfter, solverText('leftLong', tag));
+  const parts = [`${replayBeforeText(row.candidatesBefore, tag)}${stop}`, `${after}${stop}`];
+  if (!row.consistent) parts.push(`${solverText('notPossible', tag)}${stop}`);
   if (row.bestCandidatesAfter < row.candidatesAfter) {
     const best = rowPhrase(row.bestGuess.map((i) => texts.color(GameColor.values[i])), tag);
-    parts.push(`${fill(row.bestCandidatesAfter, solverText('betterGuessLong', tag))}: ${best}.`);
+    parts.push(`${fill(row.bestCandidatesAfter, solverText('betterGuessLong', tag))}${colon}${best}${stop}`);
   }
-  return parts.join(' ');
+  return parts.join(gap);
 }
 
 /** The board at one step of a replay: the rows played up to it, each with the coach's line. */
