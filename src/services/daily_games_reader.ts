@@ -28,7 +28,7 @@ export function playerRowsOf(rounds: unknown): number | null {
 export async function readDailyGames(today: string, attempt: DailyAttempt | null): Promise<DailyGameSummary[]> {
   let games: DailyGameSummary[] = [];
   try {
-    const rows = await DatabaseService.instance.getDailyRecords(dailyDaysRead);
+    const rows = await DatabaseService.instance.getDailyGames(dailyDaysRead);
     games = rows.filter((r) => typeof r.dailyDate === 'string')
       .map((r) => ({ day: String(r.dailyDate), won: r.won === 1, rows: playerRowsOf(r.rounds) }));
   } catch (e) {

@@ -180,8 +180,14 @@ export class DatabaseService {
     return db.all('SELECT * FROM game_records ORDER BY startedAt DESC LIMIT ?', [Math.trunc(limit)]);
   }
 
-  /** The day, outcome and rounds of the latest daily challenge games, newest day first. */
+  /** The day and outcome of the latest daily challenge games, newest day first. */
   async getDailyRecords(limit: number): Promise<SqlRow[]> {
+    const db = await this.database();
+    return db.all('SELECT dailyDate, won FROM game_records WHERE dailyDate IS NOT NULL ORDER BY dailyDate DESC LIMIT ?', [Math.trunc(limit)]);
+  }
+
+  /** Like `getDailyRecords`, with each game's rounds, for the rows the daily statistics count. */
+  async getDailyGames(limit: number): Promise<SqlRow[]> {
     const db = await this.database();
     return db.all('SELECT dailyDate, won, rounds FROM game_records WHERE dailyDate IS NOT NULL ORDER BY dailyDate DESC LIMIT ?', [Math.trunc(limit)]);
   }
