@@ -4,7 +4,8 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import { useNotifier } from '../../app/use_notifier';
-import { dailyBarLabel, dailyStatsText, freezeProgressText, freezeUsedText, useDailyStatsTexts } from '../../l10n/extra/daily_stats_texts';
+import { dailyFreezeText } from '../../l10n/extra/daily_freeze_texts';
+import { dailyBarLabel, freezeProgressText, freezeUsedText, useDailyStatsTexts } from '../../l10n/extra/daily_stats_texts';
 import { useLocalizationProvider } from '../../l10n/localization_context';
 import { freezeEarnedAfter } from '../../services/daily_streak';
 import type { DailyStatistics } from '../../services/daily_stats';
@@ -16,7 +17,7 @@ import { useDailyStatistics } from './use_daily_statistics';
 export function freezeLine(stats: DailyStatistics, tag: string): string {
   const s = stats.streak;
   const used = s.frozenDays.at(-1);
-  if (s.freezeReady) return dailyStatsText('freezeReady', tag);
+  if (s.freezeReady) return dailyFreezeText('freezeReady', tag);
   if (used !== undefined) return freezeUsedText(used, tag);
   return freezeProgressText(freezeEarnedAfter - s.towardFreeze, tag);
 }
