@@ -8,9 +8,9 @@ const introSeen = (page: Page): Promise<string | null> => page.evaluate(() => lo
 /** What the coach says, in English, before and after each row of the coach's own path to the code. */
 const coachPath = [
   'Start with Blue, Blue, Red, Red: two colours, two of each, so the pegs tell you how much of each is in the code.',
-  '1 in the right place and 1 right colour in the wrong place: 208 codes still fit. Next, try Blue, Blue, Green, Yellow: it tests Green, Yellow and splits those codes well.',
-  '1 in the right place and 2 right colours in the wrong place: 34 codes still fit. Next, try Blue, Green, Blue, Pink: it tests Pink and splits those codes well.',
-  '0 in the right place and 2 right colours in the wrong place: 4 codes still fit. Next, try Yellow, Blue, White, Blue: it tests White and splits those codes well.',
+  '1 in the right place and 1 right colour in the wrong place: 208 codes still fit. Next, try Blue, Blue, Green, Yellow, which tests Green and Yellow: a row that splits those codes well.',
+  '1 in the right place and 2 right colours in the wrong place: 34 codes still fit. Next, try Blue, Green, Blue, Pink, which tests Pink: a row that splits those codes well.',
+  '0 in the right place and 2 right colours in the wrong place: 4 codes still fit. Next, try Yellow, Blue, White, Blue, which tests White: a row that splits those codes well.',
   '1 in the right place and 1 right colour in the wrong place: only one code fits every row now. Play Red, Blue, Yellow, Green to win.',
   'Cracked in 5 rows! Now you know how to read the pegs.',
 ];

@@ -45,7 +45,7 @@ describe('the guided game', () => {
     expect(coachSentence(coachLine([]), 'en', name)).toBe(
       'Start with Blue, Blue, Red, Red: two colours, two of each, so the pegs tell you how much of each is in the code.');
     expect(coachSentence(coachLine(rows), 'en', name)).toBe(
-      '1 in the right place and 1 right colour in the wrong place: 208 codes still fit. Next, try Blue, Blue, Green, Yellow: it tests Green, Yellow and splits those codes well.');
+      '1 in the right place and 1 right colour in the wrong place: 208 codes still fit. Next, try Blue, Blue, Green, Yellow, which tests Green and Yellow: a row that splits those codes well.');
     expect(coachSentence(coachLine([judgeGuided([pink, pink, pink, pink])]), 'en', name)).toMatch(/^No pegs at all: none of these colours is in the code: \d+ codes still fit\./);
   });
 });

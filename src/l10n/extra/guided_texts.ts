@@ -42,6 +42,13 @@ export function rowPhrase(names: readonly string[], tag: string): string {
   return names.join(tag === 'zh-Hans' || tag === 'zh-Hant' || tag === 'ja' ? '、' : ', ');
 }
 
+/** Colours named as a list: "Green and Yellow", "vert et jaune", "绿色和黄色". */
+function listPhrase(names: readonly string[], tag: string): string {
+  if (names.length < 2) return names.join('');
+  const and = pickText({ 'zh-Hans': '和', 'zh-Hant': '和', en: ' and ', ja: 'と', fr: ' et ' }, tag);
+  return `${rowPhrase(names.slice(0, -1), tag)}${and}${names[names.length - 1]}`;
+}
+
 /** What the last pegs said: "1 in the right place and 2 right colours in the wrong place". */
 function pegsPhrase(correct: number, partial: number, tag: string): string {
   if (correct === 0 && partial === 0) {
@@ -82,21 +89,21 @@ export function coachSentence(line: CoachLine, tag: string, name: (c: GameColor)
       const r = row(line.suggestion);
       const n = line.left;
       if (line.newColors.length > 0) {
-        const fresh = rowPhrase(line.newColors.map(name), tag);
+        const fresh = listPhrase(line.newColors.map(name), tag);
         return pickText({
           'zh-Hans': `${pegs}，还剩 ${n} 种可能的密码。下一行试试 ${r}：它检验 ${fresh}，能把这些可能分得很开。`,
           'zh-Hant': `${pegs}，還剩 ${n} 種可能的密碼。下一行試試 ${r}：它檢驗 ${fresh}，能把這些可能分得很開。`,
-          en: `${pegs}: ${n} codes still fit. Next, try ${r}: it tests ${fresh} and splits those codes well.`,
+          en: `${pegs}: ${n} codes still fit. Next, try ${r}, which tests ${fresh}: a row that splits those codes well.`,
           ja: `${pegs}。答えの候補は残り ${n}。次は ${r} を。${fresh} を確かめつつ、候補をうまく絞り込めます。`,
-          fr: `${pegs} : ${n} codes restent possibles. Essayez ensuite ${r} : elle teste ${fresh} et départage bien ces codes.`,
+          fr: `${pegs} : ${n} codes restent possibles. Essayez ensuite ${r}, qui teste ${fresh} : une ligne qui départage bien ces codes.`,
         }, tag);
       }
       return pickText({
         'zh-Hans': `${pegs}，还剩 ${n} 种可能的密码。下一行试试 ${r}：换换位置，能把这些可能分得很开。`,
         'zh-Hant': `${pegs}，還剩 ${n} 種可能的密碼。下一行試試 ${r}：換換位置，能把這些可能分得很開。`,
-        en: `${pegs}: ${n} codes still fit. Next, try ${r}: it moves colours around and splits those codes well.`,
+        en: `${pegs}: ${n} codes still fit. Next, try ${r}, which moves colours around: a row that splits those codes well.`,
         ja: `${pegs}。答えの候補は残り ${n}。次は ${r} を。色の位置を動かして、候補をうまく絞り込めます。`,
-        fr: `${pegs} : ${n} codes restent possibles. Essayez ensuite ${r} : elle déplace les couleurs et départage bien ces codes.`,
+        fr: `${pegs} : ${n} codes restent possibles. Essayez ensuite ${r}, qui déplace les couleurs : une ligne qui départage bien ces codes.`,
       }, tag);
     }
     case 'lastOne': {
