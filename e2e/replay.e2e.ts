@@ -81,6 +81,11 @@ test('a six-row game of the history is stepped through by keyboard: the board as
   await expect(replay.getByRole('button', { name: 'Previous row' })).toBeDisabled();
   await replay.getByRole('button', { name: 'Next row' }).click();
   await expect(step).toHaveText('Row 2 of 6');
+
+  // A reload opens the same game's replay again, at its first row.
+  await page.reload();
+  await waitForApp(page);
+  await expect(top(page).getByTestId('replay').getByTestId('replay-step')).toHaveText('Row 1 of 6');
 });
 
 test('a replay of a game that is no longer stored says so', async ({ page }) => {
