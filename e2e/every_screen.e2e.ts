@@ -181,6 +181,25 @@ const screens: readonly Screen[] = [
       await card.locator('[data-round]').first().waitFor();
     },
   },
+  {
+    name: 'history replay',
+    open: async (page) => {
+      await go(page, '/replay', { id: npcRecord.id });
+      await page.locator('[data-testid="replay"][data-analysis="ready"]').waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'guided game',
+    open: async (page) => {
+      await go(page, '/guided');
+      await page.getByTestId('guided-screen').locator('button.pc-ball').first().click();
+      await page.getByTestId('guided-screen').locator('button.pc-ball').nth(3).click();
+      await page.getByTestId('guided-screen').locator('button.pc-ball').nth(5).click();
+      await page.getByTestId('guided-screen').locator('button.pc-ball').nth(6).click();
+      await page.getByTestId('guided-screen').locator('button.MuiButton-contained').click();
+      await page.getByTestId('coached-row').waitFor();
+    },
+  },
   { name: 'sync', open: (page) => go(page, '/sync') },
   {
     name: 'stats',

@@ -90,8 +90,10 @@ test('today\'s daily: won, shared through the clipboard, locked after a reload, 
   const shared = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
   expect(shared[0]).toBe(`Pindra Daily ${day}`);
   expect(shared[1]).toMatch(/^2\/8 · \d+:\d{2}$/);
-  expect(shared.slice(3)).toEqual(['🟢🟢🟢🟢']);
-  expect(shared).toHaveLength(4);
+  expect(shared.slice(3, 4)).toEqual(['🟢🟢🟢🟢']);
+  // Under the grid, the page's own address of today's daily.
+  expect(shared[4]).toBe(`${server.url}/game?daily=today`);
+  expect(shared).toHaveLength(5);
   // Nothing in the text tells a colour.
   expect(shared.join('\n')).not.toMatch(/blue|red|green|yellow|pink|white/i);
 
@@ -150,7 +152,8 @@ test('a phone hands the result to the share sheet', async ({ page }) => {
   await expect(page.getByRole('alert').filter({ hasText: 'Result shared' })).toBeVisible();
   const [text] = await page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
   expect(text.split('\n')[1]).toMatch(/^X\/8 · /);
-  expect(text.split('\n')).toHaveLength(10);
+  // Title, figures, eight rows of pegs and the link.
+  expect(text.split('\n')).toHaveLength(11);
 });
 
 test('offline, the daily is played and the leaderboard says so; back online its result reaches the board', async ({ page, context }) => {

@@ -27,6 +27,7 @@ import { useServerLoad } from './account/use_server_load';
 import { useScreenColors } from './result/use_screen_colors';
 import { PageTopBar } from './settings/page_top_bar';
 import { DailyBoardEntry } from './daily/daily_board_entry';
+import { DailyStatsPanel } from './daily/daily_stats_panel';
 import { BoardCard, type Tone } from './stats/board_card';
 import { FiguresCard } from './stats/local_figures';
 import { boardTime, emptyBoard, figure, localTime, percent, readRankings, unitOf, type Board, type RankingRow } from './stats/rankings_view';
@@ -134,6 +135,7 @@ export default function StatsScreen(): ReactNode {
         <Box sx={{ display: 'grid', gap: 1.25, gridTemplateColumns: { xs: '1fr', sm: 'repeat(3, minmax(0, 1fr))' } }}>
           {figureCards.map((c) => <FiguresCard key={c.name} name={c.name} icon={c.icon} title={c.title} rows={c.rows} colors={colors} />)}
         </Box>
+        <DailyStatsPanel colors={colors} />
         <DailyBoardEntry colors={colors} />
 
         <Box component="section" aria-labelledby="rankings-heading" aria-busy={last === null} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -186,6 +186,12 @@ export class DatabaseService {
     return db.all('SELECT dailyDate, won FROM game_records WHERE dailyDate IS NOT NULL ORDER BY dailyDate DESC LIMIT ?', [Math.trunc(limit)]);
   }
 
+  /** Like `getDailyRecords`, with each game's rounds, for the rows the daily statistics count. */
+  async getDailyGames(limit: number): Promise<SqlRow[]> {
+    const db = await this.database();
+    return db.all('SELECT dailyDate, won, rounds FROM game_records WHERE dailyDate IS NOT NULL ORDER BY dailyDate DESC LIMIT ?', [Math.trunc(limit)]);
+  }
+
   /** The stored game of one day's daily challenge (the earliest when a sync brought more than one), or null. */
   async getDailyRecord(day: string): Promise<SqlRow | null> {
     const db = await this.database();

@@ -3,7 +3,7 @@ import { localDayOf, msUntilNextLocalDay } from '../../models/calendar_day';
 import type { DailyAttempt } from '../../models/daily_attempt';
 import { platform } from '../../platform/platform';
 import { DailyStore } from '../../services/daily_store';
-import { dailyStreak, type DailyOutcome, type DailyStreak } from '../../services/daily_streak';
+import { dailyStreakDetail, type DailyOutcome, type DailyStreakDetail } from '../../services/daily_streak';
 import { DatabaseService, errorText } from '../../services/database_service';
 import { log } from '../../services/log';
 
@@ -12,7 +12,7 @@ export interface DailyStatus {
   readonly day: string;
   /** Today's attempt: null before it is opened. */
   readonly attempt: DailyAttempt | null;
-  readonly streak: DailyStreak;
+  readonly streak: DailyStreakDetail;
   readonly loaded: boolean;
 }
 
@@ -30,7 +30,7 @@ async function readStatus(day: string): Promise<DailyStatus> {
   }
   // Today's end counts even before its record reaches the table.
   if (attempt?.finish) outcomes.push({ day, won: attempt.finish.won });
-  return { day, attempt, streak: dailyStreak(outcomes, day), loaded: true };
+  return { day, attempt, streak: dailyStreakDetail(outcomes, day), loaded: true };
 }
 
 /**
@@ -39,7 +39,7 @@ async function readStatus(day: string): Promise<DailyStatus> {
  */
 export function useDailyStatus(refresh: unknown = null): DailyStatus {
   const [status, setStatus] = useState<DailyStatus>(() => ({
-    day: localDayOf(platform().timers.now()), attempt: null, streak: { current: 0, longest: 0 }, loaded: false,
+    day: localDayOf(platform().timers.now()), attempt: null, streak: { current: 0, longest: 0, freezeReady: false, towardFreeze: 0, frozenDays: [] }, loaded: false,
   }));
   const [dayTurns, setDayTurns] = useState(0);
 

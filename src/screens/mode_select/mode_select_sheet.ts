@@ -48,6 +48,7 @@ export const addModeSelectSheet = staticSheet('mode-select', `
 .ms-card-landscape .ms-card-title{font-size:15px}
 .ms-card-text{font-size:13px;line-height:1.3;display:block;overflow-wrap:anywhere}
 .ms-card-landscape .ms-card-text{font-size:12px}
+.ms-card-note{margin-top:4px;font-size:12px}
 .ms-tag{flex:none;max-width:100%;padding:2px 8px;white-space:nowrap;text-align:center;border-radius:8px;font-size:11px;font-weight:600;line-height:1.4;border:1px solid}
 .ms-card-landscape .ms-tag{white-space:normal}
 `);
