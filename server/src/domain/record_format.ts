@@ -45,6 +45,9 @@ export const GameRecordSchema = Type.Object({
 
 export type GameRecord = Static<typeof GameRecordSchema>;
 
+/** The "winner" of a duel decided by a player's giving up or staying away, rather than by the boards. */
+export const forfeitWinner = 'forfeit';
+
 /** The facts the rankings and medals are built from, kept beside the record. */
 export interface RecordFacts {
   startedAt: string;
@@ -107,6 +110,8 @@ export function canonicalRecord(r: GameRecord): CanonicalRecord {
     ...(r.dailyDate == null ? {} : { dailyDate: r.dailyDate }),
   };
   const text = JSON.stringify(ordered);
+  // A game won or lost because a player gave up or never came back took no rows to decide and had no pace.
+  const forfeit = r.winner === forfeitWinner;
   return {
     id: r.id,
     text,
@@ -117,8 +122,8 @@ export function canonicalRecord(r: GameRecord): CanonicalRecord {
       won: r.won,
       gameMode: r.gameMode,
       duration: r.duration,
-      roundsUsed: r.rounds.filter((round) => round.isSubmitted).length,
-      hasEnd: r.endedAt !== null,
+      roundsUsed: forfeit ? 0 : r.rounds.filter((round) => round.isSubmitted).length,
+      hasEnd: !forfeit && r.endedAt !== null,
     },
   };
 }

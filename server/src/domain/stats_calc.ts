@@ -1,8 +1,10 @@
 export const RANKING_MODES = ['all', 'single', 'survival', 'npc', 'online'] as const;
 export type RankingMode = (typeof RANKING_MODES)[number];
 
-/** Game mode index to its board; puzzle and local multiplayer games count on the "all" board only. */
+/** Game mode index to its board; puzzle games count on the "all" board only. */
 const MODE_BOARD: Record<number, RankingMode | undefined> = { 0: 'single', 1: 'survival', 2: 'npc', 4: 'online' };
+/** Two players at one device share the account that holds the record: such a match is nobody's game on the boards. */
+const LOCAL_MATCH_MODE = 5;
 
 export interface FactRow {
   started_at: string;
@@ -38,6 +40,7 @@ export function statsByMode(rows: FactRow[]): ModeStats[] {
     return s;
   };
   for (const row of rows) {
+    if (row.game_mode === LOCAL_MATCH_MODE) continue;
     const board = MODE_BOARD[row.game_mode];
     for (const s of board ? [of('all'), of(board)] : [of('all')]) {
       s.total_games += 1;
