@@ -76,8 +76,8 @@ export async function startServices(shell: AppShell, web: WebPlatform): Promise<
     if (auth.sessionExpired && !expiryShown) notices.show(accountText('signInAgain', locale.languageTag), 'warning', 6000);
     expiryShown = auth.sessionExpired;
   });
-  return {
-    game, users, auth, display, updates: new UpdateProvider(), appUpdates,
-    duel: new DuelProvider({ service: new DuelService(), token: () => auth.token, saveRecord: saveDuelRecord }),
-  };
+  const duel = new DuelProvider({ service: new DuelService(), token: () => auth.token, saveRecord: saveDuelRecord, account: () => auth.user?.username ?? null });
+  // A duel the app was in when it was closed is offered on the home screen while its seat is held.
+  void duel.restore();
+  return { game, users, auth, display, updates: new UpdateProvider(), appUpdates, duel };
 }

@@ -55,6 +55,8 @@ export interface DuelStateView {
   opponentAway: boolean;
   /** While the opponent is away: the milliseconds they have left to come back before they forfeit. */
   opponentAwayMs?: number;
+  /** How long the server holds the seat of a player whose socket dropped. */
+  seatHeldMs?: number;
 }
 
 export type DuelClientMessage =
@@ -237,6 +239,7 @@ export function parseServerMessage(text: string): DuelServerMessage {
           solved: bool(d.solved, 'solved'),
           opponentAway: bool(d.opponentAway, 'opponentAway'),
           ...(d.opponentAwayMs === undefined ? {} : { opponentAwayMs: int(d.opponentAwayMs, 0, maxMs, 'opponentAwayMs') }),
+          ...(d.seatHeldMs === undefined ? {} : { seatHeldMs: int(d.seatHeldMs, 0, maxMs, 'seatHeldMs') }),
         },
       };
     }

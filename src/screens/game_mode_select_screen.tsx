@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../app/app_context';
+import { useDuel, useNavigator } from '../app/app_context';
 import { appReady } from '../app/app_ready';
 import { useNotifier } from '../app/use_notifier';
 import { usePage } from '../app/page_context';
@@ -14,6 +14,7 @@ import { platform, type TimerHandle } from '../platform/platform';
 import { autoSelect } from './auto_select';
 import { CountdownPill } from './mode_select/countdown_pill';
 import { DailyCard } from './daily/daily_card';
+import { RunningDuelBanner } from './duel/running_duel_banner';
 import { ModeCard } from './mode_select/mode_card';
 import { modeCards } from './mode_select/mode_cards';
 import { addModeSelectSheet } from './mode_select/mode_select_sheet';
@@ -39,6 +40,9 @@ export default function GameModeSelectScreen(): ReactNode {
   const landscape = useMediaMatch('(orientation: landscape)');
   const mounted = useStillMounted();
   const ready = useNotifier(appReady).isReady;
+  const duel = useNotifier(useDuel());
+  // A duel to go back to comes before any game started by itself.
+  const duelRunning = duel.runningDuel !== null;
 
   const [autoStart] = useState(() => autoSelect.enabled);
   // A page pushed over this one ends the countdown for good: coming back from the
@@ -60,9 +64,9 @@ export default function GameModeSelectScreen(): ReactNode {
   }, [navigator]);
 
   // Any touch, key or scroll means the player is choosing: the countdown stops where it is.
-  const touched = useFirstTouch(autoStart && !covered);
+  const touched = useFirstTouch(autoStart && !covered && !duelRunning);
   const countdown = useAutoSelectCountdown({
-    enabled: autoStart && !covered,
+    enabled: autoStart && !covered && !duelRunning,
     // The screen is drawn before the stored records are loaded; the countdown waits for them, so
     // a slow database never takes seconds from the player.
     running: ready && selectedMode === null && !dailySelected && !touched,
@@ -151,11 +155,23 @@ export default function GameModeSelectScreen(): ReactNode {
           </p>
         )}
       </div>
+      {duelRunning && (
+        <div style={{ maxWidth: 640, width: 'calc(100% - 32px)', margin: '8px auto 0', flexShrink: 0 }}>
+          <RunningDuelBanner
+            duel={duel}
+            colors={colors}
+            onReturn={() => {
+              duel.returnToDuel();
+              navigator.pushReplacementNamed('/duel');
+            }}
+          />
+        </div>
+      )}
       <div className="ms-scroll">
         {/* Two rows of 1.8:1 cards fit the landscape height when they can; never wider than 800 or the window. */}
         <div className={landscape ? 'ms-grid' : 'ms-list'}>{cards}</div>
       </div>
-      {autoStart && !covered && countdown > 0 && (
+      {autoStart && !covered && !duelRunning && countdown > 0 && (
         <div className="ms-countdown">
           <CountdownPill seconds={countdown} text={l10n.secondsBeforeEnterSingleMode} colors={colors} stopped={touched || selectedMode !== null} />
         </div>

@@ -269,6 +269,7 @@ export class RoomRegistry {
       solved: match.solved(seat),
       opponentAway: other.peer === null,
       ...(other.peer === null && other.awayTimer ? { opponentAwayMs: Math.max(0, other.awayDeadline - this.services.now()) } : {}),
+      seatHeldMs: this.figures.reconnectMs,
     };
   }
 

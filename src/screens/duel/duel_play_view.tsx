@@ -10,6 +10,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import type { GameColor } from '../../models/color';
 import { duelColorCount, duelRowCount } from '../../models/duel_protocol';
 import type { DuelProvider } from '../../providers/duel_provider';
+import { useDuelReturnTexts } from '../../l10n/extra/duel_return_texts';
 import { useDuelTexts } from '../../l10n/extra/duel_texts';
 import { ColorPalette } from '../game/color_palette';
 import { GameBoard } from '../game/game_board';
@@ -28,6 +29,7 @@ export function DuelPlayView({ duel, colors, askResign, onAskResign }: {
   onAskResign: (open: boolean) => void;
 }): ReactNode {
   const t = useDuelTexts();
+  const away = useDuelReturnTexts();
   const game = useGameColors();
   const landscape = useMediaQuery('(orientation: landscape)');
   const open = !duel.solved && duel.myRows.length < duelRowCount;
@@ -40,7 +42,7 @@ export function DuelPlayView({ duel, colors, askResign, onAskResign }: {
     : duel.solved ? t('solvedWaiting')
       : !open ? t('outOfRows')
         : duel.awaitingPegs ? t('judging')
-          : duel.opponentAway ? t('opponentAway') : '';
+          : duel.opponentAway ? away('opponentAway', { s: duel.opponentAwaySeconds }) : '';
 
   const clocks = (
     <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', flexWrap: 'wrap' }}>

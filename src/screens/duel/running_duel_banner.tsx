@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { useNotifier } from '../../app/use_notifier';
+import { useDuelReturnTexts } from '../../l10n/extra/duel_return_texts';
+import type { DuelProvider } from '../../providers/duel_provider';
+import { PlainIcon } from '../../widgets/plain_icons';
+import { staticSheet } from '../../widgets/static_sheet';
+import { fade } from '../mode_select/mode_select_sheet';
+import type { ScreenColors } from '../result/use_screen_colors';
+
+const addSheet = staticSheet('running-duel', `
+.rd-banner{display:flex;flex-wrap:wrap;align-items:center;gap:12px;padding:12px 16px;border-radius:16px;border:2px solid;box-sizing:border-box}
+.rd-text{flex:1 1 180px;min-width:0;margin:0;font-family:var(--app-font);font-size:15px;line-height:1.4;overflow-wrap:anywhere}
+.rd-return{min-height:44px;padding:8px 16px;border:0;border-radius:22px;font-family:var(--app-font);font-weight:700;font-size:15px;cursor:pointer}
+.rd-return:focus-visible{outline:3px solid;outline-offset:2px}
+`);
+
+const clock = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+
+/**
+ * The duel this player is in, at the top of the home screen and the duel lobby: who against, the seconds
+ * left (to come back before a forfeit, or of the duel in play) and the way back. Plain elements, as the
+ * home screen carries none of MUI. Nothing is drawn when there is no duel to return to.
+ */
+export function RunningDuelBanner({ duel, colors, onReturn }: { duel: DuelProvider; colors: ScreenColors; onReturn: () => void }): ReactNode {
+  addSheet();
+  useNotifier(duel);
+  const t = useDuelReturnTexts();
+  const running = duel.runningDuel;
+  if (running === null) return null;
+  const line = running.live
+    ? t('liveFor', { name: running.opponent, t: clock(running.secondsLeft) })
+    : t('heldFor', { name: running.opponent, s: running.secondsLeft });
+  // Orange while the seat waits for the player: the seconds run out to a forfeit.
+  const tone = running.live ? colors.accent : colors.dark ? '#ffb74d' : '#bf360c';
+  const onTone = running.live ? colors.onAccent : colors.dark ? '#000' : '#fff';
+  return (
+    <section
+      data-testid="running-duel"
+      data-live={running.live || undefined}
+      aria-label={t('runningDuel')}
+      className="rd-banner"
+      style={{ borderColor: tone, backgroundColor: fade(tone, 0.12), color: colors.text }}
+    >
+      <PlainIcon name="cloud" size={28} color={tone} />
+      <p role="timer" aria-live="off" className="rd-text">
+        <strong style={{ display: 'block' }}>{t('runningDuel')}</strong>
+        <span data-testid="running-duel-line">{line}</span>
+      </p>
+      <button
+        type="button"
+        className="rd-return"
+        onClick={onReturn}
+        style={{ backgroundColor: tone, color: onTone, outlineColor: colors.text }}
+      >
+        {t('returnToDuel')}
+      </button>
+    </section>
+  );
+}
