@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useDuel, useNavigator } from '../app/app_context';
+import { useNavigator } from '../app/app_context';
 import { appReady } from '../app/app_ready';
 import { useNotifier } from '../app/use_notifier';
 import { usePage } from '../app/page_context';
@@ -14,7 +14,7 @@ import { platform, type TimerHandle } from '../platform/platform';
 import { autoSelect } from './auto_select';
 import { CountdownPill } from './mode_select/countdown_pill';
 import { DailyCard } from './daily/daily_card';
-import { RunningDuelBanner } from './duel/running_duel_banner';
+import { HomeDuelOffer } from './duel/running_duel_banner';
 import { ModeCard } from './mode_select/mode_card';
 import { modeCards } from './mode_select/mode_cards';
 import { addModeSelectSheet } from './mode_select/mode_select_sheet';
@@ -40,9 +40,8 @@ export default function GameModeSelectScreen(): ReactNode {
   const landscape = useMediaMatch('(orientation: landscape)');
   const mounted = useStillMounted();
   const ready = useNotifier(appReady).isReady;
-  const duel = useNotifier(useDuel());
   // A duel to go back to comes before any game started by itself.
-  const duelRunning = duel.runningDuel !== null;
+  const [duelRunning, setDuelRunning] = useState(false);
 
   const [autoStart] = useState(() => autoSelect.enabled);
   // A page pushed over this one ends the countdown for good: coming back from the
@@ -155,18 +154,8 @@ export default function GameModeSelectScreen(): ReactNode {
           </p>
         )}
       </div>
-      {duelRunning && (
-        <div style={{ maxWidth: 640, width: 'calc(100% - 32px)', margin: '8px auto 0', flexShrink: 0 }}>
-          <RunningDuelBanner
-            duel={duel}
-            colors={colors}
-            onReturn={() => {
-              duel.returnToDuel();
-              navigator.pushReplacementNamed('/duel');
-            }}
-          />
-        </div>
-      )}
+      {/* The duel holder exists once start-up is done. */}
+      {ready && <HomeDuelOffer colors={colors} onShown={setDuelRunning} />}
       <div className="ms-scroll">
         {/* Two rows of 1.8:1 cards fit the landscape height when they can; never wider than 800 or the window. */}
         <div className={landscape ? 'ms-grid' : 'ms-list'}>{cards}</div>

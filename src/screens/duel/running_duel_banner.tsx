@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useDuel, useNavigator } from '../../app/app_context';
 import { useNotifier } from '../../app/use_notifier';
 import { useDuelReturnTexts } from '../../l10n/extra/duel_return_texts';
 import type { DuelProvider } from '../../providers/duel_provider';
@@ -55,5 +56,26 @@ export function RunningDuelBanner({ duel, colors, onReturn }: { duel: DuelProvid
         {t('returnToDuel')}
       </button>
     </section>
+  );
+}
+
+/** The banner on the home screen, above the modes; it tells the screen whether it is shown. */
+export function HomeDuelOffer({ colors, onShown }: { colors: ScreenColors; onShown: (shown: boolean) => void }): ReactNode {
+  const duel = useDuel();
+  const navigator = useNavigator();
+  const shown = duel.runningDuel !== null;
+  useEffect(() => onShown(shown), [shown, onShown]);
+  if (!shown) return null;
+  return (
+    <div style={{ maxWidth: 640, width: 'calc(100% - 32px)', margin: '8px auto 0', flexShrink: 0 }}>
+      <RunningDuelBanner
+        duel={duel}
+        colors={colors}
+        onReturn={() => {
+          duel.returnToDuel();
+          navigator.pushReplacementNamed('/duel');
+        }}
+      />
+    </div>
   );
 }
