@@ -71,7 +71,8 @@ export async function startServices(shell: AppShell, web: WebPlatform): Promise<
   showStorage();
 
   // The server refused the stored session and signing in again failed: the account stays, the player is told once.
-  let expiryShown = false;
+  // A device that starts signed out after such a refusal shows it on the account screens, not as a notice each start.
+  let expiryShown = auth.sessionExpired;
   auth.addListener(() => {
     if (auth.sessionExpired && !expiryShown) notices.show(accountText('signInAgain', locale.languageTag), 'warning', 6000);
     expiryShown = auth.sessionExpired;
