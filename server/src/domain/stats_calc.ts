@@ -51,7 +51,7 @@ export function statsByMode(rows: FactRow[]): ModeStats[] {
         s.streak += 1;
         s.longest_streak = Math.max(s.longest_streak, s.streak);
         if (row.rounds_used > 0) s.best_round = s.best_round === null ? row.rounds_used : Math.min(s.best_round, row.rounds_used);
-        if (row.has_end) s.fastest_time = s.fastest_time === null ? row.duration : Math.min(s.fastest_time, row.duration);
+        if (row.has_end && row.duration > 0) s.fastest_time = s.fastest_time === null ? row.duration : Math.min(s.fastest_time, row.duration);
       } else {
         s.streak = 0;
       }
