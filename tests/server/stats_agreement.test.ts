@@ -20,7 +20,7 @@ const winners = [null, null, null, 'draw', 'forfeit', 'player', 'npc'] as const;
 function history(seed: number): GameRecord[] {
   const next = random(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)]!;
-  const games = Array.from({ length: 5 + Math.floor(next() * 30) }, (_, i) => {
+  const games: GameRecord[] = Array.from({ length: 5 + Math.floor(next() * 30) }, (_, i) => {
     const won = next() < 0.55;
     const winner = pick(winners);
     const record = gameRecord({
@@ -35,7 +35,7 @@ function history(seed: number): GameRecord[] {
     });
     // The end as far after the start as the duration says, as the app writes it.
     const endedAt = record.endedAt === null ? null : new Date(Date.parse(`${record.startedAt}Z`) + record.duration * 1000).toISOString().slice(0, 23);
-    return { ...record, endedAt, winner };
+    return { ...record, endedAt, winner, result: record.won ? 'win' : 'lose' } satisfies GameRecord;
   });
   return games.sort(() => next() - 0.5);
 }
