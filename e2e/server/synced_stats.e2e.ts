@@ -75,7 +75,7 @@ test('statistics count the games that came by sync, on both devices, and agree w
   await sync(second);
   expect(await second.evaluate(async () => (await window.__pindra!.database.getGameRecords(1000)).length)).toBe(3);
   expect(await figuresOnScreens(second, 'stat_sync')).toEqual({
-    history: { games: '3', wins: '2', rate: '67%' }, stats: { games: '3', wins: '2', rate: '66.7%' }, ranking: '66.7%',
+    history: { games: '3', wins: '2', rate: '66.7%' }, stats: { games: '3', wins: '2', rate: '66.7%' }, ranking: '66.7%',
   });
 
   // The second device's loss reaches the first one's figures through the next sync there.
@@ -84,7 +84,7 @@ test('statistics count the games that came by sync, on both devices, and agree w
   await sync(first);
   await expect.poll(() => first.evaluate(() => window.__pindra!.game.stats.totalGames)).toBe(4);
   expect(await figuresOnScreens(first, 'stat_sync')).toEqual({
-    history: { games: '4', wins: '2', rate: '50%' }, stats: { games: '4', wins: '2', rate: '50.0%' }, ranking: '50.0%',
+    history: { games: '4', wins: '2', rate: '50.0%' }, stats: { games: '4', wins: '2', rate: '50.0%' }, ranking: '50.0%',
   });
   await first.context().close();
   await second.context().close();
