@@ -1,5 +1,6 @@
 import { test, type Browser, type Page } from '@playwright/test';
 import { expect, openApp, waitForApp } from '../support/app';
+import { seriousViolations } from '../support/axe';
 import { startCompanion, type Companion } from './support/companion';
 
 let server: Companion;
@@ -108,6 +109,7 @@ test('a player back in the app finds the running duel on the home screen and the
   expect(left).toBeLessThanOrEqual(8);
   // No single game starts by itself under the offer.
   await expect(top(annaAgain).getByTestId('auto-select-countdown')).toHaveCount(0);
+  expect(await seriousViolations(annaAgain)).toEqual([]);
   await banner.getByRole('button', { name: 'Return to the duel' }).click();
   await expect(duelScreen(annaAgain)).toHaveAttribute('data-phase', 'playing');
   await expect(top(bert).getByRole('status')).not.toHaveText(away);
@@ -118,6 +120,7 @@ test('a player back in the app finds the running duel on the home screen and the
   annaAgain = await reopen();
   await open(annaAgain, '/duel');
   await expect(top(annaAgain).getByTestId('running-duel')).toContainText('Return to the duel');
+  expect(await seriousViolations(annaAgain)).toEqual([]);
   await expect(top(bert).getByTestId('duel-outcome')).toHaveAttribute('data-outcome', 'won', { timeout: 15_000 });
   await expect(top(bert).getByText('A player did not come back in time')).toBeVisible();
   await expect(top(annaAgain).getByTestId('running-duel')).toHaveCount(0, { timeout: 5000 });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { test, type Page } from '@playwright/test';
 import { expect, openApp, waitForApp } from '../support/app';
+import { seriousViolations } from '../support/axe';
 import { startCompanion, type Companion } from './support/companion';
 import { top } from './support/pages';
 
@@ -58,6 +59,7 @@ test('a device whose password was reset elsewhere shows itself signed out with "
   await expect(card.getByRole('button', { name: 'Sign in again' })).toBeVisible();
   await expect(top(page).getByText('Logged in to cloud account')).toHaveCount(0);
   await expect(top(page).getByTestId('signed-in-name')).toHaveCount(0);
+  expect(await seriousViolations(page)).toEqual([]);
 
   // Every later start shows the same and tries nothing.
   for (let i = 0; i < 2; i++) {
