@@ -38,11 +38,12 @@ export function DuelPlayView({ duel, colors, askResign, onAskResign }: {
   const onPick = useCallback((color: GameColor) => duel.placeColor(color), [duel]);
   const noDoubleTap = useCallback(() => undefined, []);
 
+  // The away countdown comes first: it may end the duel whatever this board is doing.
   const status = duel.reconnecting ? t('reconnecting')
-    : duel.solved ? t('solvedWaiting')
-      : !open ? t('outOfRows')
-        : duel.awaitingPegs ? t('judging')
-          : duel.opponentAway ? away('opponentAway', { s: duel.opponentAwaySeconds }) : '';
+    : duel.opponentAway ? away('opponentAway', { s: duel.opponentAwaySeconds })
+      : duel.solved ? t('solvedWaiting')
+        : !open ? t('outOfRows')
+          : duel.awaitingPegs ? t('judging') : '';
 
   const clocks = (
     <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', flexWrap: 'wrap' }}>
