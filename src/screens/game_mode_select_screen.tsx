@@ -155,7 +155,7 @@ export default function GameModeSelectScreen(): ReactNode {
         )}
       </div>
       {/* The duel holder exists once start-up is done. */}
-      {ready && <HomeDuelOffer colors={colors} onShown={setDuelRunning} />}
+      {ready && <HomeDuelOffer colors={colors} landscape={landscape} onShown={setDuelRunning} />}
       <div className="ms-scroll">
         {/* Two rows of 1.8:1 cards fit the landscape height when they can; never wider than 800 or the window. */}
         <div className={landscape ? 'ms-grid' : 'ms-list'}>{cards}</div>

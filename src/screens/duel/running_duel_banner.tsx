@@ -13,6 +13,10 @@ const addSheet = staticSheet('running-duel', `
 .rd-text{flex:1 1 180px;min-width:0;margin:0;font-family:var(--app-font);font-size:15px;line-height:1.4;overflow-wrap:anywhere}
 .rd-return{min-height:44px;padding:8px 16px;border:0;border-radius:22px;font-family:var(--app-font);font-weight:700;font-size:15px;cursor:pointer}
 .rd-return:focus-visible{outline:3px solid;outline-offset:2px}
+.rd-title{display:block}
+.rd-compact{padding:4px 12px;gap:8px}
+.rd-compact .rd-title{display:none}
+.rd-compact .rd-text{font-size:14px;line-height:1.3}
 `);
 
 const clock = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
@@ -22,7 +26,13 @@ const clock = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds
  * left (to come back before a forfeit, or of the duel in play) and the way back. Plain elements, as the
  * home screen carries none of MUI. Nothing is drawn when there is no duel to return to.
  */
-export function RunningDuelBanner({ duel, colors, onReturn }: { duel: DuelProvider; colors: ScreenColors; onReturn: () => void }): ReactNode {
+export function RunningDuelBanner({ duel, colors, onReturn, compact = false }: {
+  duel: DuelProvider;
+  colors: ScreenColors;
+  onReturn: () => void;
+  /** One line without the heading, for the short landscape home screen. */
+  compact?: boolean;
+}): ReactNode {
   addSheet();
   useNotifier(duel);
   const t = useDuelReturnTexts();
@@ -39,12 +49,12 @@ export function RunningDuelBanner({ duel, colors, onReturn }: { duel: DuelProvid
       data-testid="running-duel"
       data-live={running.live || undefined}
       aria-label={t('runningDuel')}
-      className="rd-banner"
+      className={compact ? 'rd-banner rd-compact' : 'rd-banner'}
       style={{ borderColor: tone, backgroundColor: fade(tone, 0.12), color: colors.text }}
     >
       <PlainIcon name="cloud" size={28} color={tone} />
       <p role="timer" aria-live="off" className="rd-text">
-        <strong style={{ display: 'block' }}>{t('runningDuel')}</strong>
+        <strong className="rd-title">{t('runningDuel')}</strong>
         <span data-testid="running-duel-line">{line}</span>
       </p>
       <button
@@ -60,17 +70,18 @@ export function RunningDuelBanner({ duel, colors, onReturn }: { duel: DuelProvid
 }
 
 /** The banner on the home screen, above the modes; it tells the screen whether it is shown. */
-export function HomeDuelOffer({ colors, onShown }: { colors: ScreenColors; onShown: (shown: boolean) => void }): ReactNode {
+export function HomeDuelOffer({ colors, landscape, onShown }: { colors: ScreenColors; landscape: boolean; onShown: (shown: boolean) => void }): ReactNode {
   const duel = useDuel();
   const navigator = useNavigator();
   const shown = duel.runningDuel !== null;
   useEffect(() => onShown(shown), [shown, onShown]);
   if (!shown) return null;
   return (
-    <div style={{ maxWidth: 640, width: 'calc(100% - 32px)', margin: '8px auto 0', flexShrink: 0 }}>
+    <div style={{ maxWidth: landscape ? 800 : 640, width: 'calc(100% - 32px)', margin: landscape ? '4px auto 0' : '8px auto 0', flexShrink: 0 }}>
       <RunningDuelBanner
         duel={duel}
         colors={colors}
+        compact={landscape}
         onReturn={() => {
           duel.returnToDuel();
           navigator.pushReplacementNamed('/duel');
