@@ -65,13 +65,14 @@ describe('duel presence', () => {
   });
 
   it('credits a host who never came back with nothing: no duel, no result, no record', async () => {
-    const s = await server({ reconnectMs: 300 });
+    // Long enough for the room to be seen waiting for its host, short enough for a test.
+    const s = await server({ reconnectMs: 1200 });
     const [anna, bert] = [await register(s, 'nevera'), await register(s, 'neverb')];
     const code = await goneWhileWaiting(s, anna);
     const b = (await signIn(s, bert)).client;
     b.send({ v: 1, type: 'quick' });
     expect(await b.next()).toMatchObject({ type: 'waiting' });
-    await expect.poll(() => roomState(s, code)).toBeNull();
+    await expect.poll(() => roomState(s, code), { timeout: 5000 }).toBeNull();
     expect((await signIn(s, anna)).first).toMatchObject({ type: 'welcome' });
     expect(await tableRows(s, 'game_records')).toEqual([]);
   });
