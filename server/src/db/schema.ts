@@ -144,7 +144,7 @@ export interface DuelRoomsTable {
   invite: number;
   host_id: number;
   guest_id: number | null;
-  /** waiting, claimed (a quick-match guest is on the way) or playing. */
+  /** waiting, claimed (a quick-match guest is on the way), away (the waiting host's socket is gone) or playing. */
   state: string;
   created_ms: number;
   claimed_ms: number | null;
