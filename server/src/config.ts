@@ -53,6 +53,8 @@ export interface ServerConfig {
   codeMaxTries: number;
   avatarMaxBytes: number;
   maxSyncRecords: number;
+  /** Longest wait before a login for a user name that failed from many addresses is judged. */
+  loginBackoffMaxMs: number;
   /** Take the client address from X-Forwarded-For (only behind a proxy you run). */
   trustProxy: boolean;
   pgPoolSize: number;
@@ -63,6 +65,8 @@ export interface ServerConfig {
     loginFailuresPerAddress: RateWindow;
     sendCodePerEmail: RateWindow;
     sendCodePerEmailDaily: RateWindow;
+    /** Codes one client address may have sent, whatever the destinations. */
+    sendCodePerAddress: RateWindow;
     resetPerUser: RateWindow;
     registerPerAddress: RateWindow;
     feedbackPerAddress: RateWindow;
@@ -83,6 +87,7 @@ export const defaultConfig: ServerConfig = {
   codeMaxTries: 5,
   avatarMaxBytes: 256 * 1024,
   maxSyncRecords: 5000,
+  loginBackoffMaxMs: 2000,
   trustProxy: false,
   pgPoolSize: 10,
   mail: null,
@@ -102,6 +107,7 @@ export const defaultConfig: ServerConfig = {
     loginFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE },
     sendCodePerEmail: { max: 5, windowMs: 10 * MINUTE },
     sendCodePerEmailDaily: { max: 20, windowMs: DAY },
+    sendCodePerAddress: { max: 20, windowMs: HOUR },
     resetPerUser: { max: 10, windowMs: 15 * MINUTE },
     registerPerAddress: { max: 20, windowMs: HOUR },
     feedbackPerAddress: { max: 30, windowMs: HOUR },
@@ -187,6 +193,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     codeMaxTries: intFrom(env, 'CODE_MAX_TRIES', d.codeMaxTries, 1),
     avatarMaxBytes: intFrom(env, 'AVATAR_MAX_BYTES', d.avatarMaxBytes, 1024),
     maxSyncRecords: intFrom(env, 'MAX_SYNC_RECORDS', d.maxSyncRecords, 1),
+    loginBackoffMaxMs: intFrom(env, 'LOGIN_BACKOFF_MAX_MS', d.loginBackoffMaxMs, 0),
     trustProxy: boolFrom(env, 'TRUST_PROXY', d.trustProxy),
     pgPoolSize: intFrom(env, 'PG_POOL_SIZE', d.pgPoolSize, 1),
     mail: mailFrom(env),
@@ -201,6 +208,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       loginFailuresPerAddress: rateFrom(env, 'LIMIT_LOGIN_ADDRESS', d.limits.loginFailuresPerAddress),
       sendCodePerEmail: rateFrom(env, 'LIMIT_SEND_CODE', d.limits.sendCodePerEmail),
       sendCodePerEmailDaily: rateFrom(env, 'LIMIT_SEND_CODE_DAILY', d.limits.sendCodePerEmailDaily),
+      sendCodePerAddress: rateFrom(env, 'LIMIT_SEND_CODE_ADDRESS', d.limits.sendCodePerAddress),
       resetPerUser: rateFrom(env, 'LIMIT_RESET_USER', d.limits.resetPerUser),
       registerPerAddress: rateFrom(env, 'LIMIT_REGISTER_ADDRESS', d.limits.registerPerAddress),
       feedbackPerAddress: rateFrom(env, 'LIMIT_FEEDBACK_ADDRESS', d.limits.feedbackPerAddress),

@@ -12,7 +12,8 @@ import { callerOf, signInGuard } from '../security/auth.ts';
 import { consumeCode, issueCode, withdrawCode } from '../security/code_check.ts';
 import type { CodePurpose } from '../security/code_check.ts';
 import { hashPassword, verifyPassword } from '../security/passwords.ts';
-import { accountLimits } from '../security/rate_limits.ts';
+import type { PasswordCheck } from '../security/passwords.ts';
+import { accountLimits, loginBackoffMs, releaseAll, takeAll } from '../security/rate_limits.ts';
 import { newToken } from '../security/tokens.ts';
 import type { Services } from '../services.ts';
 import { Body, CodeText, Digest, EmailText, UserNameText } from './schemas.ts';
@@ -55,16 +56,26 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
     schema: { body: Body({ username: UserNameText, password: Digest }) },
   }, async (request) => {
     const key = foldUserName(request.body.username);
-    await limits.loginUser.assertOpen(key);
-    await limits.loginAddress.assertOpen(request.ip);
-    const user = await findUserByKey(services.db, key);
-    const check = await verifyPassword(request.body.password, user?.password_hash ?? await decoy, config.scrypt);
+    // Every try holds its slots while it is judged; a right password gives them back.
+    const slots = [[limits.loginUser, `${key}\n${request.ip}`], [limits.loginAddress, request.ip], [limits.loginName, key]] as const;
+    await takeAll(slots.slice(0, 2));
+    const nameFailures = await limits.loginName.take(key);
+    const wait = loginBackoffMs(nameFailures, config.limits.loginFailuresPerUser.max, config.loginBackoffMaxMs);
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    let user: UserRow | undefined;
+    let check: PasswordCheck;
+    try {
+      user = await findUserByKey(services.db, key);
+      check = await verifyPassword(request.body.password, user?.password_hash ?? await decoy, config.scrypt);
+    } catch (error) {
+      await releaseAll(slots);
+      throw error;
+    }
     if (!user || !check.ok) {
-      await limits.loginUser.hit(key);
-      await limits.loginAddress.hit(request.ip);
       if (user) await updateUser(services.db, user.id, { login_fail_count: user.login_fail_count + 1 });
       throw unauthorized(WRONG_LOGIN);
     }
+    await releaseAll(slots);
     const now = services.now();
     const changes: { login_fail_count: number; last_login_ms: number; password_hash?: string } = { login_fail_count: 0, last_login_ms: now };
     if (check.outdated) changes.password_hash = await hashPassword(request.body.password, config.scrypt);
@@ -115,11 +126,10 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
     const purpose: CodePurpose = request.body.type;
     const mailer = services.mailer;
     if (!mailer && config.production) throw new ApiError(503, 'Mail is not configured on this server');
-    await limits.sendCode.assertOpen(email);
-    await limits.sendCodeDaily.assertOpen(email);
-    await limits.sendCode.hit(email);
-    await limits.sendCodeDaily.hit(email);
-    const { code, id } = await issueCode(services, email, purpose);
+    // Per destination and client together, so a stranger's sends neither use up the owner's nor void the owner's code.
+    const slots = [[limits.sendCodeAddress, request.ip], [limits.sendCode, `${email}\n${request.ip}`], [limits.sendCodeDaily, email]] as const;
+    await takeAll(slots);
+    const { code, id } = await issueCode(services, email, purpose, request.ip);
     if (!mailer) {
       return { success: true, message: 'Mail is not configured: use the debug code', debug_mode: true, debug_code: code };
     }
@@ -131,6 +141,7 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
       await mailer.send(email, 'Pindra verification code', `Your Pindra verification code is ${code}. It is valid for ${Math.round(config.codeTtlMs / 60_000)} minutes.`);
     } catch {
       await withdrawCode(services, id);
+      await releaseAll(slots);
       throw new ApiError(502, 'The verification code could not be sent, please try again later');
     }
     return { success: true, message: 'Verification code sent', debug_mode: false };
