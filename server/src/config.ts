@@ -38,6 +38,14 @@ export interface DuelConfig {
   /** A socket has this long to sign in with its first message. */
   helloMs: number;
   maxSockets: number;
+  /** Open duel sockets one client address may hold, signed in or not. */
+  maxSocketsPerAddress: number;
+  /** Signed-in duel sockets one account may hold on this process. */
+  maxSocketsPerAccount: number;
+  /** A signed-in socket that holds no room is closed after this long without a message. */
+  idleMs: number;
+  /** How often signed-in sockets are checked for a token revoked by another process. */
+  tokenCheckMs: number;
   roomsPerAccount: RateWindow;
 }
 
@@ -100,6 +108,10 @@ export const defaultConfig: ServerConfig = {
     claimMs: 15_000,
     helloMs: 10_000,
     maxSockets: 5000,
+    maxSocketsPerAddress: 20,
+    maxSocketsPerAccount: 4,
+    idleMs: 2 * MINUTE,
+    tokenCheckMs: 30_000,
     roomsPerAccount: { max: 20, windowMs: 10 * MINUTE },
   },
   limits: {
@@ -201,6 +213,9 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       ...d.duel,
       node: duelNodeFrom(env, d.duel.node),
       maxSockets: intFrom(env, 'DUEL_MAX_SOCKETS', d.duel.maxSockets, 1),
+      maxSocketsPerAddress: intFrom(env, 'DUEL_MAX_SOCKETS_PER_ADDRESS', d.duel.maxSocketsPerAddress, 1),
+      maxSocketsPerAccount: intFrom(env, 'DUEL_MAX_SOCKETS_PER_ACCOUNT', d.duel.maxSocketsPerAccount, 1),
+      idleMs: intFrom(env, 'DUEL_IDLE_SECONDS', d.duel.idleMs / 1000, 1) * 1000,
       roomsPerAccount: rateFrom(env, 'LIMIT_DUEL_ROOMS', d.duel.roomsPerAccount),
     },
     limits: {

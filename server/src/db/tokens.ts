@@ -18,6 +18,17 @@ export async function revokeUserTokens(db: Kysely<Database>, userId: number, now
   await db.updateTable('auth_tokens').set({ revoked_ms: nowMs }).where('user_id', '=', userId).where('revoked_ms', 'is', null).execute();
 }
 
+/** Those of the token hashes that are still live (not revoked, not expired). */
+export async function liveTokenHashes(db: Kysely<Database>, tokenHashes: readonly string[], nowMs: number): Promise<Set<string>> {
+  const live = new Set<string>();
+  for (let i = 0; i < tokenHashes.length; i += 500) {
+    const rows = await db.selectFrom('auth_tokens').select('token_hash')
+      .where('token_hash', 'in', tokenHashes.slice(i, i + 500)).where('expires_ms', '>', nowMs).where('revoked_ms', 'is', null).execute();
+    for (const row of rows) live.add(row.token_hash);
+  }
+  return live;
+}
+
 const tokenOwnerQuery = prepared((db: Kysely<Database>, tokenHash: string, nowMs: number) => db.selectFrom('auth_tokens as t')
   .innerJoin('users as u', 'u.id', 't.user_id')
   .leftJoin('user_stats as s', (join) => join.onRef('s.user_id', '=', 't.user_id').on('s.mode', '=', 'all'))

@@ -117,6 +117,11 @@ export class RoomRegistry {
     peer.send({ v: 1, type: 'welcome', name: name(peer.user) });
   }
 
+  /** The account has a room here, waiting or in play. */
+  holdsRoom(userId: number): boolean {
+    return this.byUser.has(userId);
+  }
+
   /** The socket is gone; a player in a room has a while to come back. */
   detach(peer: DuelPeer): void {
     const room = this.byUser.get(peer.user.id);
@@ -376,11 +381,14 @@ export class RoomRegistry {
       else if (decision.reason !== 'forfeit' || decision.winner === seat) this.keepMissed(player.user.id, end);
       return { player, record };
     });
-    try {
-      await this.serially(() => deleteRoom(this.services.db, room.code));
-      for (const { player, record } of results) await this.serially(() => this.store(player.user, canonicalRecord(record)));
-    } catch (error) {
-      this.logError(`duel records of room ${room.code} not stored: ${error instanceof Error ? error.message : String(error)}`);
+    await this.serially(() => deleteRoom(this.services.db, room.code)).catch(() => undefined);
+    // Each record on its own: one player's account being gone (deleted during the duel) must not cost the other theirs.
+    for (const { player, record } of results) {
+      try {
+        await this.serially(() => this.store(player.user, canonicalRecord(record)));
+      } catch (error) {
+        this.logError(`duel record of room ${room.code} not stored: ${error instanceof Error ? error.message : String(error)}`);
+      }
     }
   }
 
@@ -392,10 +400,14 @@ export class RoomRegistry {
 
   private async store(user: UserRow, record: ReturnType<typeof canonicalRecord>): Promise<void> {
     const { db } = this.services;
-    await db.transaction().execute(async (tx) => {
+    const stored = await db.transaction().execute(async (tx) => {
+      // An account deleted during the duel has nowhere to keep its record.
+      if (!await tx.selectFrom('users').select('id').where('id', '=', user.id).executeTakeFirst()) return false;
       await upsertRecords(tx, user.id, [record]);
       await refreshStats(tx, user.id, Number(user.registered_ms));
+      return true;
     });
+    if (!stored) return;
     await this.services.boards.invalidate();
     await awardMedals(this.services, user);
   }

@@ -161,6 +161,7 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
     const passwordHash = await hashPassword(request.body.new_password, config.scrypt);
     await updateUser(services.db, user.id, { password_hash: passwordHash, login_fail_count: 0 });
     await revokeUserTokens(services.db, user.id, services.now());
+    services.sockets.revokeUser(user.id);
     return { success: true, message: 'Password reset' };
   });
 
@@ -178,12 +179,14 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
   api.post('/user/logout', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     await revokeToken(services.db, caller.tokenHash, services.now());
+    services.sockets.revokeTokens([caller.tokenHash]);
     return { success: true };
   });
 
   api.post('/user/delete-account', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     await deleteUser(services.db, caller.user.id);
+    services.sockets.revokeUser(caller.user.id);
     await services.boards.invalidate();
     return { success: true, message: 'Account deleted' };
   });
