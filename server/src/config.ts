@@ -61,6 +61,8 @@ export interface ServerConfig {
   codeMaxTries: number;
   avatarMaxBytes: number;
   maxSyncRecords: number;
+  /** Most game records one account keeps on the server. */
+  maxAccountRecords: number;
   /** Longest wait before a login for a user name that failed from many addresses is judged. */
   loginBackoffMaxMs: number;
   /** Take the client address from X-Forwarded-For (only behind a proxy you run). */
@@ -95,6 +97,7 @@ export const defaultConfig: ServerConfig = {
   codeMaxTries: 5,
   avatarMaxBytes: 256 * 1024,
   maxSyncRecords: 5000,
+  maxAccountRecords: 50_000,
   loginBackoffMaxMs: 2000,
   trustProxy: false,
   pgPoolSize: 10,
@@ -205,6 +208,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     codeMaxTries: intFrom(env, 'CODE_MAX_TRIES', d.codeMaxTries, 1),
     avatarMaxBytes: intFrom(env, 'AVATAR_MAX_BYTES', d.avatarMaxBytes, 1024),
     maxSyncRecords: intFrom(env, 'MAX_SYNC_RECORDS', d.maxSyncRecords, 1),
+    maxAccountRecords: intFrom(env, 'MAX_ACCOUNT_RECORDS', d.maxAccountRecords, 1),
     loginBackoffMaxMs: intFrom(env, 'LOGIN_BACKOFF_MAX_MS', d.loginBackoffMaxMs, 0),
     trustProxy: boolFrom(env, 'TRUST_PROXY', d.trustProxy),
     pgPoolSize: intFrom(env, 'PG_POOL_SIZE', d.pgPoolSize, 1),

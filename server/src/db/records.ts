@@ -106,6 +106,12 @@ export async function upsertRecords(db: Db, userId: number, records: CanonicalRe
   }
 }
 
+export async function recordCount(db: Db, userId: number): Promise<number> {
+  const row = await db.selectFrom('game_records').select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId).executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
 /** A record replaced by the player's own copy: earlier remembered versions no longer apply. */
 export async function forgetVersions(db: Db, userId: number, recordId: string): Promise<void> {
   await db.deleteFrom('record_versions').where('user_id', '=', userId).where('record_id', '=', recordId).execute();

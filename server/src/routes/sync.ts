@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import {
-  clearUserData, dismissedVersions, forgetVersions, insertNewRecords, keepCloudCopy, recordTexts, refreshStats, rememberPending,
+  clearUserData, dismissedVersions, forgetVersions, insertNewRecords, keepCloudCopy, recordCount, recordTexts, refreshStats, rememberPending,
   saveSettings, storedRecords, storedSettings, upsertRecords,
 } from '../db/records.ts';
 import { ApiError } from '../http/api_error.ts';
@@ -34,6 +34,13 @@ function mergedSettings(stored: Record<string, unknown>, incoming: Record<string
   const text = JSON.stringify(merged);
   if (Buffer.byteLength(text) > SETTINGS_MAX_BYTES) throw badRequest(`Settings must be at most ${SETTINGS_MAX_BYTES / 1024} KiB`);
   return text;
+}
+
+/** Counted after the insert, in its transaction, so the refusal leaves nothing of the sync stored. */
+async function assertRoomForRecords(db: Parameters<typeof recordCount>[0], userId: number, max: number): Promise<void> {
+  if (await recordCount(db, userId) > max) {
+    throw new ApiError(413, `Too many game records: an account keeps at most ${max} on the server`);
+  }
 }
 
 /** Records another request stored between this one's check and its insert: the sync is checked again. */
@@ -90,6 +97,7 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
       const texts = await db.transaction().execute(async (tx) => {
         const inserted = await insertNewRecords(tx, userId, fresh);
         if (inserted.size < fresh.length) throw new RacedRecords();
+        if (fresh.length > 0) await assertRoomForRecords(tx, userId, config.maxAccountRecords);
         const settingsText = mergedSettings(await storedSettings(tx, userId), settings);
         await saveSettings(tx, userId, settingsText);
         if (fresh.length > 0) await refreshStats(tx, userId, Number(caller.user.registered_ms));
@@ -134,6 +142,7 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
           throw notFound(`No cloud record ${entry.localId}`);
         }
       }
+      await assertRoomForRecords(tx, userId, config.maxAccountRecords);
       await refreshStats(tx, userId, Number(caller.user.registered_ms));
     });
     await services.boards.invalidate();
