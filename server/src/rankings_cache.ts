@@ -15,7 +15,8 @@ export interface PlayerStanding {
 
 /** What one rankings request works from: the kept values of the database's current board version. */
 export interface RankingsView {
-  pages(key: string, load: () => Promise<BoardPages>): Promise<BoardPages>;
+  /** One board's rows of one page, as JSON text: keyed by what decides them, so every query showing them shares them. */
+  board(key: string, load: () => Promise<string>): Promise<string>;
   standing(key: string, load: () => Promise<PlayerStanding>): Promise<PlayerStanding>;
   /** A whole reply (one player's view of one page), as the JSON text `build` gives. */
   reply(key: string, build: () => Promise<string>): Promise<KeptReply>;
@@ -28,16 +29,16 @@ export interface RankingsCacheBudget {
   repliesBytes: number;
 }
 
-const defaultBudget: RankingsCacheBudget = { pagesBytes: 24 * 1024 * 1024, standingsBytes: 4 * 1024 * 1024, repliesBytes: 32 * 1024 * 1024 };
+const defaultBudget: RankingsCacheBudget = { pagesBytes: 4 * 1024 * 1024, standingsBytes: 2 * 1024 * 1024, repliesBytes: 8 * 1024 * 1024 };
 
 interface Kept {
-  pages: ByteCache<BoardPages>;
+  boards: ByteCache<string>;
   standings: ByteCache<PlayerStanding>;
   replies: ByteCache<KeptReply>;
 }
 
 // Strings are counted at two bytes a character, as V8 may hold them.
-const pagesSize = (pages: BoardPages) => Object.entries(pages).reduce((n, [k, v]) => n + 2 * (k.length + v.length) + 64, 0);
+const boardSize = (rows: string) => 2 * rows.length + 64;
 const standingSize = (standing: PlayerStanding) => 2 * standing.myData.length + 64 * (Object.keys(standing.ranks).length + 1);
 // The body and room for its compressed forms, which for JSON are smaller than it.
 const replySize = (reply: KeptReply) => 2 * reply.body.length + 256;
@@ -60,7 +61,7 @@ export class RankingsCache {
 
   private nothingKept(): Kept {
     return {
-      pages: new ByteCache(this.budget.pagesBytes, pagesSize),
+      boards: new ByteCache(this.budget.pagesBytes, boardSize),
       standings: new ByteCache(this.budget.standingsBytes, standingSize),
       replies: new ByteCache(this.budget.repliesBytes, replySize),
     };
@@ -68,7 +69,7 @@ export class RankingsCache {
 
   /** Bytes kept now, in all. */
   get bytes(): number {
-    return this.kept.pages.bytes + this.kept.standings.bytes + this.kept.replies.bytes;
+    return this.kept.boards.bytes + this.kept.standings.bytes + this.kept.replies.bytes;
   }
 
   async view(): Promise<RankingsView> {
@@ -83,7 +84,7 @@ export class RankingsCache {
     }
     const kept = this.kept;
     return {
-      pages: (key, load) => kept.pages.get(key, load),
+      board: (key, load) => kept.boards.get(key, load),
       standing: (key, load) => kept.standings.get(key, load),
       reply: (key, build) => kept.replies.get(key, async () => new KeptReply(await build())),
     };

@@ -6,6 +6,7 @@ import {
   saveSettings, storedRecords, storedSettings, upsertRecords,
 } from '../db/records.ts';
 import { ApiError } from '../http/api_error.ts';
+import { WeightedGate } from '../http/weighted_gate.ts';
 import { canonicalRecord, GameRecordSchema, recordFault } from '../domain/record_format.ts';
 import type { CanonicalRecord, GameRecord } from '../domain/record_format.ts';
 import { badRequest, notFound } from '../http/api_error.ts';
@@ -50,6 +51,9 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
   const signedIn = signInGuard(services);
   const api = scope.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = services;
+  // A sync reply carries every record of the account: the records being sent back at once are bounded, so a
+  // flood of syncs of a large account waits its turn instead of holding all its replies in memory together.
+  const replies = new WeightedGate(config.syncReplyRecords, 256);
 
   api.post('/user/sync-data', {
     onRequest: signedIn,
@@ -70,7 +74,7 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
     // The second pass sees what the other request stored; a third race in a row is a busy account, not a dispute.
     for (let pass = 0; ; pass++) {
       try {
-        return await syncOnce();
+        return await replies.run(await recordCount(db, userId) + incoming.length, syncOnce);
       } catch (error) {
         if (!(error instanceof RacedRecords)) throw error;
         if (pass >= 2) throw new ApiError(503, 'The records changed while they were synced, please try again');
