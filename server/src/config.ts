@@ -47,6 +47,9 @@ export interface DuelConfig {
   /** How often signed-in sockets are checked for a token revoked by another process. */
   tokenCheckMs: number;
   roomsPerAccount: RateWindow;
+  /** Joins by code one account, and one client address, may try: invite codes are short enough to guess at. */
+  joinsPerAccount: RateWindow;
+  joinsPerAddress: RateWindow;
 }
 
 /** Every figure the server works with. Defaults below; each has an environment override (see README). */
@@ -57,6 +60,8 @@ export interface ServerConfig {
   syncBodyLimitBytes: number;
   scrypt: ScryptParams;
   tokenTtlMs: number;
+  /** Live sign-in tokens one account may hold; a new one revokes the oldest beyond it. */
+  maxTokensPerAccount: number;
   codeTtlMs: number;
   codeMaxTries: number;
   avatarMaxBytes: number;
@@ -95,6 +100,7 @@ export const defaultConfig: ServerConfig = {
   syncBodyLimitBytes: 8 * 1024 * 1024,
   scrypt: { N: 2 ** 15, r: 8, p: 1 },
   tokenTtlMs: 30 * DAY,
+  maxTokensPerAccount: 20,
   codeTtlMs: 10 * MINUTE,
   codeMaxTries: 5,
   avatarMaxBytes: 256 * 1024,
@@ -119,6 +125,8 @@ export const defaultConfig: ServerConfig = {
     idleMs: 2 * MINUTE,
     tokenCheckMs: 30_000,
     roomsPerAccount: { max: 20, windowMs: 10 * MINUTE },
+    joinsPerAccount: { max: 30, windowMs: 10 * MINUTE },
+    joinsPerAddress: { max: 60, windowMs: 10 * MINUTE },
   },
   limits: {
     loginFailuresPerUser: { max: 10, windowMs: 15 * MINUTE },
@@ -207,6 +215,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     syncBodyLimitBytes: intFrom(env, 'SYNC_BODY_LIMIT_BYTES', d.syncBodyLimitBytes, 1024),
     scrypt,
     tokenTtlMs: intFrom(env, 'TOKEN_TTL_DAYS', d.tokenTtlMs / DAY, 1) * DAY,
+    maxTokensPerAccount: intFrom(env, 'MAX_TOKENS_PER_ACCOUNT', d.maxTokensPerAccount, 1),
     codeTtlMs: intFrom(env, 'CODE_TTL_MINUTES', d.codeTtlMs / MINUTE, 1) * MINUTE,
     codeMaxTries: intFrom(env, 'CODE_MAX_TRIES', d.codeMaxTries, 1),
     avatarMaxBytes: intFrom(env, 'AVATAR_MAX_BYTES', d.avatarMaxBytes, 1024),
@@ -225,6 +234,8 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       maxSocketsPerAccount: intFrom(env, 'DUEL_MAX_SOCKETS_PER_ACCOUNT', d.duel.maxSocketsPerAccount, 1),
       idleMs: intFrom(env, 'DUEL_IDLE_SECONDS', d.duel.idleMs / 1000, 1) * 1000,
       roomsPerAccount: rateFrom(env, 'LIMIT_DUEL_ROOMS', d.duel.roomsPerAccount),
+      joinsPerAccount: rateFrom(env, 'LIMIT_DUEL_JOINS', d.duel.joinsPerAccount),
+      joinsPerAddress: rateFrom(env, 'LIMIT_DUEL_JOINS_ADDRESS', d.duel.joinsPerAddress),
     },
     limits: {
       loginFailuresPerUser: rateFrom(env, 'LIMIT_LOGIN_USER', d.limits.loginFailuresPerUser),

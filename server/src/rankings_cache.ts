@@ -29,7 +29,7 @@ export interface RankingsCacheBudget {
   repliesBytes: number;
 }
 
-const defaultBudget: RankingsCacheBudget = { pagesBytes: 4 * 1024 * 1024, standingsBytes: 2 * 1024 * 1024, repliesBytes: 8 * 1024 * 1024 };
+const defaultBudget: RankingsCacheBudget = { pagesBytes: 2 * 1024 * 1024, standingsBytes: 1024 * 1024, repliesBytes: 4 * 1024 * 1024 };
 
 interface Kept {
   boards: ByteCache<string>;

@@ -195,13 +195,16 @@ async function flood(print: Print, pid: number, name: string, what: string, run:
   } finally {
     clearInterval(sampler);
   }
-  peak = Math.max(peak, rssMb(pid));
-  await sleep(5000);
+  const atEnd = rssMb(pid);
+  peak = Math.max(peak, atEnd);
+  // V8 collects after its allocation rate has dropped for a while, not at once: the "come back" figure waits for it.
+  await sleep(12_000);
   const after = rssMb(pid);
   console.log(`# abuse flood ${name}: ${what}`);
   print(`${name}_rss_before`, before, 'MB');
   print(`${name}_rss_peak`, peak, 'MB');
-  print(`${name}_rss_growth`, peak - before, 'MB (budget 100)');
+  print(`${name}_rss_growth_at_peak`, peak - before, 'MB (budget 100)');
+  print(`${name}_rss_growth_after_flood`, atEnd - before, 'MB (budget 100)');
   print(`${name}_rss_after_idle`, after, 'MB');
 }
 

@@ -9,6 +9,8 @@ export interface UsersTable {
   email: string | null;
   password_hash: string;
   display_name: string | null;
+  /** The display name folded as user names are, to refuse one that copies another player's name. */
+  display_key: string | null;
   avatar: string | null;
   gender: string | null;
   birthday: string | null;

@@ -10,6 +10,26 @@ export async function insertToken(db: Kysely<Database>, userId: number, tokenHas
     .execute();
 }
 
+/**
+ * Revokes the user's live tokens beyond the newest `keep` and returns their hashes; deletes the user's tokens that
+ * expired, or were revoked more than `graceMs` ago, so the table holds what can still matter.
+ */
+export async function trimUserTokens(db: Kysely<Database>, userId: number, keep: number, nowMs: number, graceMs: number): Promise<string[]> {
+  await db.deleteFrom('auth_tokens').where('user_id', '=', userId)
+    .where((eb) => eb.or([eb('expires_ms', '<=', nowMs), eb('revoked_ms', '<', nowMs - graceMs)])).execute();
+  const beyond = await db.selectFrom('auth_tokens').select(['id', 'token_hash'])
+    .where('user_id', '=', userId).where('revoked_ms', 'is', null)
+    .orderBy('created_ms', 'desc').orderBy('id', 'desc').offset(keep).limit(1000).execute();
+  if (beyond.length === 0) return [];
+  await db.updateTable('auth_tokens').set({ revoked_ms: nowMs }).where('id', 'in', beyond.map((t) => Number(t.id))).execute();
+  return beyond.map((t) => t.token_hash);
+}
+
+/** Deletes every account's tokens that expired, or were revoked more than `graceMs` ago. */
+export async function pruneTokens(db: Kysely<Database>, nowMs: number, graceMs: number): Promise<void> {
+  await db.deleteFrom('auth_tokens').where((eb) => eb.or([eb('expires_ms', '<=', nowMs), eb('revoked_ms', '<', nowMs - graceMs)])).execute();
+}
+
 export async function revokeToken(db: Kysely<Database>, tokenHash: string, nowMs: number): Promise<void> {
   await db.updateTable('auth_tokens').set({ revoked_ms: nowMs }).where('token_hash', '=', tokenHash).where('revoked_ms', 'is', null).execute();
 }

@@ -54,7 +54,7 @@ export async function registerDuelRoute(app: FastifyInstance, services: Services
       if (left > 0) perAddress.set(address, left);
       else perAddress.delete(address);
     });
-    wss.handleUpgrade(req, socket, head, (ws) => serveSocket(ws, services, registry));
+    wss.handleUpgrade(req, socket, head, (ws) => serveSocket(ws, address, services, registry));
   });
   // A token revoked by another process closes this one's sockets at the next check.
   const tokenCheck = setInterval(() => {
@@ -74,7 +74,7 @@ export async function registerDuelRoute(app: FastifyInstance, services: Services
   return registry;
 }
 
-function serveSocket(ws: WebSocket, services: Services, registry: RoomRegistry): void {
+function serveSocket(ws: WebSocket, address: string, services: Services, registry: RoomRegistry): void {
   let peer: DuelPeer | null = null;
   let queue: Promise<void> = Promise.resolve();
   let closed = false;
@@ -115,7 +115,7 @@ function serveSocket(ws: WebSocket, services: Services, registry: RoomRegistry):
       }
       forget = services.sockets.add(tokenHash, owner.user.id, () => ws.close(duelCloseCodes.unauthorized, 'Signed out'));
       armIdle();
-      peer = makePeer(owner.user, message.utcOffset, send, () => ws.close(duelCloseCodes.replaced, 'Signed in elsewhere'));
+      peer = makePeer(owner.user, address, message.utcOffset, send, () => ws.close(duelCloseCodes.replaced, 'Signed in elsewhere'));
       const signedIn = peer;
       await registry.serially(() => registry.attach(signedIn));
       return;
@@ -179,6 +179,6 @@ function serveSocket(ws: WebSocket, services: Services, registry: RoomRegistry):
   ws.on('error', () => undefined);
 }
 
-function makePeer(user: UserRow, utcOffset: number | null, send: (m: DuelServerMessage) => void, replaced: () => void): DuelPeer {
-  return { user, utcOffset, send, replaced };
+function makePeer(user: UserRow, address: string, utcOffset: number | null, send: (m: DuelServerMessage) => void, replaced: () => void): DuelPeer {
+  return { user, address, utcOffset, send, replaced };
 }

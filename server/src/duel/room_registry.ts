@@ -9,7 +9,7 @@ import {
 import { refreshStats, upsertRecords } from '../db/records.ts';
 import type { UserRow } from '../db/users.ts';
 import { canonicalRecord } from '../domain/record_format.ts';
-import { RateLimit } from '../security/rate_limits.ts';
+import { RateLimit, takeAll } from '../security/rate_limits.ts';
 import { awardMedals } from '../routes/medals.ts';
 import type { Services } from '../services.ts';
 import { DuelMatch, pegRow, type DuelDecision, type Seat } from './duel_match.ts';
@@ -18,6 +18,8 @@ import { duelRecord } from './duel_record.ts';
 /** What the registry needs of a signed-in socket. */
 export interface DuelPeer {
   readonly user: UserRow;
+  /** The client address, for the limits on guessing invite codes. */
+  readonly address: string;
   readonly utcOffset: number | null;
   send(message: DuelServerMessage): void;
   /** Ends the socket because another one took over the same account. */
@@ -54,6 +56,8 @@ export class RoomRegistry {
   private readonly rooms = new Map<string, Room>();
   private readonly byUser = new Map<number, Room>();
   private readonly roomLimit: RateLimit;
+  private readonly joinsOfAccount: RateLimit;
+  private readonly joinsOfAddress: RateLimit;
   private closed = false;
   private tail: Promise<unknown> = Promise.resolve();
   /** Results a player missed by being away at the end, handed over when they sign in again within the grace time. */
@@ -61,6 +65,8 @@ export class RoomRegistry {
 
   constructor(private readonly services: Services, private readonly logError: (message: string) => void) {
     this.roomLimit = new RateLimit(services, 'duel-room', services.config.duel.roomsPerAccount);
+    this.joinsOfAccount = new RateLimit(services, 'duel-join-account', services.config.duel.joinsPerAccount);
+    this.joinsOfAddress = new RateLimit(services, 'duel-join-address', services.config.duel.joinsPerAddress);
   }
 
   /**
@@ -158,6 +164,12 @@ export class RoomRegistry {
   }
 
   async join(peer: DuelPeer, code: string): Promise<void> {
+    // Invite codes are short: the tries at them are limited, per account and per address, before any is looked up.
+    try {
+      await takeAll([[this.joinsOfAccount, String(peer.user.id)], [this.joinsOfAddress, peer.address]]);
+    } catch {
+      throw new DuelMessageError('rate_limited', 'Too many rooms tried');
+    }
     const room = this.rooms.get(code);
     if (!room) {
       const row = await findRoom(this.services.db, code);

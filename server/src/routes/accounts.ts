@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { userSummary } from '../db/stats.ts';
-import { insertToken, revokeToken, revokeUserTokens } from '../db/tokens.ts';
+import { insertToken, pruneTokens, revokeToken, revokeUserTokens, trimUserTokens } from '../db/tokens.ts';
 import { deleteUser, emailHasAccount, findUserByKey, insertUser, updateUser } from '../db/users.ts';
 import type { UserRow } from '../db/users.ts';
 import { foldUserName, readEmail, readUserName, USERNAME_RULE } from '../domain/account_rules.ts';
@@ -26,9 +26,21 @@ export async function recordOf(services: Services, user: UserRow) {
   return accountRecord(user, await userSummary(services.db, user.id));
 }
 
+/** Revoked tokens are kept this long, so a request that was on its way still gets a clear 401. */
+const REVOKED_KEPT_MS = 24 * 60 * 60 * 1000;
+let issuedSincePrune = 0;
+
+/** A new token; the account's oldest beyond the cap are revoked (and their sockets closed), dead ones deleted. */
 async function issueToken(services: Services, userId: number): Promise<string> {
   const { token, hash } = newToken();
-  await insertToken(services.db, userId, hash, services.now(), services.config.tokenTtlMs);
+  const now = services.now();
+  await insertToken(services.db, userId, hash, now, services.config.tokenTtlMs);
+  const revoked = await trimUserTokens(services.db, userId, services.config.maxTokensPerAccount, now, REVOKED_KEPT_MS);
+  services.sockets.revokeTokens(revoked);
+  if (++issuedSincePrune >= 1000) {
+    issuedSincePrune = 0;
+    await pruneTokens(services.db, now, REVOKED_KEPT_MS);
+  }
   return token;
 }
 
@@ -110,7 +122,7 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
     const passwordHash = await hashPassword(body.password, config.scrypt);
     const row = {
       username: name.name, username_key: name.key, email, password_hash: passwordHash,
-      display_name: null, avatar: null, gender: null, birthday: null, signature: null,
+      display_name: null, display_key: null, avatar: null, gender: null, birthday: null, signature: null,
       registered_ms: now, last_login_ms: now, status: 'active', login_fail_count: 0,
     };
     const id = await insertUser(services.db, row);
