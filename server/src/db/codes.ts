@@ -1,8 +1,12 @@
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 
-/** Codes of one address and purpose that work at once; older ones are voided as new ones come. */
-const LIVE_CODES = 5;
+/**
+ * Codes of one address and purpose that work at once; older ones are voided as new ones come. As many as one
+ * address may be sent in a day, so a flood of strangers' sends (which the daily limit stops first) cannot push
+ * the owner's own code out.
+ */
+const LIVE_CODES = 20;
 
 export interface CodeRequest {
   emailHash: string;
