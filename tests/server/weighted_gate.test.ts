@@ -42,10 +42,10 @@ describe('WeightedGate', () => {
     const gate = new WeightedGate(1, 1);
     const t = tracker();
     const first = gate.run(1, t.work(1));
-    const failing = gate.run(1, async () => { throw new Error('broken'); });
+    const failing = gate.run(1, async () => { throw new Error('broken'); }).catch((error: Error) => error.message);
     await expect(gate.run(1, t.work(1))).rejects.toMatchObject({ status: 503 });
     await t.finishAll();
-    await expect(failing).rejects.toThrow('broken');
+    expect(await failing).toBe('broken');
     await first;
     expect(await gate.run(1, async () => 'after')).toBe('after');
   });
