@@ -190,15 +190,15 @@ function migrations(kind: DialectKind): Record<string, Migration> {
         await db.schema.createIndex('rate_slots_reset').ifNotExists().on('rate_slots').column('reset_ms').execute();
       },
     },
+    '0011_code_requester': {
+      async up(db: AnyDb) {
+        await db.schema.alterTable('verification_codes').addColumn('requester_hash', 'text').execute();
+      },
+    },
     '0012_display_key': {
       async up(db: AnyDb) {
         await db.schema.alterTable('users').addColumn('display_key', 'text').execute();
         await db.schema.createIndex('users_display_key').ifNotExists().on('users').column('display_key').execute();
-      },
-    },
-    '0011_code_requester': {
-      async up(db: AnyDb) {
-        await db.schema.alterTable('verification_codes').addColumn('requester_hash', 'text').execute();
       },
     },
   };
