@@ -6,14 +6,14 @@ import {
 import {
   claimQuickRoom, deleteRoom, deleteRoomsOfNode, findRoom, insertRoom, roomOfUser, startClaimedRoom, takeInviteRoom,
 } from '../db/duel_rooms.ts';
-import { refreshStats, upsertRecords } from '../db/records.ts';
 import type { UserRow } from '../db/users.ts';
 import { canonicalRecord } from '../domain/record_format.ts';
-import { RateLimit, takeAll } from '../security/rate_limits.ts';
-import { awardMedals } from '../routes/medals.ts';
+import { RateLimit } from '../security/rate_limits.ts';
 import type { Services } from '../services.ts';
 import { DuelMatch, pegRow, type DuelDecision, type Seat } from './duel_match.ts';
 import { duelRecord } from './duel_record.ts';
+import { storeDuelRecord } from './duel_store.ts';
+import { JoinLimits } from './join_limits.ts';
 
 /** What the registry needs of a signed-in socket. */
 export interface DuelPeer {
@@ -56,8 +56,7 @@ export class RoomRegistry {
   private readonly rooms = new Map<string, Room>();
   private readonly byUser = new Map<number, Room>();
   private readonly roomLimit: RateLimit;
-  private readonly joinsOfAccount: RateLimit;
-  private readonly joinsOfAddress: RateLimit;
+  private readonly joinLimits: JoinLimits;
   private closed = false;
   private tail: Promise<unknown> = Promise.resolve();
   /** Results a player missed by being away at the end, handed over when they sign in again within the grace time. */
@@ -65,8 +64,7 @@ export class RoomRegistry {
 
   constructor(private readonly services: Services, private readonly logError: (message: string) => void) {
     this.roomLimit = new RateLimit(services, 'duel-room', services.config.duel.roomsPerAccount);
-    this.joinsOfAccount = new RateLimit(services, 'duel-join-account', services.config.duel.joinsPerAccount);
-    this.joinsOfAddress = new RateLimit(services, 'duel-join-address', services.config.duel.joinsPerAddress);
+    this.joinLimits = new JoinLimits(services);
   }
 
   /**
@@ -164,12 +162,7 @@ export class RoomRegistry {
   }
 
   async join(peer: DuelPeer, code: string): Promise<void> {
-    // Invite codes are short: the tries at them are limited, per account and per address, before any is looked up.
-    try {
-      await takeAll([[this.joinsOfAccount, String(peer.user.id)], [this.joinsOfAddress, peer.address]]);
-    } catch {
-      throw new DuelMessageError('rate_limited', 'Too many rooms tried');
-    }
+    await this.joinLimits.take(peer.user.id, peer.address);
     const room = this.rooms.get(code);
     if (!room) {
       const row = await findRoom(this.services.db, code);
@@ -394,13 +387,8 @@ export class RoomRegistry {
       return { player, record };
     });
     await this.serially(() => deleteRoom(this.services.db, room.code)).catch(() => undefined);
-    // Each record on its own: one player's account being gone (deleted during the duel) must not cost the other theirs.
     for (const { player, record } of results) {
-      try {
-        await this.serially(() => this.store(player.user, canonicalRecord(record)));
-      } catch (error) {
-        this.logError(`duel record of room ${room.code} not stored: ${error instanceof Error ? error.message : String(error)}`);
-      }
+      await this.serially(() => storeDuelRecord(this.services, player.user, canonicalRecord(record), (m) => this.logError(`room ${room.code}: ${m}`)));
     }
   }
 
@@ -408,19 +396,5 @@ export class RoomRegistry {
     const now = this.services.now();
     for (const [id, entry] of this.missed) if (entry.until <= now) this.missed.delete(id);
     this.missed.set(userId, { message, until: now + this.figures.reconnectMs });
-  }
-
-  private async store(user: UserRow, record: ReturnType<typeof canonicalRecord>): Promise<void> {
-    const { db } = this.services;
-    const stored = await db.transaction().execute(async (tx) => {
-      // An account deleted during the duel has nowhere to keep its record.
-      if (!await tx.selectFrom('users').select('id').where('id', '=', user.id).executeTakeFirst()) return false;
-      await upsertRecords(tx, user.id, [record]);
-      await refreshStats(tx, user.id, Number(user.registered_ms));
-      return true;
-    });
-    if (!stored) return;
-    await this.services.boards.invalidate();
-    await awardMedals(this.services, user);
   }
 }
