@@ -79,6 +79,8 @@ async function main(): Promise<void> {
     LIMIT_LOGIN_USER: '1000000/15m',
     LIMIT_LOGIN_ADDRESS: '1000000/15m',
     DUEL_MAX_SOCKETS_PER_ADDRESS: '100000',
+    // The login runs sign one seeded player in thousands of times; that player's first token still plays a duel.
+    MAX_TOKENS_PER_ACCOUNT: '1000000',
   });
   const api = `${url}/api`;
   try {
