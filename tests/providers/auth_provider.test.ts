@@ -8,11 +8,13 @@ import { DatabaseService } from '../../src/services/database_service';
 import { setLogSink } from '../../src/services/log';
 import { tableRows } from '../server/support/db_probe';
 import { startServer, type TestServer } from '../server/support/server_harness';
+import { jpegImage } from '../server/support/images';
 import { useTempPlatform } from '../support/temp_platform';
 
 const env = useTempPlatform();
 const day = 24 * 60 * 60 * 1000;
-const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+// A whole JPEG: the server reads an avatar's structure to its end.
+const jpeg = Uint8Array.from(jpegImage(8, 8));
 
 let server: TestServer;
 /** Added to the server's clock, to let its tokens expire. */

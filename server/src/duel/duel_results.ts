@@ -1,8 +1,5 @@
 import type { DuelOutcome, DuelServerMessage } from '../../../src/models/duel_protocol.ts';
-import { refreshStats, upsertRecords } from '../db/records.ts';
-import type { UserRow } from '../db/users.ts';
-import type { CanonicalRecord, GameRecord } from '../domain/record_format.ts';
-import { awardMedals } from '../routes/medals.ts';
+import type { GameRecord } from '../domain/record_format.ts';
 import type { Services } from '../services.ts';
 import type { DuelDecision, DuelMatch, Seat } from './duel_match.ts';
 import { duelRecord } from './duel_record.ts';
@@ -34,8 +31,8 @@ export function duelEnding(f: SeatEnding): { end: Extract<DuelServerMessage, { t
 }
 
 /**
- * Where finished duels go: both records into the account's games (with its figures and medals
- * brought up to date), and the result of a player who was away at the end, kept for a while.
+ * The result of a player who was away at the end of a duel, kept for a while (the records
+ * themselves are stored by `storeDuelRecord`).
  */
 export class DuelResults {
   /** Results a player missed by being away at the end, handed over when they sign in again within the grace time. */
@@ -55,15 +52,5 @@ export class DuelResults {
     if (!missed) return null;
     this.missed.delete(userId);
     return missed.until > this.services.now() ? missed.message : null;
-  }
-
-  async store(user: UserRow, record: CanonicalRecord): Promise<void> {
-    const { db } = this.services;
-    await db.transaction().execute(async (tx) => {
-      await upsertRecords(tx, user.id, [record]);
-      await refreshStats(tx, user.id, Number(user.registered_ms));
-    });
-    await this.services.boards.invalidate();
-    await awardMedals(this.services, user);
   }
 }

@@ -5,6 +5,8 @@ import type { DuelMatch } from './duel_match.ts';
 /** What the registry needs of a signed-in socket. */
 export interface DuelPeer {
   readonly user: UserRow;
+  /** The client address, for the limits on guessing invite codes. */
+  readonly address: string;
   readonly utcOffset: number | null;
   send(message: DuelServerMessage): void;
   /** Ends the socket because another one took over the same account. */

@@ -12,6 +12,8 @@ import type { Services } from '../services.ts';
 import { DuelMatch, pegRow, type DuelDecision, type Seat } from './duel_match.ts';
 import { DuelResults, duelEnding } from './duel_results.ts';
 import { hostHere, newPlayer, type DuelPeer, type Player, type Room } from './duel_room.ts';
+import { storeDuelRecord } from './duel_store.ts';
+import { JoinLimits } from './join_limits.ts';
 
 export type { DuelPeer } from './duel_room.ts';
 
@@ -26,6 +28,7 @@ export class RoomRegistry {
   private readonly rooms = new Map<string, Room>();
   private readonly byUser = new Map<number, Room>();
   private readonly roomLimit: RateLimit;
+  private readonly joinLimits: JoinLimits;
   private closed = false;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly results: DuelResults;
@@ -33,6 +36,7 @@ export class RoomRegistry {
   constructor(private readonly services: Services, private readonly logError: (message: string) => void) {
     this.roomLimit = new RateLimit(services, 'duel-room', services.config.duel.roomsPerAccount);
     this.results = new DuelResults(services);
+    this.joinLimits = new JoinLimits(services);
   }
 
   /**
@@ -86,6 +90,11 @@ export class RoomRegistry {
     peer.send({ v: 1, type: 'welcome', name: name(peer.user) });
   }
 
+  /** The account has a room here, waiting or in play. */
+  holdsRoom(userId: number): boolean {
+    return this.byUser.has(userId);
+  }
+
   /** The socket is gone; a player in a room has a while to come back. */
   detach(peer: DuelPeer): void {
     const room = this.byUser.get(peer.user.id);
@@ -127,6 +136,7 @@ export class RoomRegistry {
   }
 
   async join(peer: DuelPeer, code: string): Promise<void> {
+    await this.joinLimits.take(peer.user.id, peer.address);
     const room = this.rooms.get(code);
     if (!room) {
       const row = await findRoom(this.services.db, code);
@@ -357,11 +367,9 @@ export class RoomRegistry {
       else if (decision.reason !== 'forfeit' || decision.winner === seat) this.results.keepMissed(player.user.id, end);
       return [{ player, record }];
     });
-    try {
-      await this.serially(() => deleteRoom(this.services.db, room.code));
-      for (const { player, record } of results) await this.serially(() => this.results.store(player.user, canonicalRecord(record)));
-    } catch (error) {
-      this.logError(`duel records of room ${room.code} not stored: ${error instanceof Error ? error.message : String(error)}`);
+    await this.serially(() => deleteRoom(this.services.db, room.code)).catch(() => undefined);
+    for (const { player, record } of results) {
+      await this.serially(() => storeDuelRecord(this.services, player.user, canonicalRecord(record), (m) => this.logError(`room ${room.code}: ${m}`)));
     }
   }
 }
