@@ -54,7 +54,7 @@ async function cloudIds(token: string): Promise<string[]> {
 async function syncOnScreen(page: Page): Promise<void> {
   await top(page).getByTestId('sync-button').click();
   await notice(page, 'Sync success');
-  await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: 1970-01-01 00:00:00');
+  await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: Never');
 }
 
 /** A signed-in device (automatic sync off) that has played one game and synced it; returns the account's token. */
@@ -77,7 +77,7 @@ test('a game played on one device reaches the other through two syncs', async ({
   test.setTimeout(120_000);
   await server.register('sync_two', 'secret-1');
   await signIn(page, 'sync_two', { autoSync: false });
-  await expect(top(page).getByTestId('last-sync')).toHaveText('Last sync: 1970-01-01 00:00:00');
+  await expect(top(page).getByTestId('last-sync')).toHaveText('Last sync: Never');
   await expect(top(page).getByTestId('sync-user')).toHaveText('sync_two');
   await playGame(page, true);
   await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
@@ -184,7 +184,7 @@ test('with "Auto Sync" on, a finished game goes to the cloud by itself', async (
   const [played] = await localIds(page);
   await expect.poll(() => cloudIds(token), { timeout: 20_000 }).toEqual([played]);
   await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
-  await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: 1970-01-01 00:00:00');
+  await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: Never');
 });
 
 test('games last synced with another account go into this one only when the player agrees', async ({ page }) => {

@@ -118,7 +118,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get feedbackSubmit(): string { return 'Submit'; }
   override get feedbackSuccess(): string { return 'Thank you for your feedback!'; }
   override get feedbackTitle(): string { return 'Submit Feedback'; }
-  override get female(): string { return '女'; }
+  override get female(): string { return 'Female'; }
   override get femaleVoice(): string { return 'Female'; }
   override get forgotPassword(): string { return 'Forgot password?'; }
   override get french(): string { return 'French'; }
@@ -178,14 +178,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get longestStreak(): string { return 'Longest Streak'; }
   override get longestStreakRanking(): string { return 'Longest Streak Ranking'; }
   override get loseTitle(): string { return 'Game Over'; }
-  override get male(): string { return '男'; }
+  override get male(): string { return 'Male'; }
   override get maleVoice(): string { return 'Male'; }
   override get maxRounds(): string { return 'Max Rounds'; }
   override get maxRoundThinkTime(): string { return 'Max thinking time per round (seconds)'; }
   override get medalFirstGame(): string { return 'First Steps'; }
   override get medalFirstGameDesc(): string { return 'Complete your first game'; }
   override get medalHighWinRate(): string { return 'Wisdom Star'; }
-  override get medalHighWinRateDesc(): string { return 'Achieve 70% win rate'; }
+  override get medalHighWinRateDesc(): string { return 'Win 70% of your games once you have played 20'; }
   override get medalHundredGames(): string { return 'Century Warrior'; }
   override get medalHundredGamesDesc(): string { return 'Complete 100 games'; }
   override get medalInProgress(): string { return 'In Progress'; }
@@ -197,7 +197,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get medalVeteran(): string { return 'Veteran Player'; }
   override get medalVeteranDesc(): string { return 'Win 100 games total'; }
   override get medalWinningStreak(): string { return 'Streak Master'; }
-  override get medalWinningStreakDesc(): string { return 'Achieve 10 winning streaks'; }
+  override get medalWinningStreakDesc(): string { return 'Win 10 games in a row'; }
   override get medium(): string { return 'Medium'; }
   override get modeRanking(): string { return 'Mode Ranking'; }
   override get multiPlayerBattle(): string { return 'Multiplayer Battle'; }

@@ -185,7 +185,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get medalFirstGame(): string { return 'Premiers pas'; }
   override get medalFirstGameDesc(): string { return 'Terminer votre première partie'; }
   override get medalHighWinRate(): string { return 'Étoile de la sagesse'; }
-  override get medalHighWinRateDesc(): string { return 'Atteindre 70 % de victoires'; }
+  override get medalHighWinRateDesc(): string { return 'Gagner 70 % de vos parties, après en avoir joué au moins 20'; }
   override get medalHundredGames(): string { return 'Guerrier centenaire'; }
   override get medalHundredGamesDesc(): string { return 'Terminer 100 parties'; }
   override get medalInProgress(): string { return 'En cours'; }

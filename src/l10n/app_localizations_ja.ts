@@ -185,7 +185,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get medalFirstGame(): string { return 'はじめの一歩'; }
   override get medalFirstGameDesc(): string { return '初めてのゲームを最後までプレイする'; }
   override get medalHighWinRate(): string { return '知恵の星'; }
-  override get medalHighWinRateDesc(): string { return '勝率70%を達成する'; }
+  override get medalHighWinRateDesc(): string { return '20戦以上プレイして勝率70%を達成する'; }
   override get medalHundredGames(): string { return '百戦の勇者'; }
   override get medalHundredGamesDesc(): string { return '100戦をプレイする'; }
   override get medalInProgress(): string { return '挑戦中'; }

@@ -185,7 +185,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get medalFirstGame(): string { return '初出茅庐'; }
   override get medalFirstGameDesc(): string { return '完成第一场游戏'; }
   override get medalHighWinRate(): string { return '智慧之星'; }
-  override get medalHighWinRateDesc(): string { return '胜率达到70%'; }
+  override get medalHighWinRateDesc(): string { return '至少完成20场游戏，且胜率达到70%'; }
   override get medalHundredGames(): string { return '百战勇士'; }
   override get medalHundredGamesDesc(): string { return '完成100场游戏'; }
   override get medalInProgress(): string { return '进行中'; }

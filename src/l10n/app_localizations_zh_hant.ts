@@ -177,7 +177,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override get maxRoundThinkTime(): string { return '每輪最長思考時間（秒）'; }
   override get medalFirstGame(): string { return '初出茅廬'; }
   override get medalFirstGameDesc(): string { return '完成第一場遊戲'; }
-  override get medalHighWinRateDesc(): string { return '勝率達到70%'; }
+  override get medalHighWinRateDesc(): string { return '至少完成20場遊戲，且勝率達到70%'; }
   override get medalHundredGames(): string { return '百戰勇士'; }
   override get medalHundredGamesDesc(): string { return '完成100場遊戲'; }
   override get medalInProgress(): string { return '進行中'; }

@@ -17,7 +17,7 @@ import { confirmError, isValid, newPasswordError, registerUsernameError } from '
 
 /** Registration opened from the login screen, with an optional e-mail and its code. */
 export default function RegisterScreen(): ReactNode {
-  const { l10n, auth, navigator, notices, mounted, closeOrReport } = useAccountScreen();
+  const { l10n, auth, navigator, notices, mounted, leaveOrReport } = useAccountScreen();
   const sendCode = useSendCode();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -50,7 +50,7 @@ export default function RegisterScreen(): ReactNode {
     if (!isValid(errors) || auth.isLoading) return;
     const ok = await auth.register(username.trim(), password, confirmation, trimmedEmail || null, code.trim() || null);
     if (!mounted.current) return;
-    closeOrReport(ok, l10n.registerSuccess, l10n.registerFailed);
+    leaveOrReport(ok, l10n.registerSuccess, l10n.registerFailed);
   };
 
   return (
