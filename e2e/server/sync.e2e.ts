@@ -221,6 +221,7 @@ test('a write-back that fails in the browser database leaves the stored games an
   expect((await server.call('user/sync-data', { token, body: { game_records: [other], friends: [], settings: { from: 'other' }, last_sync_time: null } })).status).toBe(200);
   const before = await page.evaluate(async () => window.__pindra!.database.getGameRecords(1000));
   const shown = await top(page).getByTestId('last-sync').innerText();
+  const storedTime = await page.evaluate(async () => window.__pindra!.database.getSetting('last_sync_time'));
   // The disk fills up as the other device's game is written.
   await page.evaluate(async () => {
     const db = await window.__pindra!.database.database();
@@ -232,5 +233,7 @@ test('a write-back that fails in the browser database leaves the stored games an
   expect(await page.evaluate(async () => window.__pindra!.database.getGameRecords(1000))).toEqual(before);
   expect(await page.evaluate(async () => window.__pindra!.database.getSetting('user_settings'))).toBe('{}');
   await expect(top(page).getByTestId('last-sync')).toHaveText(shown);
-  expect(await page.evaluate(async () => window.__pindra!.database.getSetting('last_sync_time'))).toBe(shown.replace('Last sync: ', ''));
+  // The screen writes the time by the locale; the stored time is the one before the failed sync.
+  expect(storedTime).not.toBeNull();
+  expect(await page.evaluate(async () => window.__pindra!.database.getSetting('last_sync_time'))).toBe(storedTime);
 });
