@@ -333,9 +333,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get viewGuide(): string { return 'View Guide'; }
   override get voiceGender(): string { return 'Voice Gender'; }
   override get volume(): string { return 'Volume'; }
-  override get warmTips(): string { return 'Warm Tips'; }
+  override get warmTips(): string { return 'Before you start'; }
   override get warning(): string { return 'Warning'; }
-  override get weWillStrictlyProvide(): string { return 'We will provide services strictly according to the agreement'; }
+  override get weWillStrictlyProvide(): string { return 'We provide the game as these terms describe.'; }
   override get wifiOnlySync(): string { return 'WiFi Only'; }
   override get wifiOnlySyncDescription(): string { return 'Save mobile data'; }
   override get winningStreak(): string { return 'Winning Streak'; }

@@ -16,10 +16,37 @@ export function formatShortDateTime(ms: number, tag: string): string {
 
 /** A share of 0..1 as a percentage with the given number of decimals. */
 export function formatPercent(share: number, tag: string, decimals = 0): string {
-  return new Intl.NumberFormat(tag, { style: 'percent', minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(share);
+  const text = new Intl.NumberFormat(tag, { style: 'percent', minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(share);
+  // Engines differ on the space before "%" (no-break or narrow no-break): always the narrow one French type uses.
+  return text.replace(/[\u00a0\u202f ]%/u, '\u202f%');
 }
 
 /** A plain number with the language's decimal mark. */
 export function formatNumber(value: number, tag: string, decimals = 0): string {
   return new Intl.NumberFormat(tag, { minimumFractionDigits: decimals, maximumFractionDigits: decimals, useGrouping: false }).format(value);
+}
+
+/** How a language writes the marks between the parts of a sentence. */
+export interface Punctuation {
+  /** After a label: "Row 1: ", "1 行目：", "Ligne 1 : ". */
+  readonly colon: string;
+  /** Ends a sentence. */
+  readonly stop: string;
+  /** Between the items of a list. */
+  readonly comma: string;
+  /** Around an aside. */
+  readonly open: string;
+  readonly close: string;
+  /** Between sentences. */
+  readonly gap: string;
+}
+
+const western: Punctuation = { colon: ': ', stop: '.', comma: ', ', open: ' (', close: ')', gap: ' ' };
+const cjk: Punctuation = { colon: '：', stop: '。', comma: '、', open: '（', close: '）', gap: '' };
+
+/** The sentence marks of the interface language: full-width in Chinese and Japanese, a space before French colons. */
+export function punctuationOf(tag: string): Punctuation {
+  if (tag === 'fr') return { ...western, colon: '\u00a0: ' };
+  if (tag === 'en') return western;
+  return cjk;
 }

@@ -61,7 +61,8 @@ export default function RegisterScreen(): ReactNode {
           value={username} onChange={setUsername} error={shown ? errors.username : null} autoComplete="username"
         />
         <IconField
-          icon={EmailIcon} name="email" type="email" label={l10n.emailOptional} value={email} onChange={setEmail}
+          // The long note under the field, not as its label: a label is one line and would be cut.
+          icon={EmailIcon} name="email" type="email" label={l10n.email} helperText={l10n.emailOptional} value={email} onChange={setEmail}
           error={shown ? errors.email : null} autoComplete="email" disabled={codeSent}
           end={codeSent
             ? <CheckCircleIcon aria-label={l10n.verificationCodeSent} sx={{ color: '#2e7d32' }} />

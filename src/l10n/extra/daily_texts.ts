@@ -4,7 +4,7 @@ import { pickText, textLookup, useTextLookup, type Texts } from './text_table';
 const table = {
   dailyTitle: { 'zh-Hans': '每日挑战', 'zh-Hant': '每日挑戰', en: 'Daily Challenge', ja: 'デイリーチャレンジ', fr: 'Défi du jour' },
   dailyFresh: {
-    'zh-Hans': '人人同一密码：8行，6种颜色', 'zh-Hant': '人人同一密碼：8行，6種顏色', en: 'One code for everyone: 8 rows, 6 colours',
+    'zh-Hans': '人人同一密码：8行，6种颜色', 'zh-Hant': '人人同一密碼：8行，6種顏色', en: 'One code for everyone: 8 rows, 6 colors',
     ja: '全員同じ暗号：8列・6色', fr: 'Un code pour tous : 8 rangées, 6 couleurs',
   },
   dailyFreshShort: { 'zh-Hans': '今日密码', 'zh-Hant': '今日密碼', en: "Today's code", ja: '今日の暗号', fr: 'Code du jour' },

@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
+import { useNotifier } from '../../app/use_notifier';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { formatPercent } from '../../l10n/locale_format';
+import { useLocalizationProvider } from '../../l10n/localization_context';
 import type { GameStats } from '../../models/stats';
 import type { ScreenColors } from '../result/use_screen_colors';
 import { formatDuration } from './history_format';
@@ -14,10 +17,11 @@ export interface StatsSummaryProps {
 
 /** The local statistics in six tiles: three to a line on a phone, all in one line when there is room. */
 export const StatsSummary = memo(function StatsSummary({ stats, l10n, colors }: StatsSummaryProps): ReactNode {
+  const tag = useNotifier(useLocalizationProvider()).languageTag;
   const tiles: readonly { key: string; label: string; value: string }[] = [
     { key: 'totalGames', label: l10n.totalGames, value: String(stats.totalGames) },
     { key: 'wins', label: l10n.wins, value: String(stats.wins) },
-    { key: 'winRate', label: l10n.winRate, value: `${Math.round(stats.winRate * 100)}%` },
+    { key: 'winRate', label: l10n.winRate, value: formatPercent(stats.winRate, tag) },
     { key: 'longestStreak', label: l10n.longestStreak, value: String(stats.longestStreak) },
     { key: 'bestRound', label: l10n.bestRecord, value: stats.bestRound === 0 ? '-' : l10n.rounds(stats.bestRound) },
     { key: 'fastestTime', label: l10n.fastestTime, value: stats.fastestTime === 0 ? '-' : formatDuration(stats.fastestTime) },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useApp } from '../../app/app_context';
 import type { Code } from '../../models/color';
+import type { GameMode } from '../../models/game';
 import type { Round } from '../../models/round';
 import type { GameAnalysis } from '../../services/solver';
 
@@ -9,6 +10,8 @@ export interface AnalysedGame {
   readonly allowRepetition: boolean;
   readonly answer: Code;
   readonly rounds: readonly Round[];
+  /** In a puzzle the computer's rows are the puzzle's given opening, not an opponent's moves. */
+  readonly gameMode?: GameMode;
 }
 
 export type AnalysisState =
