@@ -1,5 +1,5 @@
 import { test, type Page } from '@playwright/test';
-import { expect, openApp, type OpenOptions } from './support/app';
+import { expect, openApp, waitForApp, type OpenOptions } from './support/app';
 
 interface Route {
   name: string;
@@ -161,11 +161,13 @@ for (const { name, act } of goneOn) test(`after going on through ${name} no late
   await openApp(page, { locale: 'en' });
   await expect(seconds(page)).toBeVisible({ timeout: 20_000 });
   await page.reload();
+  await waitForApp(page);
   await expect(seconds(page)).toBeVisible({ timeout: 20_000 });
   await act(page);
   await expect.poll(() => topRoute(page).then((r) => r.name)).not.toBe('/');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('has_left_mode_selection'))).toBe('true');
   await page.goto('/');
+  await waitForApp(page);
   await expect(page.getByRole('heading', { level: 1, name: 'Select Game Mode' })).toBeVisible({ timeout: 20_000 });
   await expect(seconds(page)).toHaveCount(0);
 });

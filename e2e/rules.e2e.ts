@@ -88,11 +88,7 @@ for (const { colorCount, allowRepetition, line } of colorSettings) {
   test(`with ${colorCount} colors${allowRepetition ? '' : ' and no repeats'} the colors card shows those colors and says so`, async ({ page }) => {
     await openApp(page, { locale: 'en', path: '/rules', settings: { colorCount, allowRepetition } });
     const names = await page.getByTestId('rules-colors').locator('[data-ball-color]').evaluateAll((els) => els.map((el) => el.getAttribute('data-ball-color')));
-    const inPlay = await page.evaluate((n) => {
-      const answer = window.__pindra!.game.answer;
-      const values = (answer[0].constructor as unknown as { values: readonly { name: string }[] }).values;
-      return values.slice(0, n).map((c) => c.name);
-    }, colorCount);
+    const inPlay = ['blue', 'red', 'green', 'yellow', 'pink', 'white', 'purple', 'gray', 'orange', 'brown'].slice(0, colorCount);
     expect(names).toHaveLength(colorCount);
     expect(names).toEqual(inPlay);
     await expect(page.getByText(line, { exact: true })).toBeVisible();

@@ -151,7 +151,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get indigo(): string { return 'Indigo'; }
   override get introHistoryDesc(): string { return 'Pindra grows out of a classic code-breaking board game from 1966, in which one player hides a row of colored pegs and the other works it out from clues. More than half a century later, that simple duel of logic still captivates puzzle lovers.'; }
   override get introHistoryTitle(): string { return 'Game Origins'; }
-  override get introRulesDesc(): string { return 'Goal: Guess the correct color combination within limited attempts.\n\nEach position can hold one color\nDuplicate colors are allowed\n\nAdjust your guesses based on feedback:\n🟠 Orange = Perfect match (correct color and position)\n⚪ White = Partial match (correct color only)\n⬜ Transparent = No match (wrong color and position)'; }
+  override get introRulesDesc(): string { return 'Goal: Guess the correct color combination within limited attempts.\n\nEach position can hold one color\nDuplicate colors are allowed\n\nAdjust your guesses based on feedback:\n🟠 Orange = Perfect match (correct color and position)\n⚪ White = Partial match (correct color only)\n○ Empty ring = No match (wrong color and position)'; }
   override get introRulesTitle(): string { return 'Game Rules'; }
   override get introSettingsDesc(): string { return 'In Settings you can:\n• Switch between light and dark themes\n• Choose your preferred language\n• Set the difficulty, rounds and colors\n• Turn sounds, vibration and announcements on or off'; }
   override get introSettingsTitle(): string { return 'App Settings'; }

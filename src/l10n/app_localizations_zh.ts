@@ -151,7 +151,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get indigo(): string { return '靛蓝色'; }
   override get introHistoryDesc(): string { return 'Pindra源自1966年问世的一款经典密码破译桌游：一方藏起一排彩色棋子，另一方根据提示推理出答案。半个多世纪过去了，这场简单的逻辑较量依然吸引着无数解谜爱好者。'; }
   override get introHistoryTitle(): string { return '游戏由来'; }
-  override get introRulesDesc(): string { return '目标：在有限的次数内猜出正确的颜色组合。\n\n每个位置放一种颜色\n颜色可以重复\n\n根据反馈调整你的猜测：\n🟠 橙色 = 全对（颜色和位置都正确）\n⚪ 白色 = 半对（仅颜色正确）\n⬜ 透明 = 全错（颜色和位置都不对）'; }
+  override get introRulesDesc(): string { return '目标：在有限的次数内猜出正确的颜色组合。\n\n每个位置放一种颜色\n颜色可以重复\n\n根据反馈调整你的猜测：\n🟠 橙色 = 全对（颜色和位置都正确）\n⚪ 白色 = 半对（仅颜色正确）\n○ 空心圆 = 全错（颜色和位置都不对）'; }
   override get introRulesTitle(): string { return '游戏规则'; }
   override get introSettingsDesc(): string { return '在设置中你可以：\n• 切换浅色和深色主题\n• 选择你喜欢的语言\n• 调整难度、轮数和颜色数量\n• 开关音效、振动和语音播报'; }
   override get introSettingsTitle(): string { return '应用设置'; }
