@@ -89,11 +89,12 @@ export function dailyNextText(ms: number, tag: string): string {
   }, tag);
 }
 
-/** "Daily streak: 3 days". */
+/** "Daily challenge solved 3 days in a row": days, not games, so it never reads like the win streak. */
 export function dailyStreakText(days: number, tag: string): string {
   return pickText({
-    'zh-Hans': `每日连胜：${days}天`, 'zh-Hant': `每日連勝：${days}天`, en: `Daily streak: ${days} ${plural(days, 'day', 'days')}`,
-    ja: `デイリー連勝：${days}日`, fr: `Série du jour : ${days} ${plural(days, 'jour', 'jours')}`,
+    'zh-Hans': `每日挑战：连续${days}天解开`, 'zh-Hant': `每日挑戰：連續${days}天解開`,
+    en: `Daily challenge solved ${days} ${plural(days, 'day', 'days')} in a row`,
+    ja: `デイリーチャレンジ：${days}日連続で正解`, fr: `Défi du jour réussi ${days}\u00a0${plural(days, 'jour', 'jours')} d’affilée`,
   }, tag);
 }
 
