@@ -3,7 +3,7 @@ import { devices, test, type Page } from '@playwright/test';
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { startCompanionServer, type OwnServer } from '../support/own_server';
-import { expect, openApp } from '../support/app';
+import { expect, openApp, waitForApp } from '../support/app';
 import { packageVersion } from '../../src/platform/node/package_version';
 
 // These pages do not need the offline copy; without it every request goes straight to the server.
@@ -81,6 +81,7 @@ test('"Skip this version" keeps that build from the start-up screen; the setting
   await top(page).getByRole('button', { name: 'Skip this version' }).click();
   await expect(top(page).locator('[data-mode="single"]')).toBeVisible();
   await page.reload();
+  await waitForApp(page);
   await expect(top(page).locator('[data-mode="single"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'New version available' })).toHaveCount(0);
   await page.evaluate(() => { void window.__pindra!.navigator.push('/settings'); });
