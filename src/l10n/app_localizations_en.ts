@@ -336,7 +336,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get warmTips(): string { return 'Before you start'; }
   override get warning(): string { return 'Warning'; }
   override get weWillStrictlyProvide(): string { return 'We provide the game as these terms describe.'; }
-  override get wifiOnlySync(): string { return 'WiFi Only'; }
+  override get wifiOnlySync(): string { return 'Wi-Fi only'; }
   override get wifiOnlySyncDescription(): string { return 'Save mobile data'; }
   override get winningStreak(): string { return 'Winning Streak'; }
   override get winningTip1(): string { return 'Try different color combinations in the first round to eliminate impossible colors'; }

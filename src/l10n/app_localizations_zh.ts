@@ -336,7 +336,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get warmTips(): string { return '温馨提示'; }
   override get warning(): string { return '警告'; }
   override get weWillStrictlyProvide(): string { return '我们将严格按照协议为你提供服务'; }
-  override get wifiOnlySync(): string { return '仅限WiFi'; }
+  override get wifiOnlySync(): string { return '仅限 Wi-Fi'; }
   override get wifiOnlySyncDescription(): string { return '节省移动数据流量'; }
   override get winningStreak(): string { return '连胜记录'; }
   override get winningTip1(): string { return '第一轮尝试不同的颜色组合，排除不可能的颜色'; }

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
@@ -57,7 +56,13 @@ export default function MedalsScreen(): ReactNode {
 function ProgressBar({ label, progress, target, percent, tag }: { label: string; progress: unknown; target: unknown; percent: number; tag: string }): ReactNode {
   return (
     <>
-      <LinearProgress variant="determinate" value={percent} aria-label={label} sx={{ my: 1, height: 6, borderRadius: 3, bgcolor: '#e0e0e0' }} />
+      {/* A plain bar whose fill is as wide as the share: nothing drawn outside its track, at any share. */}
+      <Box
+        role="progressbar" aria-label={label} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(percent)}
+        sx={{ my: 1, height: 6, borderRadius: 3, bgcolor: '#e0e0e0', overflow: 'hidden' }}
+      >
+        <Box sx={{ width: `${percent}%`, height: '100%', borderRadius: 3, bgcolor: 'primary.main' }} />
+      </Box>
       <Typography data-testid="progress-line" sx={{ fontSize: 13 }}>{`${String(progress)} / ${String(target)} (${formatPercent(Math.round(percent) / 100, tag)})`}</Typography>
     </>
   );
