@@ -26,15 +26,17 @@ const hangulPattern = /[\uac00-\ud7af\u1100-\u11ff]/u;
 const latinWord = /[A-Za-zÀ-ÖØ-öø-ÿ]{4,}/gu;
 
 /**
- * Latin words a Chinese or Japanese page may show: the game's name and the language names (short
- * marks such as "NPC", "APK" or "MB" are under the four letters a word needs here).
+ * Latin words a Chinese or Japanese page may show: the game's name, the language names, key and
+ * product names (short marks such as "NPC", "APK" or "MB" are under the four letters a word needs here).
  */
 const latinAllowed = new Set([
   'Pindra', 'English', 'Français', 'https', 'http',
+  // Names of keys as printed on the keyboard, and of the outside services and parts the documents name.
+  'Enter', 'Backspace', 'Microsoft', 'SQLite',
 ]);
 
-/** Tokens that are names, not words: user names, e-mail addresses, addresses, versions. */
-const nameToken = /\S*[_@/\d]\S*/gu;
+/** Tokens that are names, not words: user names, e-mail addresses, addresses, file names, versions. */
+const nameToken = /\S*(?:[_@/\d]|\w\.\w)\S*/gu;
 
 /** Lines of another script than the page's language: kana or Hangul on a Chinese page, English words on an Asian one, any CJK on a Latin one. */
 function scriptFaults(lines: readonly string[], locale: string): string[] {
