@@ -84,7 +84,13 @@ const texts = {
     fr: "L'essai du coach en aurait laissé {n}",
   },
   npcRow: { 'zh-Hans': 'NPC', 'zh-Hant': 'NPC', en: 'NPC', ja: 'NPC', fr: 'PNJ' },
-  puzzleOpeningRow: { 'zh-Hans': '谜题开局', 'zh-Hant': '謎題開局', en: 'puzzle opening', ja: 'パズルの初期行', fr: 'ouverture de l’énigme' },
+  puzzleOpeningRow: {
+    'zh-Hans': '谜题的开局行',
+    'zh-Hant': '謎題的開局行',
+    en: "the puzzle's opening row",
+    ja: 'パズルの最初の列',
+    fr: "ligne d'ouverture de l'énigme",
+  },
   leftOne: { 'zh-Hans': '剩 1 种', 'zh-Hant': '剩 1 種', en: '1 left', ja: '残り 1', fr: '1 restant' },
   betterGuessOne: {
     'zh-Hans': '更好的猜法（剩 1 种）',

@@ -1,4 +1,5 @@
 import BlockIcon from '@mui/icons-material/Block';
+import ExtensionIcon from '@mui/icons-material/Extension';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import Box from '@mui/material/Box';
@@ -63,8 +64,8 @@ export const GameAnalysisStrip = memo(function GameAnalysisStrip({ game, gameKey
                 key={i}
                 row={row}
                 round={rounds[i]}
-                total={result.analysis.rows[0].candidatesBefore}
                 puzzle={game.gameMode === GameMode.puzzle}
+                total={result.analysis.rows[0].candidatesBefore}
                 colors={colors}
               />
             ))}
@@ -88,6 +89,7 @@ const barWidth = 96;
 
 function AnalysisRow({ row, round, total, puzzle, colors }: {
   readonly row: RowAnalysis;
+  /** The computer's rows are the puzzle's opening rows. */
   readonly puzzle: boolean;
   readonly round: Round | undefined;
   readonly total: number;
@@ -127,7 +129,9 @@ function AnalysisRow({ row, round, total, puzzle, colors }: {
           {number}
         </Box>
         <Box sx={{ width: 16, flex: 'none', display: 'flex' }}>
-          {npc && <SmartToyIcon sx={{ fontSize: 16, color: toneColor('orange', colors.dark) }} />}
+          {npc && (puzzle
+            ? <ExtensionIcon sx={{ fontSize: 16, color: toneColor('orange', colors.dark) }} />
+            : <SmartToyIcon sx={{ fontSize: 16, color: toneColor('orange', colors.dark) }} />)}
         </Box>
         <Box sx={{ width: barWidth, height: 8, flex: 'none', borderRadius: 4, bgcolor: alpha(colors.secondaryText, 0.2), overflow: 'hidden' }}>
           <Box data-testid="left-bar" sx={{ width: `${Math.round(fill * 100)}%`, height: '100%', borderRadius: 4, bgcolor: colors.accent }} />

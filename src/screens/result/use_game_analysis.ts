@@ -10,7 +10,7 @@ export interface AnalysedGame {
   readonly allowRepetition: boolean;
   readonly answer: Code;
   readonly rounds: readonly Round[];
-  /** In a puzzle the computer's rows are the puzzle's given opening, not an opponent's moves. */
+  /** The mode it was played in: a puzzle's computer rows are its opening, not an opponent's. */
   readonly gameMode?: GameMode;
 }
 
