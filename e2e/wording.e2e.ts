@@ -10,7 +10,7 @@ async function openGame(page: Page, locale: string, query: string, settings: Rec
 }
 
 const streaks = [
-  { locale: 'en', wins: 'Wins in a row', daily: 'Daily challenge solved 1 day in a row' },
+  { locale: 'en', wins: 'Wins in a Row', daily: 'Daily challenge solved 1 day in a row' },
   { locale: 'fr', wins: 'Victoires d’affilée', daily: 'Défi du jour réussi 1\u00a0jour d’affilée' },
   { locale: 'ja', wins: '連勝数', daily: 'デイリーチャレンジ：1日連続で正解' },
   { locale: 'zh', wins: '连胜场数', daily: '每日挑战：连续1天解开' },
