@@ -59,7 +59,7 @@ test.describe('missing assets', () => {
   }
 });
 
-test('an open document follows a language change; an open changelog keeps its language until opened again', async ({ page }) => {
+test('an open document and an open changelog follow a language change', async ({ page }) => {
   await openApp(page, { locale: 'en', path: '/document?kind=terms' });
   await expect(body(page).getByRole('heading', { level: 1 })).toHaveText('Pindra Terms of Service');
   await page.evaluate(() => window.__pindra!.locale.setLocale({ languageCode: 'fr', scriptCode: null }));
@@ -70,7 +70,8 @@ test('an open document follows a language change; an open changelog keeps its la
   await expect(body(page).getByRole('heading', { level: 1 })).toHaveText('Journal des modifications');
   await page.evaluate(() => window.__pindra!.locale.setLocale({ languageCode: 'ja', scriptCode: null }));
   await expect(page.getByRole('banner').filter({ visible: true })).toContainText('更新履歴');
-  await expect(body(page).getByRole('heading', { level: 1 })).toHaveText('Journal des modifications');
+  // The page's text follows the bar above it: no French changelog under a Japanese title.
+  await expect(body(page).getByRole('heading', { level: 1 })).toHaveText('更新履歴');
 
   await page.getByRole('button', { name: '戻る' }).click();
   await page.evaluate(() => void window.__pindra!.navigator.push('/changelog'));

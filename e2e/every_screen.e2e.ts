@@ -1,10 +1,14 @@
 import { test, type Page } from '@playwright/test';
 import { expect, finishGame, waitForApp } from './support/app';
+import { startCompanion } from './server/support/companion';
+import { gradientPng } from './server/support/png';
 import { axeFaults, languageFaults, layoutFaults } from './support/screen_audit';
 
 // Every screen in every interface language on a small phone, a phone both ways, a tablet and a
-// desktop window: no untranslated text, nothing cut off or off screen, and axe clean. One page per
-// window size visits the screens in turn; axe runs once per screen and size, in the language of the round.
+// desktop window: no text of another script than the page's language, nothing cut off or off screen,
+// and axe clean. One page per window size visits the screens in turn; axe runs once per screen and
+// size, in the language of the round. The account screens are visited signed out with the play
+// screens, and signed in against a companion server of their own.
 test.describe.configure({ mode: 'parallel' });
 test.setTimeout(600_000);
 
@@ -210,6 +214,17 @@ const screens: readonly Screen[] = [
       await page.locator('[data-board="win_rate"][data-open="true"]').waitFor();
     },
   },
+  // The account screens as a player who never signed in meets them: no game server is behind this build.
+  { name: 'user settings (signed out)', open: (page) => go(page, '/user-settings') },
+  { name: 'login', open: (page) => go(page, '/login') },
+  { name: 'register', open: (page) => go(page, '/register') },
+  { name: 'register from the user settings', open: (page) => go(page, '/register2') },
+  { name: 'forgot password', open: (page) => go(page, '/forgot-password') },
+  { name: 'friends (signed out)', open: async (page) => { await go(page, '/friends'); await page.getByTestId('signed-out').waitFor(); } },
+  { name: 'medals (signed out)', open: async (page) => { await go(page, '/medals'); await page.getByTestId('signed-out').waitFor(); } },
+  { name: 'profile (signed out)', open: (page) => go(page, '/profile') },
+  { name: 'feedback', open: (page) => go(page, '/feedback') },
+  { name: 'online duel lobby', open: async (page) => { await go(page, '/duel'); await page.getByTestId('duel-screen').waitFor(); } },
   { name: 'terms', open: (page) => go(page, '/document', { kind: 'terms' }) },
   { name: 'privacy', open: (page) => go(page, '/document', { kind: 'privacy' }) },
   { name: 'changelog', open: (page) => go(page, '/changelog') },
@@ -262,5 +277,88 @@ for (const [round, viewport] of viewports.entries()) {
     }
     await context.close();
     expect(faults).toEqual([]);
+  });
+}
+
+/** A finished single game in the server's record form, started `i` minutes after a fixed moment. */
+function syncedGame(i: number, won: boolean): Record<string, unknown> {
+  const start = new Date(Date.UTC(2027, 0, 3, 8, i, 0));
+  const text = (d: Date): string => d.toISOString().replace('Z', '');
+  return {
+    id: String(1798966800000 + i), startedAt: text(start), endedAt: text(new Date(start.getTime() + 60_000)),
+    answer: [4280193279, 4294919424, 4281519410, 4294956800],
+    rounds: [{ roundNumber: 1, guess: [4280193279, 4294919424, 4281519410, 4294956800], feedback: won ? [0, 0, 0, 0] : [2, 2, 2, 2], isSubmitted: true, submittedAt: text(start), playerType: 0 }],
+    won, colorCount: 6, allowRepetition: true, gameMode: 0, humanDice: null, npcDice: null, whoStartsFirst: null, winner: null,
+    score: won ? 940 : 0, result: won ? 'win' : 'lose', duration: 60,
+  };
+}
+
+const signedInScreens: readonly Screen[] = [
+  { name: 'user settings (signed in)', open: (page) => go(page, '/user-settings') },
+  { name: 'sync (signed in)', open: async (page) => { await go(page, '/sync'); await page.getByTestId('last-sync').waitFor(); } },
+  { name: 'profile (signed in)', open: (page) => go(page, '/profile') },
+  {
+    name: 'profile editing',
+    // The round before ended in French.
+    open: async (page) => { await page.getByRole('button', { name: 'Modifier', exact: true }).click(); await page.getByRole('combobox').waitFor(); },
+  },
+  { name: 'friends (signed in)', open: async (page) => { await go(page, '/friends'); await page.locator('[data-friend]').first().waitFor(); } },
+  { name: 'medals (signed in)', open: async (page) => { await go(page, '/medals'); await page.locator('[data-progress="high_win_rate"]').waitFor(); } },
+  { name: 'history (signed in)', open: async (page) => { await go(page, '/history'); await page.getByTestId('user-card').waitFor(); } },
+  { name: 'stats (signed in)', open: async (page) => { await go(page, '/stats'); await page.getByTestId('user-card').waitFor(); } },
+  { name: 'daily leaderboard (signed in)', open: async (page) => { await go(page, '/daily-leaderboard'); await page.getByTestId('daily-board-day').waitFor(); } },
+  { name: 'online duel lobby (signed in)', open: async (page) => { await go(page, '/duel'); await page.getByTestId('duel-screen').waitFor(); } },
+];
+
+const signedInViewports = [
+  { width: 360, height: 640 },
+  { width: 844, height: 390 },
+  { width: 1280, height: 800 },
+];
+
+for (const [round, viewport] of signedInViewports.entries()) {
+  test(`signed in, every account screen at ${viewport.width}×${viewport.height} in five languages is in the page's language, fits and passes axe`, async ({ browser }) => {
+    const server = await startCompanion();
+    try {
+      const pal = await server.register('e2e_pal2', 'secret-1');
+      await server.call('user/sync-profile', { token: pal, body: { avatar: gradientPng(48, 48).toString('base64') } });
+      await server.call('user/sync-data', { token: pal, body: { game_records: [syncedGame(1, true)], friends: [], settings: null, last_sync_time: null } });
+      const mine = await server.register('e2e_sweep', 'secret-1');
+      await server.call('user/sync-data', {
+        token: mine, body: { game_records: Array.from({ length: 12 }, (_, i) => syncedGame(i, i < 9)), friends: [], settings: null, last_sync_time: null },
+      });
+      await server.call('user/friends', { token: mine, body: { friend_name: 'e2e_pal2', remark: '' } });
+
+      const context = await browser.newContext({ viewport, hasTouch: viewport.width < 1000, isMobile: viewport.width < 1000, reducedMotion: 'reduce', serviceWorkers: 'block' });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        localStorage.setItem('has_agreed_to_terms', 'true');
+        localStorage.setItem('has_seen_intro', 'true');
+        localStorage.setItem('autoSync', 'false');
+      });
+      const faults: string[] = [];
+      const axeLocale = locales[(round + 2) % locales.length];
+      await page.goto(`${server.url}/`);
+      await waitForApp(page);
+      await page.evaluate(async () => {
+        await window.__pindra!.users.createUser('user_1799028416232');
+        await window.__pindra!.auth.login('e2e_sweep', 'secret-1');
+      });
+      await page.waitForFunction(() => window.__pindra!.auth.isLoggedIn);
+      for (const screen of signedInScreens) {
+        await screen.open(page);
+        await settle(page);
+        for (const locale of locales) {
+          await setLocale(page, locale);
+          await settle(page);
+          const found = [...await languageFaults(page, locale), ...await layoutFaults(page), ...(locale === axeLocale ? await axeFaults(page) : [])];
+          faults.push(...found.map((f) => `${screen.name} [${locale}]: ${f}`));
+        }
+      }
+      await context.close();
+      expect(faults).toEqual([]);
+    } finally {
+      await server.close();
+    }
   });
 }

@@ -1,5 +1,5 @@
 import { test, type Page } from '@playwright/test';
-import { expect, openApp, type OpenOptions } from './support/app';
+import { expect, openApp, waitForApp, type OpenOptions } from './support/app';
 
 interface Route {
   name: string;
@@ -148,5 +148,26 @@ test('after leaving a game through its home button the screen shows no countdown
   // Another visit later in the run still has none.
   await page.evaluate(() => window.__pindra!.navigator.pushReplacementNamed('/home'));
   await expect(page.getByRole('heading', { level: 1, name: 'Select Game Mode' })).toBeVisible();
+  await expect(seconds(page)).toHaveCount(0);
+});
+
+// The automatic start is for a first visit ever: once the player has gone on from the screen in any way,
+// no later visit or later run counts down; a reload before that still does.
+const goneOn = [
+  { name: 'a card', act: (page: Page) => card(page, 'survival').click() },
+  { name: 'the Rules button', act: (page: Page) => page.getByRole('button', { name: 'Rules', exact: true }).click() },
+];
+for (const { name, act } of goneOn) test(`after going on through ${name} no later run counts down`, async ({ page }) => {
+  await openApp(page, { locale: 'en' });
+  await expect(seconds(page)).toBeVisible({ timeout: 20_000 });
+  await page.reload();
+  await waitForApp(page);
+  await expect(seconds(page)).toBeVisible({ timeout: 20_000 });
+  await act(page);
+  await expect.poll(() => topRoute(page).then((r) => r.name)).not.toBe('/');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('has_left_mode_selection'))).toBe('true');
+  await page.goto('/');
+  await waitForApp(page);
+  await expect(page.getByRole('heading', { level: 1, name: 'Select Game Mode' })).toBeVisible({ timeout: 20_000 });
   await expect(seconds(page)).toHaveCount(0);
 });

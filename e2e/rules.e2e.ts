@@ -16,12 +16,15 @@ for (const locale of ['zh', 'zh_Hant', 'en', 'ja', 'fr']) {
     await openApp(page, { locale, path: '/rules' });
     const [rules, viewGuide, ...titles] = await texts(page, ['rules', 'viewGuide', ...cardTitles]);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(rules);
-    await expect(page.getByRole('heading', { level: 2 })).toHaveText(titles);
+    // The modes card stands between the game flow and the examples; its title is the rules screen's own text.
+    const modesTitle = { zh: '各模式规则', zh_Hant: '各模式規則', en: 'The modes', ja: '各モードのルール', fr: 'Les modes de jeu' }[locale]!;
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText([...titles.slice(0, 4), modesTitle, ...titles.slice(4)]);
     const [goal, tip4, step5, correct, partial, allWrong] = await texts(page, ['gameGoalDescription', 'winningTip4', 'gameFlowStep5', 'correct', 'partial', 'allWrong']);
     for (const t of [goal, tip4, step5]) await expect(page.getByText(t, { exact: true })).toBeVisible();
     await expect(page.locator('[data-feedback-label]')).toHaveText([correct, partial, allWrong]);
-    // The ten colours in their order, then the two examples.
-    await expect(page.getByTestId('rules-colors').getByRole('img')).toHaveCount(10);
+    // The colours in play (the settings' count, in their order), then the two examples.
+    const colorCount = await page.evaluate(() => window.__pindra!.settings.settings.colorCount);
+    await expect(page.getByTestId('rules-colors').getByRole('img')).toHaveCount(colorCount);
     await expect(page.getByTestId('rules-example')).toHaveCount(2);
     await expect(page.getByRole('button', { name: viewGuide })).toBeVisible();
     // Nothing runs out of the window sideways.
@@ -74,4 +77,39 @@ test('the back arrow closes the page', async ({ page }) => {
   await page.evaluate(() => void window.__pindra!.navigator.push('/rules'));
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => page.evaluate(() => window.__pindra!.navigator.stack.map((r) => r.name))).toEqual(['/']);
+});
+
+const colorSettings = [
+  { colorCount: 4, allowRepetition: true, line: 'Your settings play with 4 colors; a color may appear more than once in the code' },
+  { colorCount: 8, allowRepetition: false, line: 'Your settings play with 8 colors; each color appears at most once in the code' },
+  { colorCount: 10, allowRepetition: true, line: 'Your settings play with 10 colors; a color may appear more than once in the code' },
+];
+for (const { colorCount, allowRepetition, line } of colorSettings) {
+  test(`with ${colorCount} colors${allowRepetition ? '' : ' and no repeats'} the colors card shows those colors and says so`, async ({ page }) => {
+    await openApp(page, { locale: 'en', path: '/rules', settings: { colorCount, allowRepetition } });
+    const names = await page.getByTestId('rules-colors').locator('[data-ball-color]').evaluateAll((els) => els.map((el) => el.getAttribute('data-ball-color')));
+    const inPlay = ['blue', 'red', 'green', 'yellow', 'pink', 'white', 'purple', 'gray', 'orange', 'brown'].slice(0, colorCount);
+    expect(names).toHaveLength(colorCount);
+    expect(names).toEqual(inPlay);
+    await expect(page.getByText(line, { exact: true })).toBeVisible();
+  });
+}
+
+const modes = ['single', 'survival', 'npc', 'puzzle', 'daily', 'duel', 'pass-and-play'];
+for (const locale of ['zh', 'zh_Hant', 'en', 'ja', 'fr']) {
+  test(`each of the seven modes has its own short section in ${locale}`, async ({ page }) => {
+    await openApp(page, { locale, path: '/rules' });
+    const sections = page.locator('[data-mode-rule]');
+    await expect(sections).toHaveCount(modes.length);
+    expect(await sections.evaluateAll((els) => els.map((el) => el.getAttribute('data-mode-rule')))).toEqual(modes);
+    for (let i = 0; i < modes.length; i++) {
+      await expect(sections.nth(i).locator('dt')).not.toHaveText('');
+      await expect(sections.nth(i).locator('dd')).not.toHaveText('');
+    }
+  });
+}
+
+test('the survival section says a row that runs out of time is filled at random and submitted', async ({ page }) => {
+  await openApp(page, { locale: 'en', path: '/rules' });
+  await expect(page.locator('[data-mode-rule="survival"] dd')).toContainText('filled with random colors and submitted for you');
 });

@@ -15,7 +15,8 @@ import { createWebPlatform, type WebPlatform } from './platform/web/web_platform
 import { LocalizationProvider, storedLocaleOf } from './providers/localization_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { DatabaseService, errorText } from './services/database_service';
-import { readFirstRunFlags } from './services/first_run';
+import { hasChosenMode, readFirstRunFlags } from './services/first_run';
+import { disableAutoSelect } from './screens/auto_select';
 import { firstScreenValuesOf, firstScreenWriter, readFirstScreen, type FirstScreenValues } from './services/first_screen_mirror';
 import { log } from './services/log';
 
@@ -58,11 +59,13 @@ export async function main(): Promise<void> {
   const web = createWebPlatform();
   setPlatform(web);
   await DatabaseService.instance.initDatabaseFactory();
-  const [flags, mirror] = await Promise.all([readFirstRunFlags(), readFirstScreen()]);
+  const [flags, mirror, modeChosen] = await Promise.all([readFirstRunFlags(), readFirstScreen(), hasChosenMode()]);
   // A returning player's first screen needs nothing more from the network, so the database (its
   // worker and wasm, off this thread) starts opening now. On a first visit the first-run screen's
   // code comes first, and the database waits for the first frame.
   const home = flags.termsAccepted && flags.introSeen;
+  // The automatic start helps on a first visit only; a returning player is never surprised by a game.
+  if (modeChosen) disableAutoSelect();
   if (home) void DatabaseService.instance.databaseOrNull();
   const services = home ? import('./app/app_services') : null;
 

@@ -54,7 +54,7 @@ async function cloudIds(token: string): Promise<string[]> {
 async function syncOnScreen(page: Page): Promise<void> {
   await top(page).getByTestId('sync-button').click();
   await notice(page, 'Sync success');
-  await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: 1970-01-01 00:00:00');
+  await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: Never');
 }
 
 /** A signed-in device (automatic sync off) that has played one game and synced it; returns the account's token. */
@@ -77,7 +77,7 @@ test('a game played on one device reaches the other through two syncs', async ({
   test.setTimeout(120_000);
   await server.register('sync_two', 'secret-1');
   await signIn(page, 'sync_two', { autoSync: false });
-  await expect(top(page).getByTestId('last-sync')).toHaveText('Last sync: 1970-01-01 00:00:00');
+  await expect(top(page).getByTestId('last-sync')).toHaveText('Last sync: Never');
   await expect(top(page).getByTestId('sync-user')).toHaveText('sync_two');
   await playGame(page, true);
   await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
@@ -184,7 +184,7 @@ test('with "Auto Sync" on, a finished game goes to the cloud by itself', async (
   const [played] = await localIds(page);
   await expect.poll(() => cloudIds(token), { timeout: 20_000 }).toEqual([played]);
   await page.evaluate(() => window.__pindra!.navigator.popUntil((r) => r.name === '/sync'));
-  await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: 1970-01-01 00:00:00');
+  await expect(top(page).getByTestId('last-sync')).not.toHaveText('Last sync: Never');
 });
 
 test('games last synced with another account go into this one only when the player agrees', async ({ page }) => {
@@ -221,6 +221,7 @@ test('a write-back that fails in the browser database leaves the stored games an
   expect((await server.call('user/sync-data', { token, body: { game_records: [other], friends: [], settings: { from: 'other' }, last_sync_time: null } })).status).toBe(200);
   const before = await page.evaluate(async () => window.__pindra!.database.getGameRecords(1000));
   const shown = await top(page).getByTestId('last-sync').innerText();
+  const storedTime = await page.evaluate(async () => window.__pindra!.database.getSetting('last_sync_time'));
   // The disk fills up as the other device's game is written.
   await page.evaluate(async () => {
     const db = await window.__pindra!.database.database();
@@ -232,5 +233,7 @@ test('a write-back that fails in the browser database leaves the stored games an
   expect(await page.evaluate(async () => window.__pindra!.database.getGameRecords(1000))).toEqual(before);
   expect(await page.evaluate(async () => window.__pindra!.database.getSetting('user_settings'))).toBe('{}');
   await expect(top(page).getByTestId('last-sync')).toHaveText(shown);
-  expect(await page.evaluate(async () => window.__pindra!.database.getSetting('last_sync_time'))).toBe(shown.replace('Last sync: ', ''));
+  // The screen writes the time by the locale; the stored time is the one before the failed sync.
+  expect(storedTime).not.toBeNull();
+  expect(await page.evaluate(async () => window.__pindra!.database.getSetting('last_sync_time'))).toBe(storedTime);
 });

@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test, type Page } from '@playwright/test';
+import { devices, test, type Page } from '@playwright/test';
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { startCompanionServer, type OwnServer } from '../support/own_server';
-import { expect, openApp } from '../support/app';
+import { expect, openApp, waitForApp } from '../support/app';
 import { packageVersion } from '../../src/platform/node/package_version';
 
 // These pages do not need the offline copy; without it every request goes straight to the server.
@@ -17,6 +17,8 @@ const manifest = (fields: Record<string, unknown> = {}): Record<string, unknown>
   DownloadUrl: '/downloads/pindra-2.0.0.apk', VersionCode: 2, VersionName: '2.0.0', ApkSize: apk.length,
   ModifyContent: '更快的启动', UpdateStatus: 1, ApkMd5: apkMd5, ...fields,
 });
+
+const devicesPixel = () => ({ userAgent: devices['Pixel 7'].userAgent, isMobile: true, hasTouch: true });
 
 let server: OwnServer | null = null;
 test.afterEach(async () => {
@@ -46,13 +48,14 @@ async function throttle(page: Page, bytesPerSecond: number): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond });
 }
 
-test('a newer build on the server shows the update screen first; skipping goes on to the modes, and "/" offers it again', async ({ page }) => {
+test('a newer build on the server shows the update screen first; "Not now" goes on to the modes for the rest of the run', async ({ page }) => {
   const s = await offer();
   await openApp(page, { path: `${s.url}/`, locale: 'zh' });
   const screen = top(page);
   await expect(screen.getByRole('heading', { name: '发现新版本' })).toBeVisible();
-  await expect(screen.locator('[data-row="current"]')).toHaveText(`当前版本: v${packageVersion()}.1`);
-  await expect(screen.locator('[data-row="new"]')).toHaveText('新版本: 2.0.0');
+  // Both versions in one form: name, then build number.
+  await expect(screen.locator('[data-row="current"]')).toHaveText(`当前版本: ${packageVersion()} (1)`);
+  await expect(screen.locator('[data-row="new"]')).toHaveText('新版本: 2.0.0 (2)');
   await expect(screen.locator('[data-row="size"]')).toHaveText('大小: 3.00 MB');
   await expect(screen.locator('[data-row="notes"]')).toHaveText('更新内容: 更快的启动');
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
@@ -61,12 +64,56 @@ test('a newer build on the server shows the update screen first; skipping goes o
   await expect(page).toHaveURL(/\/home$/);
   await expect(top(page).locator('[data-mode="single"]')).toBeVisible();
 
-  // A game left through its home button goes back to "/", which still offers the update.
+  // Coming back to the root later in the run (a game's home button, the back button) shows the modes.
   await top(page).locator('[data-mode="single"]').click();
   await expect(page.getByTestId('game-screen')).toBeVisible();
   await top(page).getByRole('button', { name: '返回模式选择' }).click();
+  await expect(top(page).locator('[data-mode="single"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '发现新版本' })).toHaveCount(0);
+  // The next launch offers it again: "Not now" is not "skip".
+  await page.reload();
   await expect(top(page).getByRole('heading', { name: '发现新版本' })).toBeVisible();
 });
+
+test('"Skip this version" keeps that build from the start-up screen; the settings still name it', async ({ page }) => {
+  const s = await offer();
+  await openApp(page, { path: `${s.url}/`, locale: 'en' });
+  await top(page).getByRole('button', { name: 'Skip this version' }).click();
+  await expect(top(page).locator('[data-mode="single"]')).toBeVisible();
+  await page.reload();
+  await waitForApp(page);
+  await expect(top(page).locator('[data-mode="single"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'New version available' })).toHaveCount(0);
+  await page.evaluate(() => { void window.__pindra!.navigator.push('/settings'); });
+  await top(page).getByRole('button', { name: 'Check for updates' }).click();
+  await expect(top(page).getByRole('heading', { name: 'New version available' })).toBeVisible();
+});
+
+// A browser that is not Android, and an installed web app, cannot install the package: nothing is offered at
+// start-up and the settings say the web app updates itself.
+for (const where of [
+  { name: 'a desktop browser', userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36', standalone: false },
+  { name: 'the installed web app on Android', userAgent: undefined, standalone: true },
+]) {
+  test(`${where.name} is never offered the Android package`, async ({ browser }) => {
+    const s = await offer();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', ...(where.userAgent ? { userAgent: where.userAgent } : { ...devicesPixel() }) });
+    const page = await context.newPage();
+    if (where.standalone) {
+      await page.addInitScript(() => {
+        const real = window.matchMedia.bind(window);
+        window.matchMedia = (q: string) => (q.includes('display-mode: standalone') ? { ...real(q), matches: true, media: q } as MediaQueryList : real(q));
+      });
+    }
+    await openApp(page, { path: `${s.url}/`, locale: 'en' });
+    await expect(top(page).locator('[data-mode="single"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'New version available' })).toHaveCount(0);
+    await page.evaluate(() => { void window.__pindra!.navigator.push('/settings'); });
+    await top(page).getByRole('button', { name: 'Check for updates' }).click();
+    await expect(page.getByRole('alert')).toHaveText('The web app updates itself to the newest version');
+    await context.close();
+  });
+}
 
 test('the download shows its progress, finishes, and the package is offered as a saved file', async ({ page }) => {
   const s = await offer();

@@ -20,15 +20,52 @@ async function shownTexts(page: Page): Promise<string> {
   });
 }
 
+/** Kana (Japanese only), Hangul (no interface language here) and Latin words. */
+const kanaPattern = /[\u3040-\u309f\u30a0-\u30ff]/u;
+const hangulPattern = /[\uac00-\ud7af\u1100-\u11ff]/u;
+const latinWord = /[A-Za-zÀ-ÖØ-öø-ÿ]{4,}/gu;
+
+/**
+ * Latin words a Chinese or Japanese page may show: the game's name, the language names, key and
+ * product names (short marks such as "NPC", "APK" or "MB" are under the four letters a word needs here).
+ */
+const latinAllowed = new Set([
+  'Pindra', 'English', 'Français', 'https', 'http',
+  // Names of keys as printed on the keyboard, and of the outside services and parts the documents name.
+  'Enter', 'Backspace', 'Microsoft', 'SQLite',
+]);
+
+/** Tokens that are names, not words: user names, e-mail addresses, addresses, file names, versions. */
+const nameToken = /\S*(?:[_@/\d]|\w\.\w)\S*/gu;
+
+/** Lines of another script than the page's language: kana or Hangul on a Chinese page, English words on an Asian one, any CJK on a Latin one. */
+function scriptFaults(lines: readonly string[], locale: string): string[] {
+  const faults: string[] = [];
+  for (const raw of lines) {
+    const line = raw.trim();
+    if (line === '') continue;
+    if (hangulPattern.test(line)) faults.push(`Hangul text: ${line}`);
+    if (locale === 'en' || locale === 'fr') {
+      if (kanaPattern.test(line)) faults.push(`Kana text: ${line}`);
+      continue;
+    }
+    if ((locale === 'zh' || locale === 'zh_Hant') && kanaPattern.test(line)) faults.push(`Kana text on a Chinese page: ${line}`);
+    const words = (line.replace(nameToken, ' ').match(latinWord) ?? []).filter((w) => !latinAllowed.has(w));
+    if (words.length > 0) faults.push(`Latin words (${words.join(' ')}): ${line}`);
+  }
+  return faults;
+}
+
 /** What is wrong with the language of the page's texts, for the interface language given. */
-export async function languageFaults(page: Page, locale: string): Promise<string[]> {
+export async function languageFaults(page: Page, locale: string, names: readonly string[] = []): Promise<string[]> {
   let text = await shownTexts(page);
-  for (const name of languageNames) text = text.split(name).join('');
+  for (const name of [...languageNames, ...names]) text = text.split(name).join('');
   const lines = text.split('\n');
-  if (locale === 'en' || locale === 'fr') return lines.filter((l) => hanPattern.test(l)).map((l) => `Han text: ${l.trim()}`);
-  if (locale === 'ja') return chineseOnlyTexts.filter((t) => text.includes(t)).map((t) => `Chinese-only text: ${t}`);
-  if (locale === 'zh_Hant') return lines.filter((l) => simplifiedIn(l).length > 0).map((l) => `Simplified in Traditional: ${l.trim()}`);
-  return [];
+  const scripts = scriptFaults(lines, locale);
+  if (locale === 'en' || locale === 'fr') return [...lines.filter((l) => hanPattern.test(l)).map((l) => `Han text: ${l.trim()}`), ...scripts];
+  if (locale === 'ja') return [...chineseOnlyTexts.filter((t) => text.includes(t)).map((t) => `Chinese-only text: ${t}`), ...scripts];
+  if (locale === 'zh_Hant') return [...lines.filter((l) => simplifiedIn(l).length > 0).map((l) => `Simplified in Traditional: ${l.trim()}`), ...scripts];
+  return scripts;
 }
 
 /**

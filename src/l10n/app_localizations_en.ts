@@ -118,7 +118,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get feedbackSubmit(): string { return 'Submit'; }
   override get feedbackSuccess(): string { return 'Thank you for your feedback!'; }
   override get feedbackTitle(): string { return 'Submit Feedback'; }
-  override get female(): string { return '女'; }
+  override get female(): string { return 'Female'; }
   override get femaleVoice(): string { return 'Female'; }
   override get forgotPassword(): string { return 'Forgot password?'; }
   override get french(): string { return 'French'; }
@@ -151,7 +151,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get indigo(): string { return 'Indigo'; }
   override get introHistoryDesc(): string { return 'Pindra grows out of a classic code-breaking board game from 1966, in which one player hides a row of colored pegs and the other works it out from clues. More than half a century later, that simple duel of logic still captivates puzzle lovers.'; }
   override get introHistoryTitle(): string { return 'Game Origins'; }
-  override get introRulesDesc(): string { return 'Goal: Guess the correct color combination within limited attempts.\n\nEach position can hold one color\nDuplicate colors are allowed\n\nAdjust your guesses based on feedback:\n🟠 Orange = Perfect match (correct color and position)\n⚪ White = Partial match (correct color only)\n⬜ Transparent = No match (wrong color and position)'; }
+  override get introRulesDesc(): string { return 'Goal: Guess the correct color combination within limited attempts.\n\nEach position can hold one color\nDuplicate colors are allowed\n\nAdjust your guesses based on feedback:\n🟠 Orange = Perfect match (correct color and position)\n⚪ White = Partial match (correct color only)\n○ Empty ring = No match (wrong color and position)'; }
   override get introRulesTitle(): string { return 'Game Rules'; }
   override get introSettingsDesc(): string { return 'In Settings you can:\n• Switch between light and dark themes\n• Choose your preferred language\n• Set the difficulty, rounds and colors\n• Turn sounds, vibration and announcements on or off'; }
   override get introSettingsTitle(): string { return 'App Settings'; }
@@ -178,14 +178,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get longestStreak(): string { return 'Longest Streak'; }
   override get longestStreakRanking(): string { return 'Longest Streak Ranking'; }
   override get loseTitle(): string { return 'Game Over'; }
-  override get male(): string { return '男'; }
+  override get male(): string { return 'Male'; }
   override get maleVoice(): string { return 'Male'; }
   override get maxRounds(): string { return 'Max Rounds'; }
   override get maxRoundThinkTime(): string { return 'Max thinking time per round (seconds)'; }
   override get medalFirstGame(): string { return 'First Steps'; }
   override get medalFirstGameDesc(): string { return 'Complete your first game'; }
   override get medalHighWinRate(): string { return 'Wisdom Star'; }
-  override get medalHighWinRateDesc(): string { return 'Achieve 70% win rate'; }
+  override get medalHighWinRateDesc(): string { return 'Win 70% of your games once you have played 20'; }
   override get medalHundredGames(): string { return 'Century Warrior'; }
   override get medalHundredGamesDesc(): string { return 'Complete 100 games'; }
   override get medalInProgress(): string { return 'In Progress'; }
@@ -197,7 +197,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get medalVeteran(): string { return 'Veteran Player'; }
   override get medalVeteranDesc(): string { return 'Win 100 games total'; }
   override get medalWinningStreak(): string { return 'Streak Master'; }
-  override get medalWinningStreakDesc(): string { return 'Achieve 10 winning streaks'; }
+  override get medalWinningStreakDesc(): string { return 'Win 10 games in a row'; }
   override get medium(): string { return 'Medium'; }
   override get modeRanking(): string { return 'Mode Ranking'; }
   override get multiPlayerBattle(): string { return 'Multiplayer Battle'; }
@@ -333,10 +333,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get viewGuide(): string { return 'View Guide'; }
   override get voiceGender(): string { return 'Voice Gender'; }
   override get volume(): string { return 'Volume'; }
-  override get warmTips(): string { return 'Warm Tips'; }
+  override get warmTips(): string { return 'Before you start'; }
   override get warning(): string { return 'Warning'; }
-  override get weWillStrictlyProvide(): string { return 'We will provide services strictly according to the agreement'; }
-  override get wifiOnlySync(): string { return 'WiFi Only'; }
+  override get weWillStrictlyProvide(): string { return 'We provide the game as these terms describe.'; }
+  override get wifiOnlySync(): string { return 'Wi-Fi only'; }
   override get wifiOnlySyncDescription(): string { return 'Save mobile data'; }
   override get winningStreak(): string { return 'Winning Streak'; }
   override get winningTip1(): string { return 'Try different color combinations in the first round to eliminate impossible colors'; }

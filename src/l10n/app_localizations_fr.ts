@@ -151,7 +151,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get indigo(): string { return 'Indigo'; }
   override get introHistoryDesc(): string { return "Pindra s'inspire d'un jeu de société classique de décryptage de code né en 1966 : un joueur cache une rangée de pions de couleur, l'autre la retrouve grâce à des indices. Plus d'un demi-siècle plus tard, ce duel de logique séduit toujours les amateurs d'énigmes."; }
   override get introHistoryTitle(): string { return 'Origines du jeu'; }
-  override get introRulesDesc(): string { return "Objectif : trouver la bonne combinaison de couleurs en un nombre limité d'essais.\n\nChaque position accueille une couleur\nUne couleur peut se répéter\n\nAjustez vos propositions selon les retours :\n🟠 Orange = correct (bonne couleur, bonne position)\n⚪ Blanc = partiel (bonne couleur seulement)\n⬜ Transparent = aucune correspondance (mauvaise couleur et mauvaise position)"; }
+  override get introRulesDesc(): string { return "Objectif : trouver la bonne combinaison de couleurs en un nombre limité d'essais.\n\nChaque position accueille une couleur\nUne couleur peut se répéter\n\nAjustez vos propositions selon les retours :\n🟠 Orange = correct (bonne couleur, bonne position)\n⚪ Blanc = partiel (bonne couleur seulement)\n○ Anneau vide = aucune correspondance (mauvaise couleur et mauvaise position)"; }
   override get introRulesTitle(): string { return 'Règles du jeu'; }
   override get introSettingsDesc(): string { return 'Dans les paramètres, vous pouvez :\n• Passer du thème clair au thème sombre\n• Choisir votre langue\n• Régler la difficulté, les manches et les couleurs\n• Activer ou couper les sons, la vibration et les annonces'; }
   override get introSettingsTitle(): string { return "Paramètres de l'app"; }
@@ -185,7 +185,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get medalFirstGame(): string { return 'Premiers pas'; }
   override get medalFirstGameDesc(): string { return 'Terminer votre première partie'; }
   override get medalHighWinRate(): string { return 'Étoile de la sagesse'; }
-  override get medalHighWinRateDesc(): string { return 'Atteindre 70 % de victoires'; }
+  override get medalHighWinRateDesc(): string { return 'Gagner 70 % de vos parties, après en avoir joué au moins 20'; }
   override get medalHundredGames(): string { return 'Guerrier centenaire'; }
   override get medalHundredGamesDesc(): string { return 'Terminer 100 parties'; }
   override get medalInProgress(): string { return 'En cours'; }

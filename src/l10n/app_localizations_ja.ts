@@ -151,7 +151,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get indigo(): string { return 'インディゴ'; }
   override get introHistoryDesc(): string { return 'Pindraは、1966年に生まれた古典的な暗号解読ボードゲームがもとになっています。一人が色のピンの並びを隠し、もう一人がヒントを頼りにそれを推理する、半世紀以上にわたって愛されてきた頭脳戦です。'; }
   override get introHistoryTitle(): string { return 'ゲームの由来'; }
-  override get introRulesDesc(): string { return '目的：限られた回数のうちに正しい色の組み合わせを当てましょう。\n\n各位置には1色ずつ置けます\n同じ色を重複して使えます\n\nフィードバックをもとに推理を修正しましょう：\n🟠 オレンジ = 全正解（色も位置も正しい）\n⚪ 白 = 部分正解（色だけ正しい）\n⬜ 透明 = 不正解（色も位置も違う）'; }
+  override get introRulesDesc(): string { return '目的：限られた回数のうちに正しい色の組み合わせを当てましょう。\n\n各位置には1色ずつ置けます\n同じ色を重複して使えます\n\nフィードバックをもとに推理を修正しましょう：\n🟠 オレンジ = 全正解（色も位置も正しい）\n⚪ 白 = 部分正解（色だけ正しい）\n○ 中が空の丸 = 不正解（色も位置も違う）'; }
   override get introRulesTitle(): string { return 'ゲームのルール'; }
   override get introSettingsDesc(): string { return '設定では次のことができます：\n• ライトテーマとダークテーマの切り替え\n• 表示言語の選択\n• 難易度・ラウンド数・色の数の調整\n• 効果音・バイブレーション・読み上げのオン／オフ'; }
   override get introSettingsTitle(): string { return 'アプリの設定'; }
@@ -185,7 +185,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get medalFirstGame(): string { return 'はじめの一歩'; }
   override get medalFirstGameDesc(): string { return '初めてのゲームを最後までプレイする'; }
   override get medalHighWinRate(): string { return '知恵の星'; }
-  override get medalHighWinRateDesc(): string { return '勝率70%を達成する'; }
+  override get medalHighWinRateDesc(): string { return '20戦以上プレイして勝率70%を達成する'; }
   override get medalHundredGames(): string { return '百戦の勇者'; }
   override get medalHundredGamesDesc(): string { return '100戦をプレイする'; }
   override get medalInProgress(): string { return '挑戦中'; }

@@ -151,7 +151,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get indigo(): string { return '靛蓝色'; }
   override get introHistoryDesc(): string { return 'Pindra源自1966年问世的一款经典密码破译桌游：一方藏起一排彩色棋子，另一方根据提示推理出答案。半个多世纪过去了，这场简单的逻辑较量依然吸引着无数解谜爱好者。'; }
   override get introHistoryTitle(): string { return '游戏由来'; }
-  override get introRulesDesc(): string { return '目标：在有限的次数内猜出正确的颜色组合。\n\n每个位置放一种颜色\n颜色可以重复\n\n根据反馈调整你的猜测：\n🟠 橙色 = 全对（颜色和位置都正确）\n⚪ 白色 = 半对（仅颜色正确）\n⬜ 透明 = 全错（颜色和位置都不对）'; }
+  override get introRulesDesc(): string { return '目标：在有限的次数内猜出正确的颜色组合。\n\n每个位置放一种颜色\n颜色可以重复\n\n根据反馈调整你的猜测：\n🟠 橙色 = 全对（颜色和位置都正确）\n⚪ 白色 = 半对（仅颜色正确）\n○ 空心圆 = 全错（颜色和位置都不对）'; }
   override get introRulesTitle(): string { return '游戏规则'; }
   override get introSettingsDesc(): string { return '在设置中你可以：\n• 切换浅色和深色主题\n• 选择你喜欢的语言\n• 调整难度、轮数和颜色数量\n• 开关音效、振动和语音播报'; }
   override get introSettingsTitle(): string { return '应用设置'; }
@@ -185,7 +185,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get medalFirstGame(): string { return '初出茅庐'; }
   override get medalFirstGameDesc(): string { return '完成第一场游戏'; }
   override get medalHighWinRate(): string { return '智慧之星'; }
-  override get medalHighWinRateDesc(): string { return '胜率达到70%'; }
+  override get medalHighWinRateDesc(): string { return '至少完成20场游戏，且胜率达到70%'; }
   override get medalHundredGames(): string { return '百战勇士'; }
   override get medalHundredGamesDesc(): string { return '完成100场游戏'; }
   override get medalInProgress(): string { return '进行中'; }
@@ -336,7 +336,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get warmTips(): string { return '温馨提示'; }
   override get warning(): string { return '警告'; }
   override get weWillStrictlyProvide(): string { return '我们将严格按照协议为你提供服务'; }
-  override get wifiOnlySync(): string { return '仅限WiFi'; }
+  override get wifiOnlySync(): string { return '仅限 Wi-Fi'; }
   override get wifiOnlySyncDescription(): string { return '节省移动数据流量'; }
   override get winningStreak(): string { return '连胜记录'; }
   override get winningTip1(): string { return '第一轮尝试不同的颜色组合，排除不可能的颜色'; }

@@ -146,7 +146,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override get indigo(): string { return '靛藍色'; }
   override get introHistoryDesc(): string { return 'Pindra源自1966年問世的一款經典密碼破譯桌遊：一方藏起一排彩色棋子，另一方根據提示推理出答案。半個多世紀過去了，這場簡單的邏輯較量依然吸引著無數解謎愛好者。'; }
   override get introHistoryTitle(): string { return '遊戲由來'; }
-  override get introRulesDesc(): string { return '目標：在有限的次數內猜出正確的顏色組合。\n\n每個位置放一種顏色\n顏色可以重複\n\n根據反饋調整你的猜測：\n🟠 橘色 = 全對（顏色和位置都正確）\n⚪ 白色 = 半對（僅顏色正確）\n⬜ 透明 = 全錯（顏色和位置都不對）'; }
+  override get introRulesDesc(): string { return '目標：在有限的次數內猜出正確的顏色組合。\n\n每個位置放一種顏色\n顏色可以重複\n\n根據反饋調整你的猜測：\n🟠 橘色 = 全對（顏色和位置都正確）\n⚪ 白色 = 半對（僅顏色正確）\n○ 空心圓 = 全錯（顏色和位置都不對）'; }
   override get introRulesTitle(): string { return '遊戲規則'; }
   override get introSettingsDesc(): string { return '在設定中你可以：\n• 切換淺色與深色主題\n• 選擇你偏好的語言\n• 調整難度、輪數和顏色數量\n• 開關音效、震動和語音播報'; }
   override get introSettingsTitle(): string { return '應用程式設定'; }
@@ -177,7 +177,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override get maxRoundThinkTime(): string { return '每輪最長思考時間（秒）'; }
   override get medalFirstGame(): string { return '初出茅廬'; }
   override get medalFirstGameDesc(): string { return '完成第一場遊戲'; }
-  override get medalHighWinRateDesc(): string { return '勝率達到70%'; }
+  override get medalHighWinRateDesc(): string { return '至少完成20場遊戲，且勝率達到70%'; }
   override get medalHundredGames(): string { return '百戰勇士'; }
   override get medalHundredGamesDesc(): string { return '完成100場遊戲'; }
   override get medalInProgress(): string { return '進行中'; }

@@ -203,6 +203,11 @@ export interface Platform {
   systemBrightness(): Brightness;
   onSystemBrightness(listener: (b: Brightness) => void): () => void;
   readonly packageInfo: PackageInfo;
+  /**
+   * The device can install the installer package the game server offers (an Android browser). An
+   * installed web app, or a browser elsewhere, cannot: the web app updates itself instead.
+   */
+  readonly installsPackages: boolean;
   readonly network: Network;
   /** HTTP requests; the caller bounds their time with `init.signal`. */
   fetch(url: string, init?: RequestInit): Promise<Response>;

@@ -1,8 +1,22 @@
+import { platform } from '../platform/platform';
 import { errorText } from '../services/database_service';
 import { log } from '../services/log';
 import type { UpdateInfo } from '../services/update_info';
 import { UpdateService, type UpdateCheck } from '../services/update_service';
 import { ChangeNotifier } from './change_notifier';
+
+/** The build number the player chose to skip, in the preference store. */
+export const skippedBuildKey = 'update_skipped_build';
+
+async function readSkippedBuild(): Promise<number | null> {
+  try {
+    const text = await platform().preferences.getString(skippedBuildKey);
+    const n = text === null ? NaN : Number(text);
+    return Number.isInteger(n) ? n : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The installer update the game server offers this run: found by the one
@@ -37,7 +51,10 @@ export class UpdateProvider extends ChangeNotifier {
     this._started = true;
     void (async () => {
       try {
-        this._updateInfo = await this._service.checkForUpdate();
+        // Only a device that can install the package is offered it; the web app updates itself.
+        const found = platform().installsPackages ? await this._service.checkForUpdate() : null;
+        const skipped = found === null ? null : await readSkippedBuild();
+        this._updateInfo = found !== null && (skipped === null || found.versionCode > skipped) ? found : null;
       } catch (e) {
         log('MyApp', `Update check error: ${errorText(e)}`);
       }
@@ -46,9 +63,27 @@ export class UpdateProvider extends ChangeNotifier {
     })();
   }
 
+  /**
+   * The player put the offer aside ("Not now"): the root shows the modes for the rest of the run, also
+   * when the back button comes back to it. With `skipVersion` this build is never offered at start-up
+   * again; a newer one is.
+   */
+  async dismiss(skipVersion: boolean): Promise<void> {
+    const info = this.offeredUpdate;
+    this._updateInfo = null;
+    this.notifyListeners();
+    if (!skipVersion || info === null) return;
+    try {
+      await platform().preferences.setString(skippedBuildKey, String(info.versionCode));
+    } catch (e) {
+      log('UpdateProvider', `skip version not stored: ${errorText(e)}`);
+    }
+  }
+
   /** Checks again now; a found update becomes the offered one. Null when a check is already running. */
   async checkNow(): Promise<UpdateCheck | null> {
     if (this._isCheckingNow) return null;
+    if (!platform().installsPackages) return { kind: 'selfUpdating' };
     this._isCheckingNow = true;
     this.notifyListeners();
     const result = await this._service.check();

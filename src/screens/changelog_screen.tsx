@@ -1,16 +1,19 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useNotifier } from '../app/use_notifier';
 import { useLocalizationProvider } from '../l10n/localization_context';
+import { localeKeyOf } from '../l10n/locales';
 import { useL10n } from '../l10n/use_l10n';
 import { argbToCss } from '../models/color';
 import { ChangelogService } from '../services/changelog_service';
 import { currentLocaleKey, MarkdownPage, type DocumentLoad } from './document_screen';
 
-/** The changelog in the language of the moment it was opened; a later language change waits for the next opening. */
+/** The changelog in the current language: like the documents, it loads again when the language changes while it is open. */
 export default function ChangelogScreen(): ReactNode {
   const l10n = useL10n();
   const theme = useTheme();
-  const locale = useLocalizationProvider();
+  const locale = useNotifier(useLocalizationProvider());
+  const localeKey = localeKeyOf(locale.locale);
   const [load, setLoad] = useState<DocumentLoad>({ phase: 'loading' });
 
   useEffect(() => {
@@ -26,7 +29,7 @@ export default function ChangelogScreen(): ReactNode {
     return () => {
       live = false;
     };
-  }, [locale]);
+  }, [locale, localeKey]);
 
   const s = theme.scheme;
   return (

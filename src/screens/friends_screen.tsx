@@ -1,10 +1,8 @@
-import ChatIcon from '@mui/icons-material/Chat';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SportsEsportsIcon from '@mui/icons-material/SportsEsports';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,23 +14,31 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
-import { useNavigator, useNotices } from '../app/app_context';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useAuth, useNavigator, useNotices } from '../app/app_context';
 import { duelText } from '../l10n/extra/duel_texts';
 import { useNotifier } from '../app/use_notifier';
 import { useLocalizationProvider } from '../l10n/localization_context';
 import { useStillMounted } from '../app/use_still_mounted';
+import { accountScreenText } from '../l10n/extra/account_screen_texts';
 import { useAccountTexts } from '../l10n/extra/account_texts';
+import { formatShortDateTime } from '../l10n/locale_format';
+import { base64ToBytes } from '../models/base64';
+import { ProfilePicture } from '../widgets/profile_picture';
+import { parseStoredTime } from './account/registration_time';
 import { useL10n } from '../l10n/use_l10n';
 import { apiService } from '../services/api_service';
 import { AccountPage } from './account/account_page';
 import { useFailureText } from './account/failure_text';
+import { SignedOutState } from './account/signed_out_state';
 import { useServerLoad } from './account/use_server_load';
 import { useScreenColors } from './result/use_screen_colors';
 
 interface Friend {
   readonly name: string | null;
   readonly lastGameTime: string;
+  /** The friend's picture as the server keeps it (Base64), null without one. */
+  readonly avatar: string | null;
 }
 
 function readFriends(list: unknown): Friend[] {
@@ -40,7 +46,31 @@ function readFriends(list: unknown): Friend[] {
   return list.filter((f): f is Record<string, unknown> => f !== null && typeof f === 'object').map((f) => ({
     name: typeof f.friend_name === 'string' ? f.friend_name : null,
     lastGameTime: typeof f.last_game_time === 'string' ? f.last_game_time : '',
+    avatar: typeof f.avatar === 'string' && f.avatar !== '' ? f.avatar : null,
   }));
+}
+
+/** The picture's bytes, or null when the text is no Base64 (a broken avatar shows the initial instead). */
+function avatarBytes(text: string | null): Uint8Array | null {
+  if (text === null) return null;
+  try {
+    return base64ToBytes(text);
+  } catch {
+    return null;
+  }
+}
+
+function FriendPicture({ friend, color }: { friend: Friend; color: string }): ReactNode {
+  const bytes = useMemo(() => avatarBytes(friend.avatar), [friend.avatar]);
+  const initial = <span>{(friend.name ?? '').charAt(0).toUpperCase() || '?'}</span>;
+  return <ProfilePicture bytes={bytes} size={40} background={color} foreground="#fff" fallback={initial} />;
+}
+
+/** "Last game: 4 Jan 2027, 02:02" in the player's language; the server's text when it is no time. */
+function lastGameLine(text: string, tag: string): string {
+  if (text === '') return accountScreenText('noGameYet', tag);
+  const ms = parseStoredTime(text);
+  return accountScreenText('lastGame', tag) + (ms === null ? text : formatShortDateTime(ms, tag));
 }
 
 const loadFriends = (): ReturnType<typeof apiService.getFriends> => apiService.getFriends();
@@ -67,6 +97,17 @@ function AddFriendDialog({ onClose }: { onClose: (name: string | null) => void }
 
 /** The signed-in player's friends on the game server; new ones are added by user name. */
 export default function FriendsScreen(): ReactNode {
+  const auth = useNotifier(useAuth());
+  const l10n = useL10n();
+  if (auth.isLoggedIn) return <SignedInFriends />;
+  return (
+    <AccountPage title={l10n.friends}>
+      <SignedOutState icon={PeopleIcon} message={l10n.pleaseLoginFirst} detail={l10n.friendsDescription} />
+    </AccountPage>
+  );
+}
+
+function SignedInFriends(): ReactNode {
   const l10n = useL10n();
   const t = useAccountTexts();
   const notices = useNotices();
@@ -98,6 +139,8 @@ export default function FriendsScreen(): ReactNode {
   let body: ReactNode;
   if (loading) {
     body = <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}><CircularProgress aria-label={l10n.loading} /></Box>;
+  } else if (error !== null && error.status === 401) {
+    body = <SignedOutState icon={PeopleIcon} message={t('signInAgain')} detail={l10n.friendsDescription} />;
   } else if (error !== null) {
     body = (
       <Box role="alert" sx={{ textAlign: 'center', py: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
@@ -122,13 +165,11 @@ export default function FriendsScreen(): ReactNode {
             component="li" key={`${f.name ?? ''}-${i}`} data-friend={f.name ?? ''}
             sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: colors.card, border: `1px solid ${colors.border}` }}
           >
-            <Avatar aria-hidden sx={{ bgcolor: colors.accent, color: '#fff' }}>{(f.name ?? '').charAt(0).toUpperCase() || '?'}</Avatar>
+            <FriendPicture friend={f} color={colors.accent} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{f.name ?? l10n.unknown}</Typography>
-              <Typography sx={{ fontSize: 13, color: colors.secondaryText }}>{f.lastGameTime}</Typography>
+              <Typography data-testid="friend-last-game" sx={{ fontSize: 13, color: colors.secondaryText }}>{lastGameLine(f.lastGameTime, languageTag)}</Typography>
             </Box>
-            {/* Chatting is not offered yet: the icon is a mark, not a button that does nothing. */}
-            <ChatIcon aria-hidden sx={{ color: '#2e7d32' }} />
             {/* A room of the player's own whose code and link go to the friend. */}
             <IconButton aria-label={`${duelText('inviteToDuel', languageTag)}: ${f.name ?? l10n.unknown}`} onClick={() => void navigator.push('/duel', { invite: '1' })} sx={{ color: colors.accent }}>
               <SportsEsportsIcon />

@@ -11,7 +11,8 @@ import { usePlayTexts } from '../l10n/extra/play_texts';
 import { modeSelectSubtitle } from '../l10n/extra/mode_select_texts';
 import { GameMode } from '../models/game';
 import { platform, type TimerHandle } from '../platform/platform';
-import { autoSelect } from './auto_select';
+import { setModeChosen } from '../services/first_run';
+import { autoSelect, disableAutoSelect } from './auto_select';
 import { CountdownPill } from './mode_select/countdown_pill';
 import { DailyCard } from './daily/daily_card';
 import { HomeDuelOffer } from './duel/running_duel_banner';
@@ -51,6 +52,14 @@ export default function GameModeSelectScreen(): ReactNode {
   const [selectedMode, setSelectedMode] = useState<GameMode | null>(null);
   const [dailySelected, setDailySelected] = useState(false);
 
+  // Going on from here in any way ends the first visit: no later visit counts down.
+  const goneOn = autoStart && (covered || selectedMode !== null || dailySelected);
+  useEffect(() => {
+    if (!goneOn) return;
+    disableAutoSelect();
+    void setModeChosen();
+  }, [goneOn]);
+
   const shown = useRef(isCurrent);
   useEffect(() => {
     shown.current = isCurrent;
@@ -70,7 +79,10 @@ export default function GameModeSelectScreen(): ReactNode {
     // a slow database never takes seconds from the player.
     running: ready && selectedMode === null && !dailySelected && !touched,
     onElapsed: () => {
-      if (mounted.current && shown.current) navigateToGame(GameMode.single);
+      if (!mounted.current || !shown.current) return;
+      disableAutoSelect();
+      void setModeChosen();
+      navigateToGame(GameMode.single);
     },
   });
 

@@ -53,7 +53,8 @@ function Row({ label, children, onClick }: { label: string; children: ReactNode;
       onKeyDown={onClick ? (e) => { if (e.key === 'Enter' || e.key === ' ') { e.preventDefault(); onClick(); } } : undefined}
       sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.25, minHeight: 56, cursor: onClick ? 'pointer' : 'default' }}
     >
-      <Typography id={id} sx={{ flex: '0 0 30%', fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>{label}</Typography>
+      {/* A label breaks between words only, never inside one ("Registrati/on"); the value takes what is left. */}
+      <Typography id={id} sx={{ flex: '0 1 auto', maxWidth: '45%', fontWeight: 600, minWidth: 0, overflowWrap: 'break-word', hyphens: 'auto' }}>{label}</Typography>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1, textAlign: 'right', overflowWrap: 'anywhere' }}>{children}</Box>
     </Box>
   );
@@ -237,7 +238,7 @@ export default function ProfileScreen(): ReactNode {
 
       <Box component="section" aria-label={l10n.registrationTime} sx={{ ...card, mt: 1.5 }}>
         <Row label={l10n.registrationTime}>
-          <Typography>{registeredAt ? formatRegistrationTime(registeredAt) : l10n.notSet}</Typography>
+          <Typography>{registeredAt ? formatRegistrationTime(registeredAt, localeHolder.languageTag) : l10n.notSet}</Typography>
           {editing && (
             <IconButton aria-label={`${t('chooseDate')}: ${l10n.registrationTime}`} onClick={() => setPicking('registration')}><CalendarMonthIcon /></IconButton>
           )}

@@ -17,7 +17,7 @@ import { confirmError, isValid, newPasswordError, registerUsernameError } from '
 
 /** Registration opened from the login screen, with an optional e-mail and its code. */
 export default function RegisterScreen(): ReactNode {
-  const { l10n, auth, navigator, notices, mounted, closeOrReport } = useAccountScreen();
+  const { l10n, auth, navigator, notices, mounted, leaveOrReport } = useAccountScreen();
   const sendCode = useSendCode();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -50,7 +50,7 @@ export default function RegisterScreen(): ReactNode {
     if (!isValid(errors) || auth.isLoading) return;
     const ok = await auth.register(username.trim(), password, confirmation, trimmedEmail || null, code.trim() || null);
     if (!mounted.current) return;
-    closeOrReport(ok, l10n.registerSuccess, l10n.registerFailed);
+    leaveOrReport(ok, l10n.registerSuccess, l10n.registerFailed);
   };
 
   return (
@@ -61,7 +61,8 @@ export default function RegisterScreen(): ReactNode {
           value={username} onChange={setUsername} error={shown ? errors.username : null} autoComplete="username"
         />
         <IconField
-          icon={EmailIcon} name="email" type="email" label={l10n.emailOptional} value={email} onChange={setEmail}
+          // The long note under the field, not as its label: a label is one line and would be cut.
+          icon={EmailIcon} name="email" type="email" label={l10n.email} helperText={l10n.emailOptional} value={email} onChange={setEmail}
           error={shown ? errors.email : null} autoComplete="email" disabled={codeSent}
           end={codeSent
             ? <CheckCircleIcon aria-label={l10n.verificationCodeSent} sx={{ color: '#2e7d32' }} />

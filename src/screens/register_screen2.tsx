@@ -21,7 +21,7 @@ import { confirmError, isValid, newPasswordError, registerUsernameError } from '
 
 /** Registration opened from the user settings: the e-mail is asked for in a dialog, if at all. */
 export default function RegisterScreen2(): ReactNode {
-  const { l10n, auth, navigator, mounted, closeOrReport } = useAccountScreen();
+  const { l10n, auth, navigator, mounted, leaveOrReport } = useAccountScreen();
   const sendCode = useSendCode();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -57,7 +57,7 @@ export default function RegisterScreen2(): ReactNode {
     const ok = await auth.register(username.trim(), password, confirmation, sentTo, sentTo === null ? null : code.trim() || null);
     if (!mounted.current) return;
     setBusy(false);
-    closeOrReport(ok, l10n.registerSuccess, l10n.registerFailed);
+    leaveOrReport(ok, l10n.registerSuccess, l10n.registerFailed);
   };
 
   const spinner = <CircularProgress size={16} color="inherit" aria-hidden />;

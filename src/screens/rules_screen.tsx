@@ -14,7 +14,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
-import { useNavigator } from '../app/app_context';
+import { useNavigator, useSettings } from '../app/app_context';
+import { useNotifier } from '../app/use_notifier';
 import { useGuidedTexts } from '../l10n/extra/guided_texts';
 import { useRulesText } from '../l10n/extra/rules_texts';
 import { useL10n } from '../l10n/use_l10n';
@@ -23,34 +24,14 @@ import { FeedbackType } from '../models/feedback';
 import { ColorBall } from '../widgets/color_ball';
 import { FeedbackBall } from '../widgets/feedback_ball';
 import { useScreenColors, type ScreenColors } from './result/use_screen_colors';
+import { ModeRulesCard } from './rules/mode_rules_card';
+import { RulesCard } from './rules/rules_card';
 
 const exampleBlue = argbToCss(0xff2196f3);
 const stepGradient = `linear-gradient(135deg, ${argbToCss(0xff1e90ff)}, ${argbToCss(0xff0066cc)})`;
 const tipGreen = argbToCss(0xff4caf50);
 const pegGrey = argbToCss(0xff9e9e9e);
 
-type Icon = typeof TrackChangesIcon;
-
-function RulesCard({ icon: CardIcon, iconColor, title, colors, children }: { icon: Icon; iconColor: string; title: string; colors: ScreenColors; children: ReactNode }): ReactNode {
-  return (
-    <Box
-      component="section"
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 2, borderRadius: '16px', bgcolor: colors.card, border: `1px solid ${colors.border}` }}
-    >
-      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-        <Box aria-hidden sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: alpha(iconColor, 0.15), color: iconColor }}>
-          <CardIcon />
-        </Box>
-        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, lineHeight: 1.3, color: colors.text, minWidth: 0 }}>
-          {title}
-        </Typography>
-      </Box>
-      {children}
-    </Box>
-  );
-}
-
-/** A two-by-two grid of pegs on the grey box whose shade follows the theme. */
 const PegBox = memo(function PegBox({ pegs, dark, size }: { pegs: readonly FeedbackType[]; dark: boolean; size: number }): ReactNode {
   return (
     <Box
@@ -121,6 +102,7 @@ export default function RulesScreen(): ReactNode {
   const navigator = useNavigator();
   const guided = useGuidedTexts();
   const colors = useScreenColors();
+  const settings = useNotifier(useSettings()).settings;
 
   const back = (): void => {
     if (!navigator.maybePop()) navigator.pushReplacementNamed('/');
@@ -155,10 +137,11 @@ export default function RulesScreen(): ReactNode {
         </RulesCard>
 
         <RulesCard icon={PaletteOutlinedIcon} iconColor={colors.accent} title={l10n.availableColors} colors={colors}>
-          <Box data-testid="rules-colors" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: '6px' }}>
-            {GameColor.values.map((c) => <ColorBall key={c.name} color={c} size={24} />)}
+          {/* The colours the player's settings play with, and what the line under them says of them. */}
+          <Box data-testid="rules-colors" data-count={settings.colorCount} sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: '6px' }}>
+            {GameColor.values.slice(0, settings.colorCount).map((c) => <ColorBall key={c.name} color={c} size={24} />)}
           </Box>
-          <Body colors={colors}>{l10n.sixColorsEachCanBeReused}</Body>
+          <Body colors={colors}>{text(settings.allowRepetition ? 'colorsInPlayRepeat' : 'colorsInPlayOnce').replace('{n}', String(settings.colorCount))}</Body>
         </RulesCard>
 
         <RulesCard icon={LightbulbOutlinedIcon} iconColor={colors.accent} title={l10n.feedbackRules} colors={colors}>
@@ -184,6 +167,8 @@ export default function RulesScreen(): ReactNode {
             ))}
           </Box>
         </RulesCard>
+
+        <ModeRulesCard colors={colors} />
 
         <RulesCard icon={SchoolOutlinedIcon} iconColor={exampleBlue} title={l10n.exampleExplanation} colors={colors}>
           {examples.map((ex, i) => (

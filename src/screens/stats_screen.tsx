@@ -20,6 +20,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import { useGame } from '../app/app_context';
 import { useSyncTexts } from '../l10n/extra/sync_texts';
+import { useNotifier } from '../app/use_notifier';
+import { useLocalizationProvider } from '../l10n/localization_context';
 import { useL10n } from '../l10n/use_l10n';
 import { apiService } from '../services/api_service';
 import { log } from '../services/log';
@@ -60,6 +62,7 @@ interface BoardDef {
 /** The local statistics and the game server's leaderboards, by measure and by mode. */
 export default function StatsScreen(): ReactNode {
   const l10n = useL10n();
+  const tag = useNotifier(useLocalizationProvider()).languageTag;
   const t = useSyncTexts();
   const colors = useScreenColors();
   const scope = useStatsScopeTexts();
@@ -79,7 +82,7 @@ export default function StatsScreen(): ReactNode {
   const whole = (v: unknown): string => String(figure(v));
 
   const measures: BoardDef[] = [
-    { name: 'win_rate', icon: PercentIcon, title: l10n.winRateRanking, board: board('win_rate'), rank: allRank, value: (r) => percent(figure(r.figures.win_rate)), tone: tones.orange },
+    { name: 'win_rate', icon: PercentIcon, title: l10n.winRateRanking, board: board('win_rate'), rank: allRank, value: (r) => percent(figure(r.figures.win_rate), tag), tone: tones.orange },
     { name: 'fastest_time', icon: TimerIcon, title: l10n.fastestTimeRanking, board: board('fastest_time'), rank: allRank, value: (r) => boardTime(figure(r.figures.fastest_time)), tone: tones.teal },
     {
       name: 'best_round', icon: MilitaryTechIcon, title: l10n.bestRoundRanking, board: board('best_round'), rank: allRank,
@@ -98,7 +101,7 @@ export default function StatsScreen(): ReactNode {
     { name: 'online', icon: WifiIcon, title: l10n.onlineMode, board: board('online'), rank: board('online').myRank, value: modeValue, tone: tones.blue },
   ];
 
-  const winRate = stats.totalGames === 0 ? '0.0%' : percent(stats.wins / stats.totalGames);
+  const winRate = percent(stats.totalGames === 0 ? 0 : stats.wins / stats.totalGames, tag);
   const figureCards = [
     {
       name: 'record', icon: BarChartIcon, title: l10n.gameRecord, rows: [

@@ -11,21 +11,34 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAuth, useNavigator, useNotices, useUsers } from '../app/app_context';
 import { useStillMounted } from '../app/use_still_mounted';
+import { useNotifier } from '../app/use_notifier';
+import { accountScreenText } from '../l10n/extra/account_screen_texts';
 import { useSyncTexts } from '../l10n/extra/sync_texts';
+import { formatDateTime } from '../l10n/locale_format';
+import { useLocalizationProvider } from '../l10n/localization_context';
 import { useL10n } from '../l10n/use_l10n';
-import type { SyncChoice, SyncConflict, SyncResult } from '../services/sync_service';
+import { neverSynced, type SyncChoice, type SyncConflict, type SyncResult } from '../services/sync_service';
 import { ProfilePicture } from '../widgets/profile_picture';
 import { AccountPage } from './account/account_page';
+import { parseStoredTime } from './account/registration_time';
 import { useScreenColors } from './result/use_screen_colors';
 import { ChoiceDialog } from './sync/confirm_dialog';
 import { SyncSettingsTab } from './sync/sync_settings_tab';
 import { useSync } from './sync/use_sync';
+
+/** The stored time of the last sync as the player's language writes it; "Never" before the first. */
+function syncTimeText(stored: string, tag: string): string {
+  if (stored === neverSynced) return accountScreenText('neverSynced', tag);
+  const ms = parseStoredTime(stored);
+  return ms === null ? stored : formatDateTime(ms, tag);
+}
 
 type Question = { kind: 'conflicts'; conflicts: readonly SyncConflict[] } | { kind: 'otherAccount' } | null;
 
 /** Who is signed in, when the last sync ran, the sync button and its questions, and the sync settings. */
 export default function SyncScreen(): ReactNode {
   const l10n = useL10n();
+  const languageTag = useNotifier(useLocalizationProvider()).languageTag;
   const t = useSyncTexts();
   const auth = useAuth();
   const users = useUsers();
@@ -96,7 +109,7 @@ export default function SyncScreen(): ReactNode {
           <Typography data-testid="sync-user" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{user ? name : l10n.notLoggedIn}</Typography>
           {user?.email && <Typography sx={{ fontSize: 13.5, color: colors.secondaryText, overflowWrap: 'anywhere' }}>{user.email}</Typography>}
           {sync.lastSyncTime !== null && (
-            <Typography data-testid="last-sync" sx={{ fontSize: 13.5, color: colors.secondaryText }}>{l10n.lastSync(sync.lastSyncTime)}</Typography>
+            <Typography data-testid="last-sync" sx={{ fontSize: 13.5, color: colors.secondaryText }}>{l10n.lastSync(syncTimeText(sync.lastSyncTime, languageTag))}</Typography>
           )}
         </Box>
         {sync.syncing

@@ -15,6 +15,7 @@ import { useNotifier } from '../app/use_notifier';
 import { platform } from '../platform/platform';
 import { installedBuildNumber } from '../services/update_service';
 import { useScreenColors, type ScreenColors } from './result/use_screen_colors';
+import { useUpdateOfferTexts } from '../l10n/extra/update_offer_texts';
 import { useUpdateScreenTexts, type UpdateScreenTextKey } from '../l10n/extra/update_screen_texts';
 import { useUpdateDownload, type UpdateError } from './update/use_update_download';
 
@@ -34,6 +35,11 @@ function InfoRow({ icon: Icon, label, value, colors, name }: {
       </Typography>
     </Box>
   );
+}
+
+/** "1.2.0 (12)": the version name and the build number, the same for the installed and the offered version. */
+function versionText(name: string, build: number): string {
+  return `${name} (${build})`;
 }
 
 /** The failure in words; failures without words of their own show their message. */
@@ -59,9 +65,11 @@ export default function UpdateScreen(): ReactNode {
   const navigator = useNavigator();
   const colors = useScreenColors();
   const t = useUpdateScreenTexts();
+  const offer = useUpdateOfferTexts();
   const { state, start, cancel, openInstaller } = useUpdateDownload(info);
   const installed = platform().packageInfo;
-  const installedText = `v${installed.version}.${installedBuildNumber(installed.buildNumber)}`;
+  // Both versions in one form: the version name, then the build number the check compares.
+  const installedText = versionText(installed.version, installedBuildNumber(installed.buildNumber));
 
   // Nothing to offer (opened by its address, say): go on to the app.
   useEffect(() => {
@@ -69,8 +77,10 @@ export default function UpdateScreen(): ReactNode {
   }, [info, navigator]);
   if (!info) return null;
 
-  const later = (): void => {
+  const later = (skipVersion: boolean): void => {
     cancel();
+    // Put aside for the run: the root no longer offers it, not even when the back button returns there.
+    void app.updates.dismiss(skipVersion);
     // Opened from the settings it goes back there; as the first screen it goes on to the modes.
     if (!navigator.maybePop()) navigator.pushReplacementNamed('/home');
   };
@@ -126,7 +136,7 @@ export default function UpdateScreen(): ReactNode {
         <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>{state.complete ? t('titleComplete') : t('titleFound')}</Typography>
         <Box sx={{ textAlign: 'left', bgcolor: colors.card, border: `1px solid ${colors.border}`, borderRadius: '12px', px: 2, py: 1.25 }}>
           <InfoRow name="current" icon={PhoneAndroidIcon} label={t('currentVersion')} value={installed.version ? installedText : t('loading')} colors={colors} />
-          <InfoRow name="new" icon={NewReleasesOutlinedIcon} label={t('newVersion')} value={info.versionName} colors={colors} />
+          <InfoRow name="new" icon={NewReleasesOutlinedIcon} label={t('newVersion')} value={versionText(info.versionName, info.versionCode)} colors={colors} />
           <InfoRow name="size" icon={SdStorageOutlinedIcon} label={t('size')} value={`${(info.apkSize / 1024 / 1024).toFixed(2)} MB`} colors={colors} />
           {info.modifyContent !== '' && (
             <InfoRow name="notes" icon={NotesIcon} label={t('releaseNotes')} value={info.modifyContent} colors={colors} />
@@ -143,7 +153,10 @@ export default function UpdateScreen(): ReactNode {
         >
           {state.complete ? t('openInstaller') : state.downloading ? t('downloading') : t('download')}
         </Button>
-        <Button variant="text" onClick={later} sx={{ minHeight: 44, alignSelf: 'center', px: 3 }}>{t('later')}</Button>
+        <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 1 }}>
+          <Button variant="text" onClick={() => later(false)} sx={{ minHeight: 44, px: 3 }}>{t('later')}</Button>
+          <Button variant="text" disabled={state.downloading} onClick={() => later(true)} sx={{ minHeight: 44, px: 3, color: colors.secondaryText }}>{offer('skipVersion')}</Button>
+        </Box>
       </Box>
     </Box>
   );

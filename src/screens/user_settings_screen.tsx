@@ -27,8 +27,8 @@ import { useNotifier } from '../app/use_notifier';
 import { useAccountTexts } from '../l10n/extra/account_texts';
 import { sessionExpiredText, signInAgainText } from '../l10n/extra/session_texts';
 import { useLocalizationProvider } from '../l10n/localization_context';
-import type { AppLocale } from '../l10n/app_localizations';
-import { GameTheme } from '../models/settings';
+import { isCurrentLanguage, languageChoices } from '../l10n/language_names';
+import { AppBrightness, GameTheme } from '../models/settings';
 import { platform } from '../platform/platform';
 import { ProfilePicture } from '../widgets/profile_picture';
 import { AccountPage } from './account/account_page';
@@ -78,9 +78,8 @@ export default function UserSettingsScreen(): ReactNode {
   const expiredName = signedIn ? null : auth.expiredAccountName;
   // Orange that keeps its contrast on the page background in either brightness.
   const orange = colors.dark ? '#fb923c' : '#c2410c';
-  const theme = settingsHolder.settings.theme;
-  const code = locale.locale.languageCode;
-  const hant = locale.isTraditionalChinese;
+  // The chips set the brightness only (the seed colour stays), so the brightness is what they show.
+  const brightness = settingsHolder.settings.brightness;
 
   // The sync screen is offered once the app has one.
   const entries: readonly Entry[] = ([
@@ -90,16 +89,9 @@ export default function UserSettingsScreen(): ReactNode {
     { name: 'friends', icon: PeopleIcon, title: l10n.friends, description: l10n.friendsDescription, route: '/friends' },
   ] satisfies Entry[]).filter((e) => hasRoute(e.route));
   const themes = [
-    { theme: GameTheme.light, label: l10n.light },
-    { theme: GameTheme.dark, label: l10n.dark },
-    { theme: GameTheme.system, label: l10n.system },
-  ];
-  const languages: { name: string; label: string; lang: string; selected: boolean; locale: AppLocale }[] = [
-    { name: 'zh', label: hant ? l10n.simplifiedChinese : l10n.chinese, lang: hant ? 'zh-Hant' : locale.languageTag, selected: locale.isSimplifiedChinese, locale: { languageCode: 'zh', scriptCode: null } },
-    { name: 'zh_Hant', label: l10n.traditionalChinese, lang: locale.languageTag, selected: hant, locale: { languageCode: 'zh', scriptCode: 'Hant' } },
-    { name: 'en', label: 'English', lang: 'en', selected: code === 'en', locale: { languageCode: 'en', scriptCode: null } },
-    { name: 'ja', label: '日本語', lang: 'ja', selected: code === 'ja', locale: { languageCode: 'ja', scriptCode: null } },
-    { name: 'fr', label: 'Français', lang: 'fr', selected: code === 'fr', locale: { languageCode: 'fr', scriptCode: null } },
+    { theme: GameTheme.light, brightness: AppBrightness.light, label: l10n.light },
+    { theme: GameTheme.dark, brightness: AppBrightness.dark, label: l10n.dark },
+    { theme: GameTheme.system, brightness: AppBrightness.system, label: l10n.system },
   ];
 
   const logout = async (): Promise<void> => {
@@ -205,15 +197,15 @@ export default function UserSettingsScreen(): ReactNode {
       <Section title={l10n.theme} colors={colors}>
         <Box role="group" aria-label={l10n.theme} sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
           {themes.map((o) => (
-            <ChoiceChip key={o.theme.name} name={o.theme.name} label={o.label} selected={theme === o.theme} onClick={() => settingsHolder.updateTheme(o.theme)} colors={colors} motion={motion} />
+            <ChoiceChip key={o.theme.name} name={o.theme.name} label={o.label} selected={brightness === o.brightness} onClick={() => settingsHolder.updateTheme(o.theme)} colors={colors} motion={motion} />
           ))}
         </Box>
       </Section>
 
       <Section title={l10n.language} colors={colors}>
         <Box role="group" aria-label={l10n.language} data-stacked={stackChips} sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', flexDirection: stackChips ? 'column' : 'row' }}>
-          {languages.map((c) => (
-            <ChoiceChip key={c.name} name={c.name} label={c.label} lang={c.lang} selected={c.selected} onClick={() => void locale.setLocale(c.locale)} colors={colors} motion={motion} />
+          {languageChoices.map((c) => (
+            <ChoiceChip key={c.name} name={c.name} label={c.label} lang={c.lang} selected={isCurrentLanguage(c, locale.locale)} onClick={() => void locale.setLocale(c.locale)} colors={colors} motion={motion} />
           ))}
         </Box>
       </Section>

@@ -5,6 +5,9 @@ import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useGame } from '../app/app_context';
 import { finishedGame } from './result/finished_game';
+import { useNotifier } from '../app/use_notifier';
+import { winsInARowLabel } from '../l10n/extra/streak_texts';
+import { useLocalizationProvider } from '../l10n/localization_context';
 import { useL10n } from '../l10n/use_l10n';
 import { GameMode } from '../models/game';
 import { AnswerRow } from './result/answer_row';
@@ -30,6 +33,7 @@ const trophyGold = '#ffb300';
 /** Shown over the game screen when the player found the code. */
 export default function WinScreen(): ReactNode {
   const l10n = useL10n();
+  const tag = useNotifier(useLocalizationProvider()).languageTag;
   const game = useGame();
   const colors = useScreenColors();
   const motion = useMotionAllowed();
@@ -38,7 +42,8 @@ export default function WinScreen(): ReactNode {
     // A puzzle counts only the player's rows, not the two the computer opened with.
     { label: l10n.roundsUsed, value: String(game.gameMode === GameMode.puzzle ? game.playerRoundsUsed : game.currentRoundIndex + 1), color: colors.accent, testId: 'result-rounds' },
     { label: l10n.gameTime, value: formatGameTime(game.gameDuration, l10n), color: colors.accent, testId: 'result-time' },
-    { label: l10n.currentStreak, value: String(game.stats.currentStreak), color: colors.accent, testId: 'result-streak' },
+    // Named for what it counts, beside the daily result's days in a row.
+    { label: winsInARowLabel(tag), value: String(game.stats.currentStreak), color: colors.accent, testId: 'result-streak' },
   ];
 
   return (

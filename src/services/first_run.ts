@@ -4,6 +4,8 @@ import { log } from './log';
 
 export const agreedKey = 'has_agreed_to_terms';
 export const introSeenKey = 'has_seen_intro';
+/** The player has once gone on from the mode selection: from then on it never starts a game by itself. */
+export const modeChosenKey = 'has_left_mode_selection';
 /** Set once the player was told what the survival clock does when a row's time runs out. */
 export const timeUpExplainedKey = 'has_seen_time_up_notice';
 
@@ -33,6 +35,10 @@ export const hasSeenIntro = (): Promise<boolean> => read(introSeenKey);
 export const setSeenIntro = (): Promise<boolean> => write(introSeenKey, true);
 export const hasSeenTimeUpNotice = (): Promise<boolean> => read(timeUpExplainedKey);
 export const setSeenTimeUpNotice = (): Promise<boolean> => write(timeUpExplainedKey, true);
+
+export const setModeChosen = (): Promise<boolean> => write(modeChosenKey, true);
+/** The first visit of the mode selection is over (its automatic start is offered only then). */
+export const hasChosenMode = (): Promise<boolean> => read(modeChosenKey);
 
 export interface FirstRunFlags {
   introSeen: boolean;

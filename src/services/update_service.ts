@@ -9,6 +9,8 @@ import { UpdateInfo } from './update_info';
 export type UpdateCheck =
   | { readonly kind: 'available'; readonly info: UpdateInfo }
   | { readonly kind: 'current' }
+  /** Nothing to install here: the web app updates itself. */
+  | { readonly kind: 'selfUpdating' }
   | { readonly kind: 'failed'; readonly error: string };
 
 /** Why a download failed; the screen words each one. */

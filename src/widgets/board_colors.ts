@@ -2,8 +2,10 @@ import { argbToCss } from '../models/color';
 
 /** Neutral grey of badges, borders and card fills. */
 export const grey = 0xff9e9e9e;
-/** Fill of an empty slot. */
+/** Fill of an empty slot on the dark board; on the light board it is a hollow ring. */
 export const emptySlotFill = 0xff3a3a3a;
+/** The ring of a no-match peg: a mid grey that shows on light and dark cards alike. */
+export const hollowRing = 'rgba(128,128,128,0.85)';
 /** Blue of the person icon on a player's row, purple of the robot on the NPC's. */
 export const humanRowColor = 0xff2196f3;
 export const npcRowColor = 0xff9c27b0;

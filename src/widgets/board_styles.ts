@@ -1,6 +1,6 @@
 import { argbToCss, GameColor } from '../models/color';
 import { FeedbackType } from '../models/feedback';
-import { emptySlotFill, grey, withOpacity } from './board_colors';
+import { emptySlotFill, grey, hollowRing, withOpacity } from './board_colors';
 import { staticSheet } from './static_sheet';
 
 /**
@@ -19,7 +19,10 @@ import { staticSheet } from './static_sheet';
  */
 const ballRules = GameColor.values.map((c) => `.pb-ball[data-ball="${c.name}"]{--ball:${argbToCss(c.colorValue)};--ball-80:${withOpacity(c.colorValue, 0.8)}}`).join('');
 
-const pegRules = FeedbackType.values.map((t) => `.pb-peg[data-peg="${t.name}"]{background:${argbToCss(t.colorValue)};${t === FeedbackType.empty ? '' : `box-shadow:0 2px 4px ${withOpacity(t.colorValue, 0.5)};`}}`).join('');
+// A no-match peg is a hollow ring, never a dark disc that could pass for a played black peg.
+const pegRules = FeedbackType.values.map((t) => (t === FeedbackType.empty
+  ? `.pb-peg[data-peg="empty"]{background:transparent;border:1.5px solid ${hollowRing}}`
+  : `.pb-peg[data-peg="${t.name}"]{background:${argbToCss(t.colorValue)};box-shadow:0 2px 4px ${withOpacity(t.colorValue, 0.5)};}`)).join('');
 
 interface Stagger {
   /** Every element of the run; the first one of it plays `name` itself. */
@@ -67,7 +70,7 @@ const sheet = `
 .pb-list:not(.pb-horizontal)>.pb-row{height:clamp(52px,calc(100cqh / var(--rows,8) / var(--row-zoom,1) - 8px),70px)}
 .pb-list.pb-horizontal{display:flex;flex-direction:row;gap:12px;overflow-x:auto;overflow-y:hidden;padding:8px;align-items:stretch;justify-content:safe center}
 .pb-list.pb-horizontal>*{width:70px;max-width:none;margin:0}
-.pb-board{--idle-fill:${withOpacity(grey, 0.2)};--idle-border:${withOpacity(grey, 0.3)};--slot-num:rgba(255,255,255,0.6)}
+.pb-board{--idle-fill:${withOpacity(grey, 0.2)};--idle-border:${withOpacity(grey, 0.3)};--slot-num:rgba(0,0,0,0.6)}
 .pb-board.pb-dark{--idle-fill:${withOpacity(grey, 0.3)};--idle-border:${withOpacity(grey, 0.5)};--slot-num:rgba(255,255,255,0.54)}
 .pb-card{contain:content;box-sizing:border-box;flex:none;display:flex;align-items:center;user-select:none;touch-action:manipulation;background:var(--idle-fill);box-shadow:inset 0 0 0 1px var(--idle-border)}
 .pb-card.pb-current{background:color-mix(in srgb,var(--accent) 10%,transparent);box-shadow:inset 0 0 0 1.5px var(--accent)}
@@ -86,6 +89,7 @@ ${rowEntrances}
 .pb-col .pb-slots{flex-direction:column;container-type:normal;min-height:0;width:100%;--slot:44px}
 .pb-slot{position:relative;width:var(--slot);height:var(--slot);flex:none;border-radius:50%;box-sizing:border-box;display:flex;align-items:center;justify-content:center;padding:0;margin:0;font:inherit;color:inherit;background:transparent;border:2px solid ${withOpacity(grey, 0.7)}}
 .pb-slot.pb-empty{background:${argbToCss(emptySlotFill)};border-color:${argbToCss(grey)}}
+.pb-board:not(.pb-dark) .pb-slot.pb-empty{background:transparent;border-color:${withOpacity(grey, 0.9)}}
 button.pb-slot{cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent;outline:none}
 button.pb-slot::before{content:"";position:absolute;inset:-4px;border-radius:50%}
 button.pb-slot:focus-visible{outline:2px solid var(--accent);outline-offset:3px}

@@ -5,6 +5,7 @@ const tags = ['zh-Hans', 'zh-Hant', 'en', 'ja', 'fr'] as const;
 const keys: SolverTextKey[] = [
   'npcLevel', 'npcLevelDescription', 'casual', 'expert', 'master', 'howYouPlayed', 'solverNeeded', 'solverNeededOne', 'rowNumber',
   'left', 'leftLong', 'leftLongOne', 'notPossible', 'betterGuess', 'betterGuessLong', 'npcRow', 'analysisUnavailable', 'analysing',
+  'puzzleOpeningRow', 'leftOne', 'betterGuessOne',
 ];
 
 describe('solver texts', () => {

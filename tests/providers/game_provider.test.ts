@@ -515,7 +515,7 @@ describe('NPC game', () => {
     expect((await storedGames())[0]).toMatchObject({ won: 0, winner: 'npc', humanDice: 1, npcDice: 4, whoStartsFirst: 0, gameMode: 2 });
   });
 
-  test('a draw leaves the statistics alone but is stored', async () => {
+  test('a draw counts as a game played and not won, as on the account, and is stored', async () => {
     atRemainder(3);
     const h = new GameHarness({ maxRounds: 2 }, { npcRandom: () => ({ nextInt: () => 0 }) }).start(GameMode.npc, 'brown white white white');
     h.game.rollDice();
@@ -526,7 +526,7 @@ describe('NPC game', () => {
     expect(h.game.status).toBe(GameStatus.draw);
     await h.advance(500);
     expect(h.calls('announceNpcGameResult')).toEqual([[NpcGameResult.draw, 5400]]);
-    expect(h.game.stats.totalGames).toBe(0);
+    expect(h.game.stats.toJson()).toMatchObject({ totalGames: 1, wins: 0, currentStreak: 0 });
     expect((await storedGames())[0]).toMatchObject({ won: 0, winner: 'draw' });
   });
 

@@ -104,4 +104,16 @@ describe('medals', () => {
     const reply = await server.call('GET', 'user/medals', { token: player.token });
     expect(reply.json.progress.find((p: { type: string }) => p.type === 'high_win_rate')).toEqual({ type: 'high_win_rate', progress: 0, target: 70, obtained: false });
   });
+
+  it.each([
+    ['no games', 0, 0, { min_games: 20, games: 0, rate_percent: 0 }],
+    ['19 games, 15 won: the rate is told though it does not count yet', 19, 15, { min_games: 20, games: 19, rate_percent: 78 }],
+    ['21 games, 14 won (the others lost or drawn)', 21, 14, { min_games: 20, games: 21, rate_percent: 66 }],
+  ])('tells both conditions of the win-rate medal: %s', async (label, games, wins, rule) => {
+    const player = await register(server, `rule-${games}`);
+    const records = Array.from({ length: games }, (_, i) => gameRecord({ id: `r${i}`, won: i < wins, startedAt: startedAt(i) }));
+    if (games > 0) await server.call('POST', 'user/sync-data', { token: player.token, body: syncBody(records) });
+    const reply = await server.call('GET', 'user/medals', { token: player.token });
+    expect(reply.json.win_rate_rule, label).toEqual(rule);
+  });
 });

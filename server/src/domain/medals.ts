@@ -16,7 +16,20 @@ export interface MedalProgress {
   met: boolean;
 }
 
-const HIGH_RATE_GAMES = 20;
+/** Games a player must have played before the win rate counts towards its medal. */
+export const HIGH_RATE_GAMES = 20;
+
+/** Both conditions of the win-rate medal, for a screen that shows progress on each. */
+export interface WinRateRule {
+  min_games: number;
+  games: number;
+  /** Whole per cent of games won, draws counting as games not won. */
+  rate_percent: number;
+}
+
+export function winRateRule(f: MedalFacts): WinRateRule {
+  return { min_games: HIGH_RATE_GAMES, games: f.totalGames, rate_percent: f.totalGames === 0 ? 0 : Math.floor((f.wins * 100) / f.totalGames) };
+}
 
 /** How far the player is towards each medal; progress never passes the target. */
 export function medalProgress(f: MedalFacts): MedalProgress[] {

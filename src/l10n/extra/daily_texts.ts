@@ -4,7 +4,7 @@ import { pickText, textLookup, useTextLookup, type Texts } from './text_table';
 const table = {
   dailyTitle: { 'zh-Hans': '每日挑战', 'zh-Hant': '每日挑戰', en: 'Daily Challenge', ja: 'デイリーチャレンジ', fr: 'Défi du jour' },
   dailyFresh: {
-    'zh-Hans': '人人同一密码：8行，6种颜色', 'zh-Hant': '人人同一密碼：8行，6種顏色', en: 'One code for everyone: 8 rows, 6 colours',
+    'zh-Hans': '人人同一密码：8行，6种颜色', 'zh-Hant': '人人同一密碼：8行，6種顏色', en: 'One code for everyone: 8 rows, 6 colors',
     ja: '全員同じ暗号：8列・6色', fr: 'Un code pour tous : 8 rangées, 6 couleurs',
   },
   dailyFreshShort: { 'zh-Hans': '今日密码', 'zh-Hant': '今日密碼', en: "Today's code", ja: '今日の暗号', fr: 'Code du jour' },
@@ -89,11 +89,12 @@ export function dailyNextText(ms: number, tag: string): string {
   }, tag);
 }
 
-/** "Daily streak: 3 days". */
+/** "Daily challenge solved 3 days in a row": days, not games, so it never reads like the win streak. */
 export function dailyStreakText(days: number, tag: string): string {
   return pickText({
-    'zh-Hans': `每日连胜：${days}天`, 'zh-Hant': `每日連勝：${days}天`, en: `Daily streak: ${days} ${plural(days, 'day', 'days')}`,
-    ja: `デイリー連勝：${days}日`, fr: `Série du jour : ${days} ${plural(days, 'jour', 'jours')}`,
+    'zh-Hans': `每日挑战：连续${days}天解开`, 'zh-Hant': `每日挑戰：連續${days}天解開`,
+    en: `Daily challenge solved ${days} ${plural(days, 'day', 'days')} in a row`,
+    ja: `デイリーチャレンジ：${days}日連続で正解`, fr: `Défi du jour réussi ${days}\u00a0${plural(days, 'jour', 'jours')} d’affilée`,
   }, tag);
 }
 

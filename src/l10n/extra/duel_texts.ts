@@ -31,7 +31,7 @@ const texts = {
   rules: {
     'zh-Hans': '双方破解同一个隐藏密码 · 6 种颜色，可重复 · 10 行 · 每行 60 秒 · 全场 10 分钟。行数少者胜，行数相同则用时短者胜。',
     'zh-Hant': '雙方破解同一組隱藏密碼 · 6 種顏色，可重複 · 10 行 · 每行 60 秒 · 全場 10 分鐘。行數少者勝，行數相同則用時短者勝。',
-    en: 'Both break the same hidden code · 6 colours, repeats allowed · 10 rows · 60 s per row · 10 minutes in all. Fewer rows wins; on equal rows, the faster.',
+    en: 'Both break the same hidden code · 6 colors, repeats allowed · 10 rows · 60 s per row · 10 minutes in all. Fewer rows wins; on equal rows, the faster.',
     ja: '同じ隠しコードを二人で解きます · 6 色、重複あり · 10 行 · 1 行 60 秒 · 全体 10 分。少ない行数の方が勝ち、同じ行数なら速い方が勝ちです。',
     fr: 'Les deux cassent le même code caché · 6 couleurs, répétitions permises · 10 rangées · 60 s par rangée · 10 minutes en tout. Le moins de rangées gagne ; à égalité, le plus rapide.',
   },

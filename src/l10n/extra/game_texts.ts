@@ -8,10 +8,10 @@ import { pickText, textLookup, type Texts } from './text_table';
 
 /** Plain texts of the game screen beyond the string table, per language tag. */
 const plain = {
-  red: { 'zh-Hans': '红色', 'zh-Hant': '紅色', en: 'Red', ja: '赤', fr: 'Rouge' },
-  white: { 'zh-Hans': '白色', 'zh-Hant': '白色', en: 'White', ja: '白', fr: 'Blanc' },
+  red: { 'zh-Hans': '红色', 'zh-Hant': '紅色', en: 'Red', ja: 'レッド', fr: 'Rouge' },
+  white: { 'zh-Hans': '白色', 'zh-Hant': '白色', en: 'White', ja: 'ホワイト', fr: 'Blanc' },
   gray: { 'zh-Hans': '灰色', 'zh-Hant': '灰色', en: 'Gray', ja: 'グレー', fr: 'Gris' },
-  brown: { 'zh-Hans': '棕色', 'zh-Hant': '棕色', en: 'Brown', ja: '茶色', fr: 'Marron' },
+  brown: { 'zh-Hans': '棕色', 'zh-Hant': '棕色', en: 'Brown', ja: 'ブラウン', fr: 'Marron' },
   emptySlot: { 'zh-Hans': '空', 'zh-Hant': '空', en: 'empty', ja: '空', fr: 'vide' },
   toggleBrightness: {
     'zh-Hans': '切换亮度', 'zh-Hant': '切換亮度', en: 'Toggle brightness', ja: '明るさを切り替え', fr: 'Changer la luminosité',

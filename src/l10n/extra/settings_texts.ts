@@ -6,7 +6,7 @@ const texts = {
   decrease: { 'zh-Hans': '减少', 'zh-Hant': '減少', en: 'Decrease', ja: '減らす', fr: 'Diminuer' },
   increase: { 'zh-Hans': '增加', 'zh-Hant': '增加', en: 'Increase', ja: '増やす', fr: 'Augmenter' },
   brightness: { 'zh-Hans': '明暗模式', 'zh-Hant': '明暗模式', en: 'Brightness', ja: '明るさ', fr: 'Luminosité' },
-  colorBlindSymbols: { 'zh-Hans': '色盲辅助符号', 'zh-Hant': '色盲輔助符號', en: 'Colour-blind symbols', ja: '色覚サポート記号', fr: 'Symboles daltoniens' },
+  colorBlindSymbols: { 'zh-Hans': '色盲辅助符号', 'zh-Hant': '色盲輔助符號', en: 'Color-blind symbols', ja: '色覚サポート記号', fr: 'Symboles daltoniens' },
   speechOffline: {
     'zh-Hans': '离线时无法使用语音合成，游戏将使用录制的语音播报。',
     'zh-Hant': '離線時無法使用語音合成，遊戲將使用錄製的語音播報。',
@@ -31,7 +31,7 @@ const texts = {
   colorBlindSymbolsDescription: {
     'zh-Hans': '每种颜色的球上显示各自的形状',
     'zh-Hant': '每種顏色的球上顯示各自的形狀',
-    en: 'Each ball colour also shows a shape of its own',
+    en: 'Each ball color also shows a shape of its own',
     ja: '色ごとに異なる形をボールに表示します',
     fr: 'Chaque couleur de bille affiche aussi sa propre forme',
   },

@@ -91,6 +91,14 @@ const texts = {
     ja: 'パズルの最初の列',
     fr: "ligne d'ouverture de l'énigme",
   },
+  leftOne: { 'zh-Hans': '剩 1 种', 'zh-Hant': '剩 1 種', en: '1 left', ja: '残り 1', fr: '1 restant' },
+  betterGuessOne: {
+    'zh-Hans': '更好的猜法（剩 1 种）',
+    'zh-Hant': '更好的猜法（剩 1 種）',
+    en: 'Better guess (1 left)',
+    ja: 'より良い手（残り 1）',
+    fr: 'Meilleur essai (1 restant)',
+  },
   analysisUnavailable: {
     'zh-Hans': '这局无法复盘',
     'zh-Hant': '這局無法複盤',
@@ -111,8 +119,15 @@ export type SolverTextKey = keyof typeof texts;
 
 export const solverText = textLookup<SolverTextKey>(texts);
 
+/** Keys whose text for exactly one differs from the plural ("1 restant", not "1 restants"). */
+const singular: Partial<Record<SolverTextKey, SolverTextKey>> = { left: 'leftOne', betterGuess: 'betterGuessOne' };
+
 /** The texts above in the current language, with "{n}" filled in when a number is given. */
 export function useSolverTexts(): (key: SolverTextKey, n?: number) => string {
   const t = useTextLookup(solverText);
-  return (key, n) => (n === undefined ? t(key) : t(key).replace('{n}', String(n)));
+  return (key, n) => {
+    if (n === undefined) return t(key);
+    const one = n === 1 ? singular[key] : undefined;
+    return one !== undefined ? t(one) : t(key).replace('{n}', String(n));
+  };
 }

@@ -25,6 +25,8 @@ export interface NodePlatformOptions {
   pickImage?: (options: ImagePickOptions) => Promise<PickedImage | null>;
   /** The origin the app counts as loaded from (the default server origin); none by default. */
   appOrigin?: string;
+  /** Whether the installer package can be installed here (true by default, as on an Android phone). */
+  installsPackages?: boolean;
 }
 
 /** The Node platform adds hooks a test can drive: lifecycle and brightness events. */
@@ -147,6 +149,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       openedFiles.push(`${directory.name}/${fileName}`);
     },
     packageInfo: options.packageInfo ?? { version: packageVersion(), buildNumber: '1' },
+    installsPackages: options.installsPackages ?? true,
     fetch: (url, init) => fetch(url, init),
     secureStore: nodeSecureStore(join(dataDir, 'secure_store.json')),
     pickImage: (pickOptions) => (options.pickImage ? options.pickImage(pickOptions) : Promise.resolve(null)),

@@ -127,6 +127,7 @@ export function createWebPlatform(): WebPlatform {
       return () => dark.removeEventListener('change', onChange);
     },
     packageInfo: { version: __APP_VERSION__, buildNumber: __APP_BUILD__ },
+    installsPackages: /Android/i.test(navigator.userAgent) && !matchMedia('(display-mode: standalone)').matches,
     fetch: (url, init) => fetch(url, init),
     secureStore: lazySecureStore(),
     // Loaded with the shell: the file chooser must open within the tap that asked for it.

@@ -258,7 +258,8 @@ export class NpcMode extends PlayMode {
   }
 
   private _endInDraw(correct: number, partial: number): void {
-    this.ctx.finish({ status: GameStatus.draw, won: false, winner: 'draw', rounds: null });
+    // A draw is a game played and not won, here as on the account's boards and medals.
+    this.ctx.finish({ status: GameStatus.draw, won: false, winner: 'draw', rounds: this.ctx.rounds.length });
     this.ctx.bg(this.ctx.audio.announceRoundResult(correct, partial));
     this.ctx.notify();
     this.ctx.later(500, () => {

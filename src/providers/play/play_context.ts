@@ -11,7 +11,7 @@ export interface RowCounts {
   readonly partial: number;
 }
 
-/** How a finished game is kept: `rounds` null leaves the statistics alone (a drawn NPC game). */
+/** How a finished game is kept: `rounds` null leaves the statistics alone. */
 export interface GameEnd {
   readonly status: GameStatus;
   readonly won: boolean;

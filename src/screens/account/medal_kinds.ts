@@ -54,3 +54,21 @@ export function readProgress(entry: Record<string, unknown>): MedalProgress {
   const raw = t > 0 && Number.isFinite(p / t) ? (p / t) * 100 : p > 0 ? 100 : 0;
   return { type: entry.type, progress, target, percent: Math.min(100, Math.max(0, raw)), obtained: entry.obtained === true };
 }
+
+export interface WinRateRule {
+  readonly minGames: number;
+  readonly games: number;
+  readonly ratePercent: number;
+}
+
+/** Both conditions of the win-rate medal as the server tells them; null from a server that does not. */
+export function readWinRateRule(value: unknown): WinRateRule | null {
+  if (value === null || typeof value !== 'object') return null;
+  const v = value as Record<string, unknown>;
+  const n = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) && x >= 0 ? x : null);
+  const minGames = n(v.min_games);
+  const games = n(v.games);
+  const ratePercent = n(v.rate_percent);
+  if (minGames === null || minGames === 0 || games === null || ratePercent === null) return null;
+  return { minGames, games, ratePercent: Math.min(100, ratePercent) };
+}

@@ -1,3 +1,4 @@
+import { formatDateTime } from '../../l10n/locale_format';
 import { parseLocalDateTime } from '../../models/date_time';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -12,12 +13,20 @@ export function parseStoredTime(text: string): number | null {
   }
 }
 
-/** "yyyy年MM月dd日 HH时mm分ss秒" in every language; the raw text when it is no date-time. */
-export function formatRegistrationTime(text: string): string {
+/**
+ * The stored time as the interface language writes a date and time ("yyyy年MM月dd日 HH时mm分ss秒" in
+ * Chinese, the locale's long date elsewhere); the raw text when it is no date-time. Only the shown
+ * text changes: the stored and sent value keeps the local ISO form the server and other clients read.
+ */
+export function formatRegistrationTime(text: string, tag = 'zh-Hans'): string {
   const ms = parseStoredTime(text);
   if (ms === null) return text;
   const d = new Date(ms);
-  return `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日 ${pad(d.getHours())}时${pad(d.getMinutes())}分${pad(d.getSeconds())}秒`;
+  const day = `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
+  const clock = `${pad(d.getHours())}#${pad(d.getMinutes())}分${pad(d.getSeconds())}秒`;
+  if (tag === 'zh-Hans') return `${day} ${clock.replace('#', '时')}`;
+  if (tag === 'zh-Hant') return `${day} ${clock.replace('#', '時')}`;
+  return formatDateTime(ms, tag);
 }
 
 /** "yyyy-MM-dd" of local time. */

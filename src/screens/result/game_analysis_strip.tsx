@@ -7,7 +7,10 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, useId, type ReactNode } from 'react';
 import { useGameTexts } from '../../l10n/extra/game_texts';
+import { useNotifier } from '../../app/use_notifier';
 import { useSolverTexts } from '../../l10n/extra/solver_texts';
+import { punctuationOf } from '../../l10n/locale_format';
+import { useLocalizationProvider } from '../../l10n/localization_context';
 import { GameColor } from '../../models/color';
 import { GameMode } from '../../models/game';
 import { PlayerType } from '../../models/player_type';
@@ -94,6 +97,7 @@ function AnalysisRow({ row, round, total, puzzle, colors }: {
 }): ReactNode {
   const t = useSolverTexts();
   const texts = useGameTexts();
+  const p = punctuationOf(useNotifier(useLocalizationProvider()).languageTag);
   const number = round?.roundNumber ?? 0;
   const npc = round?.playerType === PlayerType.npc;
   const better = row.bestCandidatesAfter < row.candidatesAfter;
@@ -104,12 +108,13 @@ function AnalysisRow({ row, round, total, puzzle, colors }: {
   const warn = toneColor('red', colors.dark);
   const coach = toneColor('amber', colors.dark);
 
-  const spoken = [
-    `${t('rowNumber', number)}${npc ? ` (${t(puzzle ? 'puzzleOpeningRow' : 'npcRow')})` : ''}:`,
-    `${row.candidatesAfter === 1 ? t('leftLongOne') : t('leftLong', row.candidatesAfter)}.`,
-    row.consistent ? '' : `${t('notPossible')}.`,
-    better ? `${t('betterGuessLong', row.bestCandidatesAfter)}: ${bestColors.map((c) => texts.color(c)).join(', ')}.` : '',
-  ].filter((s) => s !== '').join(' ');
+  // Each language's own marks: "Row 1 (NPC): …. …", "1 行目（NPC）：…。…", "Ligne 1 (PNJ) : …".
+  const whose = npc ? `${p.open}${t(puzzle ? 'puzzleOpeningRow' : 'npcRow')}${p.close}` : '';
+  const spoken = `${t('rowNumber', number)}${whose}${p.colon}` + [
+    `${row.candidatesAfter === 1 ? t('leftLongOne') : t('leftLong', row.candidatesAfter)}${p.stop}`,
+    row.consistent ? '' : `${t('notPossible')}${p.stop}`,
+    better ? `${t('betterGuessLong', row.bestCandidatesAfter)}${p.colon}${bestColors.map((c) => texts.color(c)).join(p.comma)}${p.stop}` : '',
+  ].filter((s) => s !== '').join(p.gap);
 
   return (
     <Box component="li" data-row={number} data-consistent={row.consistent} sx={{ listStyle: 'none' }}>

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useApp, useNavigator, useNotices } from '../../app/app_context';
 import { useNotifier } from '../../app/use_notifier';
+import { useUpdateOfferTexts } from '../../l10n/extra/update_offer_texts';
 import { useUpdateTexts } from '../../l10n/extra/update_texts';
 import { platform } from '../../platform/platform';
 import type { ScreenColors } from '../result/use_screen_colors';
@@ -43,6 +44,7 @@ export function AboutCard({ l10n, colors }: Omit<SettingsCardInputs, 'provider'>
   const notices = useNotices();
   const updates = useNotifier(useApp().updates);
   const t = useUpdateTexts();
+  const offer = useUpdateOfferTexts();
   const info = platform().packageInfo;
   const offered = updates.offeredUpdate;
 
@@ -55,6 +57,7 @@ export function AboutCard({ l10n, colors }: Omit<SettingsCardInputs, 'provider'>
     if (result === null) return;
     if (result.kind === 'available') void navigator.push('/update');
     else if (result.kind === 'current') notices.show(t('upToDate'), 'success');
+    else if (result.kind === 'selfUpdating') notices.show(offer('selfUpdating'), 'success');
     else notices.show(t('updateCheckFailed'), 'error');
   };
 

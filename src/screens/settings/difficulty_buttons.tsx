@@ -34,16 +34,17 @@ export function DifficultyButtons({ current, onSelect, l10n, colors, motion, fil
             data-difficulty={d.name}
             onClick={() => onSelect(d)}
             sx={{
-              flex: fill ? '1 1 0' : '0 0 auto', minWidth: fill ? 0 : 64, minHeight: 44, px: fill ? 0.5 : 1, py: 0.5, borderRadius: '10px',
-              fontSize: fill ? 13 : 14, fontWeight: selected ? 700 : 400, lineHeight: 1.2,
+              flex: fill ? '1 1 0' : '0 0 auto', minWidth: fill ? 0 : 64, minHeight: 44, px: fill ? 0.25 : 1, py: 0.5, borderRadius: '10px',
+              // Four to a line on a small phone: the longest name ("エキスパート") shrinks to fit on one line.
+              fontSize: fill ? 'min(13px, 2.9vw)' : 14, fontWeight: selected ? 700 : 400, lineHeight: 1.2,
               border: `1px solid ${selected ? colors.accent : colors.border}`,
               bgcolor: selected ? colors.accent : colors.card, color: selected ? onAccent : colors.text,
               transition: motion ? 'background-color 150ms ease, color 150ms ease' : 'none',
               '&.Mui-focusVisible': { outline: `3px solid ${colors.accent}`, outlineOffset: 2 },
             }}
           >
-            {/* Long names ("エキスパート") take a second line rather than losing their end. */}
-            <span style={{ overflowWrap: 'anywhere', textAlign: 'center' }}>{labels[d.name](l10n)}</span>
+            {/* A name is never broken inside a word ("エキスパー/ト"); names of several words still wrap between them. */}
+            <span style={{ overflowWrap: 'normal', wordBreak: 'keep-all', textAlign: 'center' }}>{labels[d.name](l10n)}</span>
           </ButtonBase>
         );
       })}

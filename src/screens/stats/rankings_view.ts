@@ -1,3 +1,4 @@
+import { formatPercent } from '../../l10n/locale_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /** One row of a board: its rank, the player's name (null when the reply has none) and the row's figures. */
@@ -73,6 +74,7 @@ export function boardTime(seconds: number): string {
   return `${Math.floor(seconds / 60)}分${seconds % 60}秒`;
 }
 
-export function percent(fraction: number): string {
-  return `${(fraction * 100).toFixed(1)}%`;
+/** A share with one decimal, as the interface language writes it ("66.7%", "66,7 %"). */
+export function percent(fraction: number, tag = 'en'): string {
+  return formatPercent(fraction, tag, 1);
 }

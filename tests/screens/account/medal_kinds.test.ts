@@ -32,4 +32,13 @@ describe('registration time', () => {
   ])('%s shows as %s', (text, shown) => {
     expect(formatRegistrationTime(text)).toBe(shown);
   });
+
+  test.each([
+    ['zh-Hant', '2024年03月05日 07時03分09秒'],
+    ['en', 'March 5, 2024 at 7:03:09 AM'],
+    ['ja', '2024年3月5日 7:03:09'],
+    ['fr', '5 mars 2024 à 07:03:09'],
+  ])('in %s it reads %s', (tag, shown) => {
+    expect(formatRegistrationTime('2024-03-05T07:03:09.120', tag)).toBe(shown);
+  });
 });

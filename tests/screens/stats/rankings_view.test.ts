@@ -20,6 +20,10 @@ describe('times and figures on the stats screen', () => {
     expect(percent(f)).toBe(text);
   });
 
+  test.each([['fr', 1, '100,0\u202f%'], ['fr', 0.6667, '66,7\u202f%'], ['zh-Hans', 1, '100.0%'], ['ja', 0.12345, '12.3%']])('in %s the win rate %d shows %s', (tag, f, text) => {
+    expect(percent(f, tag)).toBe(text);
+  });
+
   test('the unit of a counted text is the text made with an empty count', () => {
     const en = new AppLocalizationsEn();
     const zh = new AppLocalizationsZh();
