@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { packageRoot } from './package_root.ts';
 
 /** A limit of `max` events per `windowMs` milliseconds. */
 export interface RateWindow {
@@ -220,5 +221,5 @@ export function mergeConfig(base: ServerConfig, patch: Partial<ServerConfig> | u
   };
 }
 
-/** server/data beside the sources, whatever the working directory. */
-export const defaultDataDir = path.resolve(import.meta.dirname, '..', 'data');
+/** server/data of the package, whatever the working directory. */
+export const defaultDataDir = path.join(packageRoot, 'server', 'data');

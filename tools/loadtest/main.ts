@@ -51,7 +51,7 @@ async function startServer(dataDir: string, databaseUrl: string | null): Promise
   // writes would wait on it, which measures the pipe instead of the server.
   const logFile = path.join(dataDir, 'server.log');
   const out = fs.openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--require', './server/src/thread_pool.cjs', '--import', 'tsx', 'server/src/main.ts'], { env, stdio: ['ignore', out, 'inherit'] });
+  const child = spawn(process.execPath, ['--require', './dist-server/thread_pool.cjs', 'dist-server/main.js'], { env, stdio: ['ignore', out, 'inherit'] });
   fs.closeSync(out);
   let exited: number | null | undefined;
   child.once('exit', (code) => void (exited = code));
