@@ -24,14 +24,16 @@ export default defineConfig({
   publicDir: false,
   plugins: [threadPoolFile()],
   build: {
-    ssr: 'server/src/main.ts',
+    ssr: true,
     outDir: 'dist-server',
     emptyOutDir: true,
     target: 'node20',
     // Readable stack traces in the server's log without source maps.
     minify: false,
     rolldownOptions: {
-      output: { entryFileNames: 'main.js', chunkFileNames: '[name].js' },
+      // The server, and the backup command that runs beside it.
+      input: { main: 'server/src/main.ts', backup: 'server/src/backup_main.ts' },
+      output: { entryFileNames: '[name].js', chunkFileNames: '[name].js' },
     },
   },
 });

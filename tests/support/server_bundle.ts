@@ -17,10 +17,10 @@ export async function buildServerBundle(): Promise<{ dir: string; remove(): void
   return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** The command of `npm run server` (node and its arguments), pointed at a bundle built elsewhere than dist-server/. */
-export function serverCommand(bundleDir: string): string[] {
-  const script = (JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts.server!;
-  const [tool, ...args] = script.split(' ');
-  if (tool !== 'node') throw new Error(`npm run server no longer starts with plain node: ${script}`);
+/** The command of `npm run <script>` (node and its arguments), pointed at a bundle built elsewhere than dist-server/. */
+export function bundleCommand(bundleDir: string, script = 'server'): string[] {
+  const text = (JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts[script]!;
+  const [tool, ...args] = text.split(' ');
+  if (tool !== 'node') throw new Error(`npm run ${script} no longer starts with plain node: ${text}`);
   return args.map((arg) => arg.replace(/^(\.\/)?dist-server\//, `${bundleDir}/`));
 }

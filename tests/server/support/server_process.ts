@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildServerBundle, serverCommand } from '../../support/server_bundle.ts';
+import { buildServerBundle, bundleCommand } from '../../support/server_bundle.ts';
 
 const root = path.resolve(import.meta.dirname, '..', '..', '..');
 
@@ -24,7 +24,7 @@ export async function startServerProcess(env: NodeJS.ProcessEnv): Promise<Server
   const bundle = await buildServerBundle();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pindra-process-'));
   const { DATABASE_URL: _database, ...rest } = env;
-  const launcher = spawn(process.execPath, serverCommand(bundle.dir), {
+  const launcher = spawn(process.execPath, bundleCommand(bundle.dir), {
     cwd: root, env: { ...rest, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, NODE_ENV: 'test' }, stdio: ['ignore', 'pipe', 'pipe'],
   });
   let seen = '';
