@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { metricsFrom, type MetricsConfig } from './metrics/metrics_config.ts';
 import { packageRoot } from './package_root.ts';
 
 /** A limit of `max` events per `windowMs` milliseconds. */
@@ -59,6 +60,8 @@ export interface ServerConfig {
   pgPoolSize: number;
   mail: MailConfig | null;
   duel: DuelConfig;
+  /** `GET /metrics`: off (null) unless a token or a port of its own is set. */
+  metrics: MetricsConfig | null;
   limits: {
     loginFailuresPerUser: RateWindow;
     loginFailuresPerAddress: RateWindow;
@@ -98,6 +101,7 @@ export const defaultConfig: ServerConfig = {
     maxSockets: 5000,
     roomsPerAccount: { max: 20, windowMs: 10 * MINUTE },
   },
+  metrics: null,
   limits: {
     loginFailuresPerUser: { max: 10, windowMs: 15 * MINUTE },
     loginFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE },
@@ -197,6 +201,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       maxSockets: intFrom(env, 'DUEL_MAX_SOCKETS', d.duel.maxSockets, 1),
       roomsPerAccount: rateFrom(env, 'LIMIT_DUEL_ROOMS', d.duel.roomsPerAccount),
     },
+    metrics: metricsFrom(env),
     limits: {
       loginFailuresPerUser: rateFrom(env, 'LIMIT_LOGIN_USER', d.limits.loginFailuresPerUser),
       loginFailuresPerAddress: rateFrom(env, 'LIMIT_LOGIN_ADDRESS', d.limits.loginFailuresPerAddress),

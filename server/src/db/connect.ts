@@ -9,9 +9,19 @@ import { withStatementCache } from './statement_cache.ts';
 
 export type DialectKind = 'sqlite' | 'postgres';
 
+/** Connections of the database pool: its size, how many are open, idle, and how many queries wait for one. */
+export interface PoolUse {
+  size: number;
+  open: number;
+  idle: number;
+  waiting: number;
+}
+
 export interface DatabaseHandle {
   db: Kysely<Database>;
   kind: DialectKind;
+  /** The pool's use now (SQLite: its one connection, in this process). */
+  poolUse(): PoolUse;
   close(): Promise<void>;
 }
 
@@ -33,7 +43,8 @@ export function connectDatabase(options: ConnectOptions): DatabaseHandle {
     pool.on('error', () => undefined);
     pool.on('connect', nameStatements);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, kind: 'postgres', close: () => db.destroy() };
+    const poolUse = () => ({ size: options.poolSize, open: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount });
+    return { db, kind: 'postgres', poolUse, close: () => db.destroy() };
   }
   fs.mkdirSync(options.dataDir, { recursive: true });
   const file = new SqliteDatabase(path.join(options.dataDir, 'pindra-server.db'));
@@ -42,5 +53,7 @@ export function connectDatabase(options: ConnectOptions): DatabaseHandle {
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
-  return { db, kind: 'sqlite', close: () => db.destroy() };
+  // Queries run one after another on the event loop: the connection is never seen busy from here.
+  const poolUse = () => ({ size: 1, open: 1, idle: 1, waiting: 0 });
+  return { db, kind: 'sqlite', poolUse, close: () => db.destroy() };
 }
