@@ -76,6 +76,7 @@ describe('GET /metrics', () => {
     expect(value(m, 'pindra_http_requests_total', { method: 'POST', route: '/api/user/register', status: '429' })).toBe(1);
     expect(value(m, 'pindra_open_sockets', { kind: 'duel' })).toBe(2);
     expect(value(m, 'pindra_open_sockets', { kind: 'speech' })).toBe(0);
+    expect(value(m, 'pindra_socket_connections_total', { kind: 'duel' })).toBe(2);
     expect(value(m, 'pindra_duel_rooms')).toBe(1);
     const pool = Object.fromEntries(['size', 'open', 'idle', 'waiting'].map((state) => [state, value(m, 'pindra_db_pool_connections', { state })]));
     expect(pool.size).toBe(server.databaseUrl ? 4 : 1);
@@ -93,6 +94,7 @@ describe('GET /metrics', () => {
       await client.closed;
     }
     await expect.poll(async () => value((await scrape(`${server.url}/metrics`, `Bearer ${token}`)).text, 'pindra_open_sockets', { kind: 'duel' })).toBe(0);
+    expect(value((await scrape(`${server.url}/metrics`, `Bearer ${token}`)).text, 'pindra_socket_connections_total', { kind: 'duel' })).toBe(2);
   });
 
   test('on a port of their own, on loopback, the metrics are not on the main port, and only /metrics answers there', async () => {

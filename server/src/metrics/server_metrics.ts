@@ -74,11 +74,15 @@ export async function registerMetrics(app: FastifyInstance, config: MetricsConfi
     },
   });
 
+  const opened = new Counter({
+    name: 'pindra_socket_connections_total', help: 'WebSocket connections asked for, by kind (duel, speech relay)', labelNames: ['kind'], registers: [register],
+  });
   // Every socket asked for on the two socket paths, until it closes (refused ones close at once).
   app.server.on('upgrade', (req: http.IncomingMessage, socket) => {
     const path = (req.url ?? '/').split('?')[0];
     const kind = path === duelSocketPath ? 'duel' : path === speechRelayPath ? 'speech' : null;
     if (kind === null) return;
+    opened.inc({ kind });
     sockets[kind] += 1;
     socket.once('close', () => void (sockets[kind] -= 1));
   });
