@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import { nameStatements } from './named_statements.ts';
 import type { Database } from './schema.ts';
 import { withStatementCache } from './statement_cache.ts';
+import { TurnTakingSqliteDialect } from './turn_taking_dialect.ts';
+import { startWalCheckpointer } from './wal_checkpointer.ts';
 
 export type DialectKind = 'sqlite' | 'postgres';
 
@@ -47,13 +49,21 @@ export function connectDatabase(options: ConnectOptions): DatabaseHandle {
     return { db, kind: 'postgres', poolUse, close: () => db.destroy() };
   }
   fs.mkdirSync(options.dataDir, { recursive: true });
-  const file = new SqliteDatabase(path.join(options.dataDir, 'pindra-server.db'));
+  const filePath = path.join(options.dataDir, 'pindra-server.db');
+  const file = new SqliteDatabase(filePath);
   file.pragma('journal_mode = WAL');
   file.pragma('synchronous = NORMAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
+  const checkpointer = startWalCheckpointer(file, filePath);
+  const db = new Kysely<Database>({ dialect: new TurnTakingSqliteDialect({ database: withStatementCache(file) }) });
   // Queries run one after another on the event loop: the connection is never seen busy from here.
   const poolUse = () => ({ size: 1, open: 1, idle: 1, waiting: 0 });
-  return { db, kind: 'sqlite', poolUse, close: () => db.destroy() };
+  return {
+    db, kind: 'sqlite', poolUse, close: async () => {
+      // The thread's connection first: the server's, closing last, then folds the WAL in and removes it.
+      await checkpointer.stop();
+      await db.destroy();
+    },
+  };
 }
