@@ -20,8 +20,11 @@ import { rssMb, runEchoLoad, startEchoFloor, startFastifyFloor } from './floors.
 
 const dialect = process.argv[2] === 'postgres' ? 'postgres' : 'sqlite';
 const seconds = Number(process.env.LOADTEST_SECONDS ?? 10);
-/** Idle memory is read after this long without requests: V8 gives back the start's garbage only after a while. */
-const idleSeconds = Number(process.env.LOADTEST_IDLE_SECONDS ?? 30);
+/**
+ * Idle memory is read after this long without requests: V8 gives the memory of the start's garbage back to
+ * the system only once it sees the process idle, some 30 to 40 seconds after the start.
+ */
+const idleSeconds = Number(process.env.LOADTEST_IDLE_SECONDS ?? 45);
 const md5 = (text: string) => crypto.createHash('md5').update(text).digest('hex');
 
 async function freshDatabase(): Promise<string | null> {
@@ -141,7 +144,10 @@ async function main(): Promise<void> {
     // Idle memory, beside a plain Fastify process started at the same time and left as long.
     const idleFloor = await startFastifyFloor('{"success":true}');
     floors.push(idleFloor);
-    await new Promise((resolve) => setTimeout(resolve, idleSeconds * 1000));
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    print('memory_after_start_rss', rssMb(child.pid!) ?? 0, 'MB');
+    print('floor_fastify_memory_after_start_rss', rssMb(idleFloor.pid) ?? 0, 'MB');
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, idleSeconds - 3) * 1000));
     print('memory_idle_rss', rssMb(child.pid!) ?? 0, 'MB');
     print('floor_fastify_memory_idle_rss', rssMb(idleFloor.pid) ?? 0, 'MB');
     await idleFloor.stop();

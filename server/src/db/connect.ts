@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import pg from 'pg';
+import { createRequire } from 'node:module';
+import type pgModule from 'pg';
 import { Kysely, PostgresDialect } from 'kysely';
 import { nameStatements } from './named_statements.ts';
 import type { Database } from './schema.ts';
@@ -33,13 +34,22 @@ export interface ConnectOptions {
   poolSize: number;
 }
 
-// int8 (bigint) columns hold millisecond times and counts, all far below 2^53.
-pg.types.setTypeParser(20, (text) => Number(text));
+// The PostgreSQL driver is loaded by a server that uses it: on SQLite it would only take memory.
+const load = createRequire(import.meta.url);
+let pgDriver: typeof pgModule | null = null;
+function postgresDriver(): typeof pgModule {
+  if (!pgDriver) {
+    pgDriver = load('pg') as typeof pgModule;
+    // int8 (bigint) columns hold millisecond times and counts, all far below 2^53.
+    pgDriver.types.setTypeParser(20, (text) => Number(text));
+  }
+  return pgDriver;
+}
 
 /** The one dialect switch: PostgreSQL when a URL is given, else one SQLite file in the data folder. */
 export function connectDatabase(options: ConnectOptions): DatabaseHandle {
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize });
+    const pool = new (postgresDriver().Pool)({ connectionString: options.databaseUrl, max: options.poolSize });
     // An idle connection the database drops (restart, failover) must not end the process: the pool discards it
     // and the next query opens a new one.
     pool.on('error', () => undefined);
