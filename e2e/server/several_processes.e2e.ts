@@ -5,6 +5,7 @@ import { gameRecord, startedAt, syncBody } from '../../tests/server/support/reco
 import { buildServerBundle } from '../../tests/support/server_bundle.ts';
 import { freePortRun } from '../free_port.ts';
 import { expect } from '../support/app';
+import { companionSpeechStubPort } from '../support/companion';
 import { startNginx, type NginxProxy } from '../support/nginx_proxy.ts';
 import { startServerProcess, type ServerProcess } from '../support/server_process.ts';
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../support/throwaway_postgres.ts';
@@ -32,6 +33,8 @@ test.beforeAll(async () => {
     DATABASE_URL: postgres!.url, DUEL_NODE: node, TRUST_PROXY: 'true', NODE_ENV: 'test',
     DIST_DIR: resolve(import.meta.dirname, '../../dist-e2e'), SCRYPT_N: '1024', METRICS_TOKEN: metricsToken,
     LIMIT_REGISTER_ADDRESS: '1000/1h',
+    // Spoken results go to the run's stand-in of the speech service, never the real one.
+    PINDRA_SPEECH_TARGET: `ws://127.0.0.1:${companionSpeechStubPort()}/tts/cognitiveservices/websocket/v1`,
   });
   // One after the other: the first one migrates the shared database.
   processes.A = await startServerProcess(bundle.dir, portA, env('A'));
