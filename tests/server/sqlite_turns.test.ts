@@ -25,8 +25,8 @@ function databaseFile(): { file: SqliteDatabase.Database; filePath: string } {
 
 interface Db { t: { id: number; v: string } }
 
-/** Runs `count` inserts in one transaction and notes where turns of the event loop fell in between. */
-async function stepWithTurns(db: Kysely<Db>, count: number): Promise<{ turnsDuring: number }> {
+/** Counts the turns of the event loop while `work` runs. */
+async function turnsDuring(work: () => Promise<unknown>): Promise<number> {
   let turns = 0;
   let running = true;
   const tick = () => {
@@ -35,37 +35,42 @@ async function stepWithTurns(db: Kysely<Db>, count: number): Promise<{ turnsDuri
     setImmediate(tick);
   };
   setImmediate(tick);
-  await db.transaction().execute(async (tx) => {
-    for (let i = 0; i < count; i++) await tx.insertInto('t').values({ id: i, v: `row ${i}` }).execute();
-  });
+  await work();
   running = false;
-  return { turnsDuring: turns };
+  return turns;
 }
 
 describe('SQLite queries take turns with the event loop', () => {
-  test('a step of many queries lets the event loop turn between them; plain better-sqlite3 through Kysely would not', async () => {
+  test('a step of many statements lets the event loop turn between them; plain better-sqlite3 through Kysely would not', async () => {
     for (const [Dialect, expectTurns] of [[TurnTakingSqliteDialect, true], [SqliteDialect, false]] as const) {
       const { file } = databaseFile();
       const db = new Kysely<Db>({ dialect: new Dialect({ database: file }) });
       closers.push(() => db.destroy());
-      const { turnsDuring } = await stepWithTurns(db, 50);
-      expect([Dialect.name, turnsDuring >= 40]).toEqual([Dialect.name, expectTurns]);
+      const turns = await turnsDuring(async () => {
+        for (let i = 0; i < 50; i++) await db.insertInto('t').values({ id: i, v: `row ${i}` }).execute();
+      });
+      expect([Dialect.name, turns >= 40]).toEqual([Dialect.name, expectTurns]);
       expect(Number((await sql<{ n: number }>`select count(*) as n from t`.execute(db)).rows[0]!.n)).toBe(50);
     }
   });
 
-  test('a transaction stays one: a failure rolls back every query of it, and queries of others wait for it', async () => {
+  test('a transaction runs whole: no turn inside it, a failure rolls all of it back, and queries of others wait for it', async () => {
     const { file } = databaseFile();
     const db = new Kysely<Db>({ dialect: new TurnTakingSqliteDialect({ database: file }) });
     closers.push(() => db.destroy());
-    const failing = db.transaction().execute(async (tx) => {
-      for (let i = 0; i < 10; i++) await tx.insertInto('t').values({ id: i, v: 'x' }).execute();
-      throw new Error('stop');
+    let outside: Promise<{ n: number }> | null = null;
+    const turns = await turnsDuring(async () => {
+      await expect(db.transaction().execute(async (tx) => {
+        for (let i = 0; i < 10; i++) {
+          await tx.insertInto('t').values({ id: i, v: 'x' }).execute();
+          // Started while the transaction is open: it runs after it, and sees none of its rows.
+          if (i === 0) outside = db.selectFrom('t').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+        }
+        throw new Error('stop');
+      })).rejects.toThrow('stop');
     });
-    // Started while the transaction is open: it runs after it, and sees none of its rows.
-    const outside = db.selectFrom('t').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    await expect(failing).rejects.toThrow('stop');
-    expect(Number((await outside).n)).toBe(0);
+    expect(turns).toBeLessThanOrEqual(1);
+    expect(Number((await outside!).n)).toBe(0);
   });
 });
 
