@@ -22,6 +22,8 @@ import type { Services } from './services.ts';
 import { LiveSockets } from './security/live_sockets.ts';
 import { endIdleSocketsOnClose } from './http/idle_sockets.ts';
 import { registerDuelRoute } from './duel/duel_route.ts';
+import type { RoomRegistry } from './duel/room_registry.ts';
+import { registerMetrics } from './metrics/server_metrics.ts';
 import { registerCompression } from './web/compression.ts';
 import { registerWeb } from './web/index.ts';
 import type { WebOptions } from './web/index.ts';
@@ -93,6 +95,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installErrorEnvelope(app);
   installJsonParser(app);
 
+  // Before the routes, so every route is counted; the duel rooms are read once the duel route holds them.
+  let duels: RoomRegistry | null = null;
+  const metricsUrl = config.metrics
+    ? await registerMetrics(app, config.metrics, { duelRooms: () => duels?.roomCount ?? 0, poolUse: handle.poolUse })
+    : null;
+  app.decorate('metricsUrl', metricsUrl);
+
   // Before the routes: compression sets itself up on each route as it is added, so later registration would leave the API out.
   await registerCompression(app);
   await app.register(async (api) => {
@@ -108,7 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     registerDailyRoutes(api, services);
   }, { prefix: '/api' });
 
-  await registerDuelRoute(app, services);
+  duels = await registerDuelRoute(app, services);
   await registerWeb(app, { dataDir, web: options.web, production: config.production });
   return app;
 }

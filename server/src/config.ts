@@ -1,4 +1,6 @@
 import path from 'node:path';
+import { metricsFrom, type MetricsConfig } from './metrics/metrics_config.ts';
+import { packageRoot } from './package_root.ts';
 
 /** A limit of `max` events per `windowMs` milliseconds. */
 export interface RateWindow {
@@ -77,6 +79,8 @@ export interface ServerConfig {
   pgPoolSize: number;
   mail: MailConfig | null;
   duel: DuelConfig;
+  /** `GET /metrics`: off (null) unless a token or a port of its own is set. */
+  metrics: MetricsConfig | null;
   limits: {
     loginFailuresPerUser: RateWindow;
     loginFailuresPerAddress: RateWindow;
@@ -128,6 +132,7 @@ export const defaultConfig: ServerConfig = {
     joinsPerAccount: { max: 30, windowMs: 10 * MINUTE },
     joinsPerAddress: { max: 60, windowMs: 10 * MINUTE },
   },
+  metrics: null,
   limits: {
     loginFailuresPerUser: { max: 10, windowMs: 15 * MINUTE },
     loginFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE },
@@ -237,6 +242,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       joinsPerAccount: rateFrom(env, 'LIMIT_DUEL_JOINS', d.duel.joinsPerAccount),
       joinsPerAddress: rateFrom(env, 'LIMIT_DUEL_JOINS_ADDRESS', d.duel.joinsPerAddress),
     },
+    metrics: metricsFrom(env),
     limits: {
       loginFailuresPerUser: rateFrom(env, 'LIMIT_LOGIN_USER', d.limits.loginFailuresPerUser),
       loginFailuresPerAddress: rateFrom(env, 'LIMIT_LOGIN_ADDRESS', d.limits.loginFailuresPerAddress),
@@ -262,5 +268,5 @@ export function mergeConfig(base: ServerConfig, patch: Partial<ServerConfig> | u
   };
 }
 
-/** server/data beside the sources, whatever the working directory. */
-export const defaultDataDir = path.resolve(import.meta.dirname, '..', 'data');
+/** server/data of the package, whatever the working directory. */
+export const defaultDataDir = path.join(packageRoot, 'server', 'data');

@@ -25,6 +25,7 @@ try {
 try {
   const address = await app.listen({ port, host });
   console.log(`Pindra server listening on ${address}`);
+  if (app.metricsUrl) console.log(`Metrics on ${app.metricsUrl}/metrics`);
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
   console.error(code === 'EADDRINUSE'

@@ -47,6 +47,16 @@ describe('hashing pool', () => {
     expect(os.getPriority()).toBe(own);
   });
 
+  it('ends threads that waited for work for a while, and starts them again for the next hashes', async () => {
+    pool = new HashingPool(3, HASHING_NICENESS, 1000);
+    await Promise.all(Array.from({ length: 6 }, (_, i) => pool!.scrypt(job(i))));
+    expect(pool.threads).toBe(3);
+    await expect.poll(() => pool!.threads, { timeout: 10_000 }).toBe(0);
+    const key = await pool.scrypt(job(1));
+    expect(key.equals(crypto.scryptSync('pw-1', Buffer.from('salt-1'), 32, options))).toBe(true);
+    expect(pool.threads).toBe(1);
+  });
+
   it('fails what is still waiting when it closes', async () => {
     pool = new HashingPool(1);
     const slow = { ...job(3), options: { N: 2 ** 15, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } };

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the test command needs and a clean machine may lack: Chromium for the browser tests,
-# CJK fonts so Chinese and Japanese screens render real glyphs, PostgreSQL for the server's second run.
+# CJK fonts so Chinese and Japanese screens render real glyphs, PostgreSQL for the server's second run,
+# nginx for the browser test of several server processes behind the README's proxy configuration.
 # Quick when everything is there; shared by .ci/run and `npm test`.
 set -euo pipefail
 
@@ -8,6 +9,7 @@ need_apt=()
 command -v chromium >/dev/null 2>&1 || [ -x /usr/bin/chromium ] || need_apt+=(chromium)
 fc-list 2>/dev/null | grep -i "Noto Sans CJK" >/dev/null || need_apt+=(fonts-noto-cjk)
 compgen -G '/usr/lib/postgresql/*/bin/initdb' >/dev/null || need_apt+=(postgresql)
+[ -x /usr/sbin/nginx ] || command -v nginx >/dev/null 2>&1 || need_apt+=(nginx)
 
 if [ ${#need_apt[@]} -eq 0 ]; then
   exit 0

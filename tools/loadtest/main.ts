@@ -1,9 +1,11 @@
 /**
  * Load test of the companion server: `bench <name> value=<n> unit=<u>` lines for login, verify-token,
  * rankings (plain and compressed), a 1,000-record sync, verify-token while logins run and 200 concurrent duels (guess-to-pegs latency),
- * then the abuse lines (`bench abuse_<what>_<dialect>`) against a server with the production limits. The server runs in its own process
+ * and the server's memory idle and after the load, then the abuse lines (`bench abuse_<what>_<dialect>`) against a server
+ * with the production limits. The compiled server (`npm run build:server`) runs in its own process
  * on a throwaway data folder (SQLite), or on a fresh database of the PostgreSQL server named by
- * DATABASE_URL when the first argument is "postgres".
+ * DATABASE_URL when the first argument is "postgres". Beside its figures go those of the floors (floors.ts),
+ * measured in the same run: plain Fastify answering the same JSON, and a plain WebSocket echo.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -14,9 +16,15 @@ import { gameRecord, startedAt } from '../../tests/server/support/records_kit.ts
 import { runAbuse } from './abuse_load.ts';
 import { runDuelLoad } from './duel_load.ts';
 import { freshDatabase, startServerProcess, stopServerProcess } from './server_process.ts';
+import { rssMb, runEchoLoad, startEchoFloor, startFastifyFloor } from './floors.ts';
 
 const dialect = process.argv[2] === 'postgres' ? 'postgres' : 'sqlite';
 const seconds = Number(process.env.LOADTEST_SECONDS ?? 10);
+/**
+ * Idle memory is read after this long without requests: V8 gives the memory of the start's garbage back to
+ * the system only once it sees the process idle, some 30 to 40 seconds after the start.
+ */
+const idleSeconds = Number(process.env.LOADTEST_IDLE_SECONDS ?? 45);
 const md5 = (text: string) => crypto.createHash('md5').update(text).digest('hex');
 
 async function post(url: string, body: unknown, token?: string) {
@@ -68,6 +76,22 @@ function printAbuse(name: string, value: number, unit: string): void {
   console.log(`bench abuse_${name}_${dialect} value=${Number.isInteger(value) ? value : value.toFixed(1)} unit=${unit.replace(/ /g, '_')}`);
 }
 
+/** The bytes of one whole reply (status line, headers, body), as a client receives it. */
+async function replyBytes(url: string, headers: Record<string, string>): Promise<number> {
+  const net = await import('node:net');
+  const { hostname, port, pathname } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => {
+      const extra = Object.entries(headers).map(([k, v]) => `${k}: ${v}\r\n`).join('');
+      socket.write(`GET ${pathname} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n${extra}Connection: close\r\n\r\n`);
+    });
+    let bytes = 0;
+    socket.on('data', (chunk: Buffer) => void (bytes += chunk.length));
+    socket.on('end', () => resolve(bytes));
+    socket.on('error', reject);
+  });
+}
+
 async function main(): Promise<void> {
   loadLine('start');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pindra-load-'));
@@ -83,7 +107,19 @@ async function main(): Promise<void> {
     MAX_TOKENS_PER_ACCOUNT: '1000000',
   });
   const api = `${url}/api`;
+  const floors: Array<{ stop(): Promise<void> }> = [];
   try {
+    // Idle memory, beside a plain Fastify process started at the same time and left as long.
+    const idleFloor = await startFastifyFloor('{"success":true}');
+    floors.push(idleFloor);
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    print('memory_after_start_rss', rssMb(child.pid!) ?? 0, 'MB');
+    print('floor_fastify_memory_after_start_rss', rssMb(idleFloor.pid) ?? 0, 'MB');
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, idleSeconds - 3) * 1000));
+    print('memory_idle_rss', rssMb(child.pid!) ?? 0, 'MB');
+    print('floor_fastify_memory_idle_rss', rssMb(idleFloor.pid) ?? 0, 'MB');
+    await idleFloor.stop();
+
     // 200 players with 20 games each, so the boards have something to rank.
     const players: string[] = [];
     for (let batch = 0; batch < 10; batch++) {
@@ -106,6 +142,16 @@ async function main(): Promise<void> {
     const pid = child.pid!;
     await measure('login_16c', pid, { ...login, connections: 16 });
     await measure('verify_token_50c', pid, { ...verify, connections: 50 });
+    // The floor: the same reply's JSON from a plain Fastify route, at the same load.
+    const verifyBody = await (await fetch(verify.url, { headers: auth })).text();
+    const floor = await startFastifyFloor(verifyBody);
+    floors.push(floor);
+    const floorResult = await run({ url: `${floor.url}/floor`, connections: 50 });
+    report('floor_fastify_json_50c', floorResult);
+    print('floor_fastify_memory_after_load_rss', rssMb(floor.pid) ?? 0, 'MB');
+    print('verify_token_reply_bytes', await replyBytes(verify.url, auth), 'bytes');
+    print('floor_fastify_reply_bytes', await replyBytes(`${floor.url}/floor`, {}), 'bytes');
+    await floor.stop();
     const rankings = `${api}/user/rankings?sort=total_score&order=desc&page=1&limit=10`;
     await measure('rankings_50c', pid, { url: rankings, headers: auth, connections: 50 });
     // What a browser asks for: the same reply, compressed.
@@ -150,8 +196,17 @@ async function main(): Promise<void> {
     print('duel_200_guess_to_pegs_p50', duel.p50, 'ms');
     print('duel_200_guess_to_pegs_p99', duel.p99, 'ms');
     print('duel_200_guess_to_pegs_max', duel.max, 'ms');
+    print('memory_after_load_rss', rssMb(pid) ?? 0, 'MB');
+    // The floor: as many sockets, as many messages each, through a plain echo.
+    const echo = await startEchoFloor();
+    floors.push(echo);
+    const echoLoad = await runEchoLoad(echo.url, duelists.length, Math.max(1, Math.round(duel.rows / duelists.length)));
+    print('floor_ws_echo_400_p50', echoLoad.p50, 'ms');
+    print('floor_ws_echo_400_p99', echoLoad.p99, 'ms');
+    await echo.stop();
     loadLine('end');
   } finally {
+    for (const floor of floors) await floor.stop().catch(() => undefined);
     await stopServerProcess(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

@@ -1,4 +1,4 @@
-/** The server under load in a process of its own, on a throwaway data folder or PostgreSQL database. */
+/** The compiled server under load in a process of its own, on a throwaway data folder or PostgreSQL database. */
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -41,7 +41,7 @@ export async function startServerProcess(
   // writes would wait on it, which measures the pipe instead of the server.
   const logFile = `${dataDir}/server.log`;
   const out = fs.openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--require', './server/src/thread_pool.cjs', '--import', 'tsx', 'server/src/main.ts'], { env, stdio: ['ignore', out, 'inherit'] });
+  const child = spawn(process.execPath, ['--require', './dist-server/thread_pool.cjs', 'dist-server/main.js'], { env, stdio: ['ignore', out, 'inherit'] });
   fs.closeSync(out);
   let exited: number | null | undefined;
   child.once('exit', (code) => void (exited = code));

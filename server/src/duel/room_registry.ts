@@ -54,6 +54,11 @@ export class RoomRegistry {
     return this.services.config.duel;
   }
 
+  /** Rooms this process holds: waiting for a guest or in play. */
+  get roomCount(): number {
+    return this.rooms.size;
+  }
+
   /** Rooms left by an earlier run of this process ended with it. */
   async start(): Promise<void> {
     await deleteRoomsOfNode(this.services.db, this.figures.node);

@@ -1,5 +1,9 @@
-import nodemailer from 'nodemailer';
+import { createRequire } from 'node:module';
+import type nodemailerModule from 'nodemailer';
 import type { MailConfig } from '../config.ts';
+
+// Loaded only by a server that sends mail: most never do, and the package is a few megabytes of every process.
+const load = createRequire(import.meta.url);
 
 export interface Mailer {
   /** Sends one plain-text message; rejects when the mail server refuses it. */
@@ -8,6 +12,7 @@ export interface Mailer {
 }
 
 export function createMailer(config: MailConfig): Mailer {
+  const nodemailer = load('nodemailer') as typeof nodemailerModule;
   const transport = nodemailer.createTransport({
     host: config.host,
     port: config.port,

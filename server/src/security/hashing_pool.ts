@@ -56,13 +56,22 @@ interface WorkerReply {
   niceness?: number | null;
 }
 
-/** The hashing threads: started as hashes arrive, up to `size`; a hash waits for a free one. */
+/** How long a thread may wait for work before it ends: a burst of logins must not keep every thread's memory for good. */
+export const HASHING_IDLE_MS = 10_000;
+
+/** The hashing threads: started as hashes arrive, up to `size`; a hash waits for a free one; idle ones end after a while. */
 export class HashingPool {
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, Waiting>();
   private readonly queue: Waiting[] = [];
+  private readonly idleTimers = new Map<Worker, NodeJS.Timeout>();
 
-  constructor(readonly size: number, private readonly niceness = HASHING_NICENESS) {}
+  constructor(readonly size: number, private readonly niceness = HASHING_NICENESS, private readonly idleMs = HASHING_IDLE_MS) {}
+
+  /** Threads running now, busy or idle. */
+  get threads(): number {
+    return this.idle.length + this.busy.size;
+  }
 
   async scrypt(job: ScryptJob): Promise<Buffer> {
     const reply = await this.run(job);
@@ -79,6 +88,8 @@ export class HashingPool {
   /** Ends the threads; hashes still waiting fail. */
   async close(): Promise<void> {
     for (const waiting of this.queue.splice(0)) waiting.reject(new Error('hashing pool closed'));
+    for (const timer of this.idleTimers.values()) clearTimeout(timer);
+    this.idleTimers.clear();
     const workers = [...this.idle.splice(0), ...this.busy.keys()];
     await Promise.all(workers.map((worker) => worker.terminate()));
   }
@@ -94,6 +105,8 @@ export class HashingPool {
     while (this.queue.length > 0) {
       const worker = this.idle.pop() ?? (this.busy.size < this.size ? this.start() : null);
       if (!worker) return;
+      clearTimeout(this.idleTimers.get(worker));
+      this.idleTimers.delete(worker);
       const waiting = this.queue.shift()!;
       this.busy.set(worker, waiting);
       // Only a thread with work keeps the process alive.
@@ -109,6 +122,7 @@ export class HashingPool {
       this.busy.delete(worker);
       worker.unref();
       this.idle.push(worker);
+      this.idleTimers.set(worker, this.endWhenIdle(worker));
       waiting?.resolve(reply);
       this.dispatch();
     });
@@ -123,6 +137,19 @@ export class HashingPool {
     worker.on('error', lost);
     worker.on('exit', (code) => lost(new Error(`hashing thread ended (${code})`)));
     return worker;
+  }
+
+  /** Out of the idle list first, so no hash is handed to a thread that is ending. */
+  private endWhenIdle(worker: Worker): NodeJS.Timeout {
+    const timer = setTimeout(() => {
+      this.idleTimers.delete(worker);
+      const at = this.idle.indexOf(worker);
+      if (at === -1) return;
+      this.idle.splice(at, 1);
+      void worker.terminate();
+    }, this.idleMs);
+    timer.unref();
+    return timer;
   }
 }
 

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { packageRoot } from '../package_root.ts';
 import { buildInfoFileName, buildNumber, type BuildInfo } from '../../../tools/build/build_info_plugin.ts';
 
-const packageJson = path.resolve(import.meta.dirname, '..', '..', '..', 'package.json');
+const packageJson = path.join(packageRoot, 'package.json');
 
 /**
  * The build being served, from the build_info.json the build writes; without

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { publicOriginsFromEnv, relayLimitsFromEnv, type RelayLimits } from '../../../tools/speech_relay/relay_settings.ts';
+import { packageRoot } from '../package_root.ts';
 import { readBuildInfo } from './build_info.ts';
 import { registerSecurityHeaders } from './security_headers.ts';
 import { registerSpeechRoute } from './speech_route.ts';
@@ -30,7 +31,7 @@ export interface WebContext {
   production: boolean;
 }
 
-const defaultDistDir = path.resolve(import.meta.dirname, '..', '..', '..', 'dist');
+const defaultDistDir = path.join(packageRoot, 'dist');
 
 /** Security headers on every reply, then the app, the update manifest and the speech relay. */
 export async function registerWeb(app: FastifyInstance, context: WebContext): Promise<void> {

@@ -16,11 +16,14 @@ function socketOrigins(origins: readonly string[]): string[] {
 }
 
 /**
- * Security headers on every reply, with a policy the app itself passes: its
+ * Security headers by what a reply is. Pages and files get the whole set, with a policy the app itself passes: its
  * scripts, the database's module worker and service worker from our origin,
  * WebAssembly compiled by the database ('wasm-unsafe-eval'), the style elements
  * the component library inserts, the speech socket, and data:/blob: pictures and
- * audio (avatars, synthesised speech).
+ * audio (avatars, synthesised speech). A JSON reply is never rendered as a page (it says what it is, and
+ * nosniff holds the browser to that), so the page policy is only weight on it: it gets nosniff, HSTS in
+ * production and, unless its route chose its own caching, no-store, since most of them hold an account's
+ * data (token, profile, friends, records) that no cache on the way may keep.
  */
 export function registerSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
   const connect = ["'self'", ...socketOrigins(options.publicOrigins)];
@@ -57,8 +60,19 @@ export function registerSecurityHeaders(app: FastifyInstance, options: SecurityH
   let failure: unknown = null;
   setHeaders({} as IncomingMessage, collect as unknown as ServerResponse, (error) => void (failure = error ?? null));
   if (failure) throw failure instanceof Error ? failure : new Error(String(failure));
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
-    done();
+  const apiHeaders: Record<string, string> = { 'x-content-type-options': 'nosniff' };
+  if (headers['strict-transport-security']) apiHeaders['strict-transport-security'] = headers['strict-transport-security'];
+  // On send, when the reply's type is known, whichever route or handler (not-found, errors, files) made it.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && jsonType.test(type)) {
+      reply.headers(apiHeaders);
+      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    } else {
+      reply.headers(headers);
+    }
+    done(null, payload);
   });
 }
+
+const jsonType = /^application\/json\b/i;

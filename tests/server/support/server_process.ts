@@ -2,13 +2,13 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { buildServerBundle, bundleCommand } from '../../support/server_bundle.ts';
 
 const root = path.resolve(import.meta.dirname, '..', '..', '..');
-const serverScript = (JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts.server!;
 
 export interface ServerProcess {
   url: string;
-  /** The server's own process (tsx runs it as its child). */
+  /** The server's own process. */
   pid: number;
   /** Everything the server wrote to its standard output so far. */
   output(): string;
@@ -17,15 +17,14 @@ export interface ServerProcess {
 }
 
 /**
- * The server started as `npm run server` starts it (its command from package.json), on a SQLite file in a
- * throwaway data folder. `env` replaces the environment, so a test decides what the process inherits.
+ * The server compiled and started as `npm run server` starts it (its command from package.json), on a SQLite
+ * file in a throwaway data folder. `env` replaces the environment, so a test decides what the process inherits.
  */
 export async function startServerProcess(env: NodeJS.ProcessEnv): Promise<ServerProcess> {
-  const [tool, ...args] = serverScript.split(' ');
-  if (tool !== 'tsx') throw new Error(`npm run server no longer starts with tsx: ${serverScript}`);
+  const bundle = await buildServerBundle();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pindra-process-'));
   const { DATABASE_URL: _database, ...rest } = env;
-  const launcher = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), ...args], {
+  const launcher = spawn(process.execPath, bundleCommand(bundle.dir), {
     cwd: root, env: { ...rest, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, NODE_ENV: 'test' }, stdio: ['ignore', 'pipe', 'pipe'],
   });
   let seen = '';
@@ -36,6 +35,7 @@ export async function startServerProcess(env: NodeJS.ProcessEnv): Promise<Server
     launcher.kill('SIGTERM');
     await exited;
     fs.rmSync(dataDir, { recursive: true, force: true });
+    bundle.remove();
   };
   try {
     const url = await new Promise<string>((resolve, reject) => {
@@ -45,8 +45,7 @@ export async function startServerProcess(env: NodeJS.ProcessEnv): Promise<Server
       });
       void exited.then(() => reject(new Error(`server exited before listening:\n${seen}`)));
     });
-    const [pid] = fs.readFileSync(`/proc/${launcher.pid}/task/${launcher.pid}/children`, 'utf8').trim().split(' ');
-    return { url, pid: Number(pid), output: () => seen, stop };
+    return { url, pid: launcher.pid!, output: () => seen, stop };
   } catch (error) {
     await stop();
     throw error;

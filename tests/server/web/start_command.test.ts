@@ -1,7 +1,11 @@
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
 import { afterEach, expect, test } from 'vitest';
+
+// `npm start` as package.json has it: plain node, no loader.
+const startScript = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts.start!;
 
 const busy: Server[] = [];
 afterEach(async () => {
@@ -10,7 +14,9 @@ afterEach(async () => {
 
 function runStart(env: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'tools/start/main.ts'], { env: { ...process.env, ...env } });
+    const [tool, ...args] = startScript.split(' ');
+    expect(tool).toBe('node');
+    const child = spawn(process.execPath, args, { env: { ...process.env, ...env } });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));

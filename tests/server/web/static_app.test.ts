@@ -100,14 +100,14 @@ describe('the built app', () => {
 });
 
 describe('security headers', () => {
-  test('every reply carries the policy; sockets of the public origins and the build API origin are allowed', async () => {
+  test('pages and files carry the policy; sockets of the public origins and the build API origin are allowed', async () => {
     const distDir = folders.appDir({ 'build_info.json': JSON.stringify({ versionName: '1.0.0', versionCode: 3, serverOrigin: 'https://api.pindra.example' }) });
     const { url } = await startWeb({
       dataDir: folders.dataDir(),
       production: true,
       web: { distDir, publicOrigins: ['https://pindra.example'] },
     });
-    for (const path of ['/', hashedScript, '/api/health', '/api/nope', '/nope.png', '/data/update.json']) {
+    for (const path of ['/', hashedScript, '/settings', '/assets/audio/effects/win.mp3']) {
       const reply = await get(`${url}${path}`);
       const policy = reply.headers.get('content-security-policy') ?? '';
       const directives = Object.fromEntries(policy.split(';').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
@@ -123,6 +123,31 @@ describe('security headers', () => {
       ]);
       expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
       expect(reply.headers.get('strict-transport-security')).toMatch(/max-age=\d+/);
+    }
+  });
+
+  test('JSON replies carry the API headers only: nosniff, HSTS in production, no-store unless the route chose its caching', async () => {
+    const { url } = await startWeb({ dataDir: folders.dataDir(), production: true, web: { distDir: folders.appDir(), publicOrigins: ['https://pindra.example'] } });
+    const registered = await fetch(`${url}/api/user/register`, {
+      method: 'POST', headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'header_check', password: 'a'.repeat(32), confirm_password: 'a'.repeat(32) }),
+    });
+    const { token } = await registered.json() as { token: string };
+    const verified = await get(`${url}/api/user/verify-token`, { authorization: `Bearer ${token}` });
+    const replies = [
+      ['POST /api/user/register', registered.headers, 'no-store'],
+      ['/api/user/verify-token', verified.headers, 'no-store'],
+      ...await Promise.all(([['/api/health', 'no-store'], ['/api/nope', 'no-store'], ['/nope.png', 'no-store'], ['/data/update.json', 'no-cache']] as const)
+        .map(async ([path, caching]) => [path, (await get(`${url}${path}`)).headers, caching] as const)),
+    ] as const;
+    for (const [path, headers, caching] of replies) {
+      expect([path, headers.get('content-type')]).toEqual([path, expect.stringMatching(/^application\/json/)]);
+      expect([path, headers.get('x-content-type-options'), headers.get('cache-control')]).toEqual([path, 'nosniff', caching]);
+      expect([path, headers.get('strict-transport-security')]).toEqual([path, expect.stringMatching(/max-age=\d+/)]);
+      // The page policy and its kin are for documents; a JSON reply is never rendered as one.
+      for (const pageHeader of ['content-security-policy', 'x-frame-options', 'cross-origin-opener-policy', 'referrer-policy', 'x-dns-prefetch-control']) {
+        expect([path, pageHeader, headers.get(pageHeader)]).toEqual([path, pageHeader, null]);
+      }
     }
   });
 
