@@ -112,7 +112,7 @@ test('a streak freeze keeps the daily streak across one missed day and not acros
   for (let ago = 7; ago >= 1; ago--) await storeDaily(page, ago, 4);
   await home(page);
   await expect(dailyCard(page).getByTestId('card-note')).toHaveText(rule);
-  await expect(dailyCard(page)).toContainText('Daily streak: 7 days · Streak freeze ready: it covers one missed day');
+  await expect(dailyCard(page)).toContainText('Daily challenge solved 7 days in a row · Streak freeze ready: it covers one missed day');
 
   // One missed day (the day before yesterday) after a week of dailies: the streak goes on.
   await page.evaluate(async () => window.__pindra!.database.clearAllGameRecords());
@@ -120,7 +120,7 @@ test('a streak freeze keeps the daily streak across one missed day and not acros
   await storeDaily(page, 1, 2);
   const missed = await dayFrom(page, -2);
   await home(page);
-  await expect(dailyCard(page)).toContainText('Daily streak: 8 days');
+  await expect(dailyCard(page)).toContainText('Daily challenge solved 8 days in a row');
   await expect(dailyCard(page)).not.toContainText('Streak freeze ready');
   await page.evaluate(() => void window.__pindra!.navigator.push('/stats'));
   const stats = top(page).getByTestId('daily-stats');
@@ -132,7 +132,7 @@ test('a streak freeze keeps the daily streak across one missed day and not acros
   for (let ago = 10; ago >= 4; ago--) await storeDaily(page, ago, 4);
   await storeDaily(page, 1, 2);
   await home(page);
-  await expect(dailyCard(page)).toContainText('Daily streak: 1 day');
+  await expect(dailyCard(page)).toContainText('Daily challenge solved 1 day in a row');
   await page.evaluate(() => void window.__pindra!.navigator.push('/stats'));
   await expect.poll(() => figures(top(page).getByTestId('daily-stats'))).toMatchObject({ played: '8', currentStreak: '1', bestStreak: '7' });
 });
