@@ -53,6 +53,8 @@ export interface ServerConfig {
   codeMaxTries: number;
   avatarMaxBytes: number;
   maxSyncRecords: number;
+  /** Most records one sync reply carries; a device asks for the rest page by page. */
+  syncPageRecords: number;
   /** Take the client address from X-Forwarded-For (only behind a proxy you run). */
   trustProxy: boolean;
   pgPoolSize: number;
@@ -83,6 +85,7 @@ export const defaultConfig: ServerConfig = {
   codeMaxTries: 5,
   avatarMaxBytes: 256 * 1024,
   maxSyncRecords: 5000,
+  syncPageRecords: 1000,
   trustProxy: false,
   pgPoolSize: 10,
   mail: null,
@@ -187,6 +190,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     codeMaxTries: intFrom(env, 'CODE_MAX_TRIES', d.codeMaxTries, 1),
     avatarMaxBytes: intFrom(env, 'AVATAR_MAX_BYTES', d.avatarMaxBytes, 1024),
     maxSyncRecords: intFrom(env, 'MAX_SYNC_RECORDS', d.maxSyncRecords, 1),
+    syncPageRecords: intFrom(env, 'SYNC_PAGE_RECORDS', d.syncPageRecords, 1),
     trustProxy: boolFrom(env, 'TRUST_PROXY', d.trustProxy),
     pgPoolSize: intFrom(env, 'PG_POOL_SIZE', d.pgPoolSize, 1),
     mail: mailFrom(env),
