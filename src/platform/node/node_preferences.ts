@@ -55,5 +55,8 @@ export function nodePreferences(path: string): Preferences {
       delete values[key];
       await persist(values);
     },
+    async keysWithPrefix(prefix) {
+      return Object.keys(await load()).filter((k) => k.startsWith(prefix));
+    },
   };
 }
