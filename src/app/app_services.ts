@@ -15,7 +15,6 @@ import { saveDuelRecord } from '../services/duel_record_store';
 import { DuelService } from '../services/duel_service';
 import { log } from '../services/log';
 import { nextRecordId } from '../services/record_id';
-import { followRecordOwner } from '../services/record_owner';
 import { replayUnconfirmed } from '../services/unconfirmed_games';
 import { loadDeployedReleaseNotes } from '../services/release_notes';
 import type { AppHolders } from './app_context';
@@ -72,7 +71,6 @@ export async function startServices(shell: AppShell, web: WebPlatform): Promise<
   // Restores the stored account at once; the token is checked in the background.
   const auth = new AuthProvider(apiService, users);
   await auth.init();
-  followRecordOwner(auth);
   await locale.storedLocaleLoaded;
   await nextTask();
 

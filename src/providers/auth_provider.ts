@@ -7,6 +7,7 @@ import { DatabaseService, errorText } from '../services/database_service';
 import { log } from '../services/log';
 import { ChangeNotifier } from './change_notifier';
 import type { UserProvider } from './user_provider';
+import { followRecordOwner } from '../services/record_owner';
 
 export const authTokenKey = 'auth_token';
 export const authUserKey = 'auth_user';
@@ -50,6 +51,8 @@ export class AuthProvider extends ChangeNotifier {
 
   constructor(private readonly _api: ApiService, private readonly _users: UserProvider) {
     super();
+    // A game finished from now on belongs to the account signed in at its end.
+    followRecordOwner(this);
   }
 
   get user(): AuthUser | null {

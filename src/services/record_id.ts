@@ -1,3 +1,5 @@
+let lastMs = 0;
+
 /** Characters of the random part of a record id: 12 in base 36, about 62 bits. */
 const randomLength = 12;
 
@@ -9,10 +11,12 @@ function randomPart(): string {
 
 /**
  * Record id of a new finished game: the saving millisecond as decimal text, a dash and a random part.
- * The millisecond alone is unique only within one tab; every tab and device of an account saves into
- * the same record space, so the random part keeps ids apart across them. Stored records keep the ids
- * they have (older ones are the millisecond alone): an id is only ever compared as text.
+ * Within a run the millisecond moves on to the next free one, so one tab's ids sort in saving order; but
+ * every tab and device of an account saves into the same record space, where only the random part keeps
+ * ids apart. Stored records keep the ids they have (older ones are the millisecond alone): an id is only
+ * ever compared as text.
  */
 export function nextRecordId(nowMs: number): string {
-  return `${Math.trunc(nowMs)}-${randomPart()}`;
+  lastMs = Math.max(Math.trunc(nowMs), lastMs + 1);
+  return `${lastMs}-${randomPart()}`;
 }

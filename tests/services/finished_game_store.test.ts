@@ -60,10 +60,13 @@ describe('saveFinishedGame', () => {
 });
 
 describe('record ids', () => {
-  test('ids made in the same millisecond differ and keep the millisecond in front', () => {
-    const ids = new Set(Array.from({ length: 1000 }, () => nextRecordId(1741356000123)));
-    expect(ids.size).toBe(1000);
-    for (const id of ids) expect(id).toMatch(/^1741356000123-[0-9a-z]{12}$/u);
+  test('ids made in the same millisecond differ, sort in the order made and keep the time in front', () => {
+    const now = Date.now();
+    const ids = Array.from({ length: 1000 }, () => nextRecordId(now));
+    expect(new Set(ids).size).toBe(1000);
+    expect([...ids].sort()).toEqual(ids);
+    for (const id of ids) expect(id).toMatch(/^\d{13}-[0-9a-z]{12}$/u);
+    expect(Number(ids[0]!.split('-')[0])).toBeGreaterThanOrEqual(now);
   });
 
   test('a new game whose id is taken by a different game is stored under a fresh id; the other stays', async () => {
