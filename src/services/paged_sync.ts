@@ -10,7 +10,7 @@ import { LocalSyncStore, type PendingRow } from './local_sync_store';
 export const uploadPageSize = 1000;
 /** The server's cursor into the account's changes, with the account it belongs to: {"account", "cursor"}. */
 export const syncCursorKey = 'sync_cursor';
-/** Per account, how many games of other owners the player chose to keep on this device only: {"<account>": n}. */
+/** Per account, how many games of each kind the player chose to keep on this device only: {"<account>": {"signedOut", "otherAccount"}}. */
 export const keptApartKey = 'sync_kept_apart';
 
 /** What to do with the games on this device that are not the signed-in account's. */
@@ -68,23 +68,30 @@ export async function runPagedSync(deps: PagedSyncDeps, settings: Json, options:
 
   const counts = await store.ownerCounts();
   const strangers = [...counts].filter(([owner]) => owner !== account && !(owner === null && unknownIsOurs));
-  const signedOut = counts.get('') ?? 0;
-  const otherAccount = strangers.reduce((n, [owner, count]) => n + (owner === '' ? 0 : count), 0);
+  const kinds = {
+    signedOut: strangers.filter(([owner]) => owner === ''),
+    otherAccount: strangers.filter(([owner]) => owner !== ''),
+  };
   const keptApart = parseObject(await db.getSetting(keptApartKey));
-  const kept = typeof keptApart[account] === 'number' ? keptApart[account] : 0;
-  if (signedOut + otherAccount > kept) {
-    if (options.strangers === undefined) return { kind: 'strangers', otherAccount, signedOut };
-    if (options.strangers === 'adopt') await store.adopt(strangers.map(([owner]) => owner), account);
-    else await db.setSetting(keptApartKey, JSON.stringify({ ...keptApart, [account]: signedOut + otherAccount }));
+  const kept = isObject(keptApart[account]) ? keptApart[account] : {};
+  let choice = options.strangers;
+  // Games played signed out are asked about first; each question is asked again only when more such games appear.
+  for (const kind of ['signedOut', 'otherAccount'] as const) {
+    const count = kinds[kind].reduce((n, [, c]) => n + c, 0);
+    const known = typeof kept[kind] === 'number' ? kept[kind] : 0;
+    if (count <= known) continue;
+    if (choice === undefined) return { kind: 'strangers', otherAccount: kind === 'otherAccount' ? count : 0, signedOut: kind === 'signedOut' ? count : 0 };
+    if (choice === 'adopt') await store.adopt(kinds[kind].map(([owner]) => owner), account);
+    else await db.setSetting(keptApartKey, JSON.stringify({ ...keptApart, [account]: { ...kept, [kind]: count } }));
+    choice = undefined;
   }
-  const adopted = options.strangers === 'adopt';
 
   const held = parseObject(await db.getSetting(syncCursorKey));
   let cursor = held.account === account && typeof held.cursor === 'string' ? held.cursor : null;
   const lastSyncTime = syncedWith !== null && syncedWith !== account ? keys.neverSynced : (await db.getSetting(keys.lastSyncTime)) ?? keys.neverSynced;
 
   for (;;) {
-    const pending = await store.pendingRows(account, unknownIsOurs || adopted, uploadPageSize);
+    const pending = await store.pendingRows(account, unknownIsOurs, uploadPageSize);
     const upload = pending.map((p) => gameHistoryToJson(readRow(p)));
     const reply = await api.syncData([], upload, lastSyncTime, settings, cursor);
     if (!reply.success) return { kind: 'failed', error: reply.error ?? '' };

@@ -122,18 +122,21 @@ describe('whose games go up', () => {
     expect(await b.sync.syncChanges({}, { account: idOf(b) })).toMatchObject({ success: false, accountChanged: true });
     expect(await cloudIds(b.account)).toEqual([]);
 
-    // Back to A: it is asked about B's games; kept apart, only A's own go up, and it is not asked again.
+    // Back to A, after a game played signed out: asked about that game first, then about B's games.
     await play('', 'out', 1, 20);
-    const asked = await a.sync.syncChanges({}, { account: idOf(a) });
-    expect(asked).toMatchObject({ success: false, accountChanged: true, signedOutGames: 1 });
+    expect(await a.sync.syncChanges({}, { account: idOf(a) })).toMatchObject({ success: false, signedOutGames: 1 });
+    expect(await a.sync.syncChanges({}, { account: idOf(a), strangers: 'apart' })).toMatchObject({ success: false, accountChanged: true });
+    // Kept apart, only A's own games go up, and A is not asked again.
     await play(idOf(a), 'a', 1, 5);
     expect((await a.sync.syncChanges({}, { account: idOf(a), strangers: 'apart' })).success).toBe(true);
     expect(await cloudIds(a.account)).toEqual(['a-0', 'a-1', 'a-5']);
     expect((await a.sync.syncChanges({}, { account: idOf(a) })).success).toBe(true);
 
-    // One more game played signed out: asked again; adopted, it goes into A, B's still do not.
+    // One more game played signed out: asked again; adopted, both go into A, B's still do not.
     await play('', 'out', 1, 21);
     expect(await a.sync.syncChanges({}, { account: idOf(a) })).toMatchObject({ success: false, signedOutGames: 2 });
+    expect((await a.sync.syncChanges({}, { account: idOf(a), strangers: 'adopt' })).success).toBe(true);
+    expect(await cloudIds(a.account)).toEqual(['a-0', 'a-1', 'a-5', 'out-20', 'out-21']);
     expect((await b.sync.syncChanges({}, { account: idOf(b), strangers: 'apart' })).success).toBe(true);
     expect(await cloudIds(b.account)).toEqual(['b-10', 'b-11']);
   });
