@@ -193,6 +193,9 @@ function migrations(kind: DialectKind): Record<string, Migration> {
           .addColumn('seq', 'bigint', (c) => c.notNull())
           .execute();
         await sql`INSERT INTO record_counters (user_id, seq) SELECT user_id, max(change_seq) FROM game_records GROUP BY user_id`.execute(db);
+        // The order of the whole-account reply, so each of its pages is a range read of the index.
+        await db.schema.createIndex('game_records_newest').ifNotExists().on('game_records')
+          .expression(sql`user_id, started_at desc, record_id`).execute();
       },
     },
   };

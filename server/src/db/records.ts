@@ -96,9 +96,10 @@ export async function* recordTextPages(db: Db, userId: number, pageSize: number)
     const from = after;
     let query = db.selectFrom('game_records').select(['record_id', 'started_at', 'data']).where('user_id', '=', userId);
     if (from !== null) {
-      query = query.where((eb) => eb.or([
+      // The first bound lets the index seek to where the last page ended; the second steps past that record.
+      query = query.where('started_at', '<=', from.started).where((eb) => eb.or([
         eb('started_at', '<', from.started),
-        eb.and([eb('started_at', '=', from.started), eb('record_id', '>', from.id)]),
+        eb('record_id', '>', from.id),
       ]));
     }
     const rows = await query.orderBy('started_at', 'desc').orderBy('record_id', 'asc').limit(pageSize).execute();

@@ -61,14 +61,18 @@ export function pageBody(page: ChangesPage, settingsText: string): string {
     + `"records_count":${page.records.length},"cursor":${JSON.stringify(page.cursor)},"more":${page.more}}`;
 }
 
+/** Records per read of the whole-account reply. */
+const fullReplyReadRecords = 200;
+
 /** The whole-account reply, as a stream that reads the next page only when the previous one has gone out. */
 export function fullExchangeStream(db: Kysely<Database>, userId: number, pageSize: number, settingsText: string): Readable {
   async function* parts(): AsyncGenerator<string> {
     yield '{"success":true,"merged":{"game_records":[';
     let count = 0;
-    for await (const page of recordTextPages(db, userId, pageSize)) {
-      yield (count > 0 ? ',' : '') + page.join(',');
-      count += page.length;
+    // Small reads: many such replies may be on their way at once, each holding one read.
+    for await (const page of recordTextPages(db, userId, Math.min(pageSize, fullReplyReadRecords))) {
+      // Record by record, so no copy of the page is made on its way out.
+      for (const text of page) yield count++ > 0 ? `,${text}` : text;
     }
     yield `],"settings":${settingsText}},"records_count":${count}}`;
   }
