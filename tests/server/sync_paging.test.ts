@@ -1,3 +1,6 @@
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './support/server_harness.ts';
 import type { TestServer } from './support/server_harness.ts';
@@ -139,4 +142,45 @@ describe('paged sync', () => {
     const { cursor } = await exchange(a, records('c', 3), null);
     expect((await drain(a, make(cursor))).ids).toEqual(['c-0', 'c-1', 'c-2']);
   });
+
+  it('records kept before the change numbers are numbered in start order when the server is upgraded', async () => {
+    const a = await register(server, 'pager-upgrade');
+    const reply = await server.call('POST', 'user/sync-data', { token: a.token, body: syncBody([2, 0, 1].map((i) => gameRecord({ id: `up-${i}`, startedAt: startedAt(i) }))) });
+    expect(reply.status).toBe(200);
+    await server.stop();
+    // The database as the build before the change numbers left it.
+    await runSql(server, [
+      'DROP INDEX game_records_changes', 'DROP INDEX game_records_newest', 'DROP TABLE record_counters',
+      'ALTER TABLE game_records DROP COLUMN change_seq', "DELETE FROM schema_migrations WHERE name = '0030_record_changes'",
+    ]);
+    server = await startServer({ reuse: server, config: { syncPageRecords: pageSize } });
+    const all = await drain(a, null);
+    expect(all.ids).toEqual(['up-0', 'up-1', 'up-2']);
+    const after = await exchange(a, [gameRecord({ id: 'up-3', startedAt: startedAt(3) })], all.cursor);
+    const b = await register(server, 'pager-upgrade-other');
+    expect((await drain(b, null)).ids).toEqual([]);
+    expect((await drain(a, after.cursor)).ids).toEqual([]);
+    expect((await drain(a, all.cursor)).ids).toEqual(['up-3']);
+    expect((await drain(a, null)).ids).toEqual(['up-0', 'up-1', 'up-2', 'up-3']);
+  });
 });
+
+/** Statements run on the stopped server's database through a connection of the test's own. */
+async function runSql(on: TestServer, statements: string[]): Promise<void> {
+  if (on.databaseUrl) {
+    const client = new pg.Client({ connectionString: on.databaseUrl });
+    await client.connect();
+    try {
+      for (const statement of statements) await client.query(statement);
+    } finally {
+      await client.end();
+    }
+    return;
+  }
+  const db = new SqliteDatabase(path.join(on.dataDir, 'pindra-server.db'));
+  try {
+    for (const statement of statements) db.exec(statement);
+  } finally {
+    db.close();
+  }
+}
