@@ -8,6 +8,8 @@ import { LocalSyncStore, type PendingRow } from './local_sync_store';
 
 /** Records per upload request: well inside the server's limits on records and body size. */
 export const uploadPageSize = 1000;
+/** Requests of one sync at most: a million records each way at the server's default page size. */
+const maxRequests = 1000;
 /** The server's cursor into the account's changes, with the account it belongs to: {"account", "cursor"}. */
 export const syncCursorKey = 'sync_cursor';
 /** Per account, how many games of each kind the player chose to keep on this device only: {"<account>": {"signedOut", "otherAccount"}}. */
@@ -90,7 +92,9 @@ export async function runPagedSync(deps: PagedSyncDeps, settings: Json, options:
   let cursor = held.account === account && typeof held.cursor === 'string' ? held.cursor : null;
   const lastSyncTime = syncedWith !== null && syncedWith !== account ? keys.neverSynced : (await db.getSetting(keys.lastSyncTime)) ?? keys.neverSynced;
 
-  for (;;) {
+  for (let request = 1; ; request++) {
+    // A server whose cursor never moves on, or rows rewritten faster than they go up, end the sync here.
+    if (request > maxRequests) return { kind: 'failed', error: `The sync did not finish within ${maxRequests} requests` };
     const pending = await store.pendingRows(account, unknownIsOurs, uploadPageSize);
     const upload = pending.map((p) => gameHistoryToJson(readRow(p)));
     const reply = await api.syncData([], upload, lastSyncTime, settings, cursor);

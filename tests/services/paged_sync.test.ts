@@ -6,6 +6,7 @@ import { uploadPageSize } from '../../src/services/paged_sync';
 import { gameHistoryToJson, SyncService } from '../../src/services/sync_service';
 import { register, type Account } from '../server/support/accounts_kit';
 import { startServer, type TestServer } from '../server/support/server_harness';
+import { startFaultProxy } from '../support/fault_proxy';
 import { localGame, startAt } from '../support/sync_records';
 import { useTempPlatform } from '../support/temp_platform';
 
@@ -107,6 +108,26 @@ describe('paged sync', () => {
     expect(await cloudIds(a.account)).toEqual(ids('c', uploadPageSize + 10));
     const kept = await DatabaseService.instance.getGameRecord(disputedId);
     expect(kept?.endedAt).toBe(localGame({ id: disputedId, startedAt: startAt(uploadPageSize + 5), seconds: 20 }).endedAt);
+  });
+});
+
+describe('replies the server does not send but a network can', () => {
+  test('a reply that always says "more" with a cursor that never moves ends the sync with an error, nothing of it lost', async () => {
+    const proxy = await startFaultProxy(server.url, {
+      '/api/user/sync-data': { kind: 'body', text: '{"success":true,"merged":{"game_records":[],"settings":{}},"records_count":0,"cursor":"1:1","more":true}' },
+    });
+    try {
+      const a = await device();
+      await play(idOf(a), 'm', 2);
+      const api = new ApiService({ origin: proxy.origin });
+      api.setAuthToken(a.account.token);
+      const result = await new SyncService(api, DatabaseService.instance).syncChanges({}, { account: idOf(a) });
+      expect(result).toMatchObject({ success: false, error: expect.stringContaining('did not finish') });
+      expect(await localIds()).toEqual(ids('m', 2));
+      expect(await DatabaseService.instance.getSetting('last_sync_time')).toBeNull();
+    } finally {
+      await proxy.close();
+    }
   });
 });
 
