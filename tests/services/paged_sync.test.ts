@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ApiService, type ApiResponse } from '../../src/services/api_service';
 import { DatabaseService } from '../../src/services/database_service';
+import { saveDuelRecord } from '../../src/services/duel_record_store';
 import { setLogSink } from '../../src/services/log';
+import { followRecordOwner } from '../../src/services/record_owner';
 import { uploadPageSize } from '../../src/services/paged_sync';
 import { gameHistoryToJson, SyncService } from '../../src/services/sync_service';
 import { register, type Account } from '../server/support/accounts_kit';
@@ -170,5 +172,23 @@ describe('whose games go up', () => {
     expect((await a.sync.syncChanges({}, { account: idOf(a), strangers: 'adopt' })).success).toBe(true);
     expect(await cloudIds(a.account)).toEqual(ids('out', 3));
     expect((await a.sync.syncChanges({}, { account: idOf(a) })).success).toBe(true);
+  });
+
+  test('a duel kept while B is signed in is B\'s: it never goes up into A', async () => {
+    const a = await device();
+    await play(idOf(a), 'a', 1);
+    expect((await a.sync.syncChanges({}, { account: idOf(a) })).success).toBe(true);
+    const b = await device();
+    const signedIn = (id: string | null) => followRecordOwner({ isLoggedIn: id !== null, user: id === null ? null : { id }, addListener: () => () => undefined });
+    signedIn(idOf(b));
+    try {
+      expect(saveDuelRecord(gameHistoryToJson(localGame({ id: 'duel-1', startedAt: startAt(30) })))).not.toBeNull();
+      await expect.poll(() => DatabaseService.instance.getGameRecord('duel-1')).not.toBeNull();
+    } finally {
+      signedIn(null);
+    }
+    expect(await a.sync.syncChanges({}, { account: idOf(a) })).toMatchObject({ success: false, accountChanged: true });
+    expect((await a.sync.syncChanges({}, { account: idOf(a), strangers: 'apart' })).success).toBe(true);
+    expect(await cloudIds(a.account)).toEqual(['a-0']);
   });
 });
