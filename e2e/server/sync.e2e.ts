@@ -279,7 +279,7 @@ test('after an account switch the sync asks first, and nothing that A did not pl
   await logInOnScreen(page, 'switch_a');
   await top(page).getByTestId('sync-button').click();
   await expect(dialog).toContainText('Games played signed out');
-  await expect(dialog).toContainText('1 games on this device were played while signed out');
+  await expect(dialog).toContainText('Games on this device played while signed out: 1.');
   // Checked once the dialog has faded in: halfway, its colours are not yet its own.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   expect(await seriousViolations(page)).toEqual([]);

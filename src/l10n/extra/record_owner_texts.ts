@@ -12,9 +12,9 @@ const texts = {
   signedOutBody: {
     'zh-Hans': '本设备上有 {count} 局游戏是在未登录时玩的。要把它们加入当前登录的账号吗？',
     'zh-Hant': '這台裝置上有 {count} 局遊戲是在未登入時玩的。要把它們加入目前登入的帳號嗎？',
-    en: '{count} games on this device were played while signed out. Add them to the account you are signed in to?',
+    en: 'Games on this device played while signed out: {count}. Add them to the account you are signed in to?',
     ja: 'この端末には、ログインせずに遊んだゲームが {count} 件あります。現在ログイン中のアカウントに追加しますか？',
-    fr: '{count} parties de cet appareil ont été jouées sans être connecté. Les ajouter au compte connecté ?',
+    fr: 'Parties de cet appareil jouées sans être connecté : {count}. Les ajouter au compte connecté ?',
   },
   addToThisAccount: {
     'zh-Hans': '加入此账号',
@@ -40,9 +40,9 @@ const texts = {
   signedOutStrip: {
     'zh-Hans': '未同步：有 {count} 局未登录时玩的游戏等待你的选择。请点同步按钮选择如何处理。',
     'zh-Hant': '未同步：有 {count} 局未登入時玩的遊戲等待你的選擇。請按同步按鈕選擇如何處理。',
-    en: 'Not synced: {count} games played signed out wait for your choice. Press sync to choose what to do.',
+    en: 'Not synced: games played signed out ({count}) wait for your choice. Press sync to choose what to do.',
     ja: '未同期：ログインせずに遊んだゲーム {count} 件があなたの選択を待っています。同期ボタンを押して対応を選んでください。',
-    fr: 'Non synchronisé : {count} parties jouées sans être connecté attendent votre choix. Appuyez sur synchroniser pour choisir.',
+    fr: 'Non synchronisé : des parties jouées sans être connecté ({count}) attendent votre choix. Appuyez sur synchroniser pour choisir.',
   },
 } satisfies Record<string, Texts>;
 
