@@ -15,11 +15,14 @@ const idsPerQuery = 500;
 export class LocalSyncStore {
   constructor(private readonly _db: DatabaseService = DatabaseService.instance) {}
 
-  /** How many local records each owner has (null: owner not known, '': played signed out). */
-  async ownerCounts(): Promise<Map<string | null, number>> {
+  /**
+   * Per owner (null: not known, '': played signed out), how many local records it has and the place of
+   * its newest in the order rows were added (a later row has a larger one).
+   */
+  async owners(): Promise<Map<string | null, { count: number; last: number }>> {
     const db = await this._db.database();
-    const rows = await db.all('SELECT account, count(*) AS n FROM record_sync GROUP BY account');
-    return new Map(rows.map((r) => [r.account === null ? null : String(r.account), Number(r.n)]));
+    const rows = await db.all('SELECT account, count(*) AS n, max(rowid) AS last FROM record_sync GROUP BY account');
+    return new Map(rows.map((r) => [r.account === null ? null : String(r.account), { count: Number(r.n), last: Number(r.last) }]));
   }
 
   /**

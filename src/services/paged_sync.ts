@@ -12,7 +12,10 @@ export const uploadPageSize = 1000;
 const maxRequests = 1000;
 /** The server's cursor into the account's changes, with the account it belongs to: {"account", "cursor"}. */
 export const syncCursorKey = 'sync_cursor';
-/** Per account, how many games of each kind the player chose to keep on this device only: {"<account>": {"signedOut", "otherAccount"}}. */
+/**
+ * Per account, up to which game of each kind the player chose to keep them on this device only (the place of
+ * the newest such game in the order rows were added): {"<account>": {"signedOut": n, "otherAccount": n}}.
+ */
 export const keptApartKey = 'sync_kept_apart';
 
 /** What to do with the games on this device that are not the signed-in account's. */
@@ -68,8 +71,8 @@ export async function runPagedSync(deps: PagedSyncDeps, settings: Json, options:
   const syncedWith = await db.getSetting(keys.syncAccount);
   const unknownIsOurs = (syncedWith ?? account) === account;
 
-  const counts = await store.ownerCounts();
-  const strangers = [...counts].filter(([owner]) => owner !== account && !(owner === null && unknownIsOurs));
+  const owners = await store.owners();
+  const strangers = [...owners].filter(([owner]) => owner !== account && !(owner === null && unknownIsOurs));
   const kinds = {
     signedOut: strangers.filter(([owner]) => owner === ''),
     otherAccount: strangers.filter(([owner]) => owner !== ''),
@@ -77,14 +80,16 @@ export async function runPagedSync(deps: PagedSyncDeps, settings: Json, options:
   const keptApart = parseObject(await db.getSetting(keptApartKey));
   const kept = isObject(keptApart[account]) ? keptApart[account] : {};
   let choice = options.strangers;
-  // Games played signed out are asked about first; each question is asked again only when more such games appear.
+  // Games played signed out are asked about first. Keeping a kind apart remembers the newest such game, and
+  // the question comes back only for games added after it.
   for (const kind of ['signedOut', 'otherAccount'] as const) {
-    const count = kinds[kind].reduce((n, [, c]) => n + c, 0);
+    const count = kinds[kind].reduce((n, [, o]) => n + o.count, 0);
+    const last = kinds[kind].reduce((n, [, o]) => Math.max(n, o.last), 0);
     const known = typeof kept[kind] === 'number' ? kept[kind] : 0;
-    if (count <= known) continue;
+    if (count === 0 || last <= known) continue;
     if (choice === undefined) return { kind: 'strangers', otherAccount: kind === 'otherAccount' ? count : 0, signedOut: kind === 'signedOut' ? count : 0 };
     if (choice === 'adopt') await store.adopt(kinds[kind].map(([owner]) => owner), account);
-    else await db.setSetting(keptApartKey, JSON.stringify({ ...keptApart, [account]: { ...kept, [kind]: count } }));
+    else await db.setSetting(keptApartKey, JSON.stringify({ ...keptApart, [account]: { ...kept, [kind]: last } }));
     choice = undefined;
   }
 

@@ -4,7 +4,7 @@ import { decodeSyncRecord, gameHistoryToJson } from '../models/sync_record';
 import { platform } from '../platform/platform';
 import { apiService, type ApiService } from './api_service';
 import { DatabaseService, errorText, type GameRecordRow } from './database_service';
-import { runPagedSync, syncCursorKey, type StrangerChoice } from './paged_sync';
+import { keptApartKey, runPagedSync, syncCursorKey, type StrangerChoice } from './paged_sync';
 import { nextRecordId } from './record_id';
 
 export { gameHistoryToJson, SyncRecordError, type SyncRecordJson } from '../models/sync_record';
@@ -244,6 +244,6 @@ export class SyncService {
    * synced account remain, so the next sync into any account needs no question.
    */
   async clearLocalData(): Promise<void> {
-    await this._db.replaceGameRecords('all', [], { [userSettingsKey]: '{}', [syncAccountKey]: null, [syncCursorKey]: null });
+    await this._db.replaceGameRecords('all', [], { [userSettingsKey]: '{}', [syncAccountKey]: null, [syncCursorKey]: null, [keptApartKey]: null });
   }
 }

@@ -164,6 +164,17 @@ describe('whose games go up', () => {
     expect(await cloudIds(b.account)).toEqual(['b-10', 'b-11']);
   });
 
+  test('a game played signed out after the last one kept apart is asked about, even when fewer are left', async () => {
+    const a = await device();
+    const b = await device();
+    await play('', 'out', 2);
+    expect((await a.sync.syncChanges({}, { account: idOf(a), strangers: 'apart' })).success).toBe(true);
+    // B takes both; one more is played signed out: fewer such games than A kept apart, but a new one.
+    expect((await b.sync.syncChanges({}, { account: idOf(b), strangers: 'adopt' })).success).toBe(true);
+    await play('', 'out', 1, 2);
+    expect(await a.sync.syncChanges({}, { account: idOf(a) })).toMatchObject({ success: false, signedOutGames: 1 });
+  });
+
   test('games played signed out go up into the account that adopts them', async () => {
     const a = await device();
     await play('', 'out', 3);
@@ -182,7 +193,8 @@ describe('whose games go up', () => {
     const signedIn = (id: string | null) => followRecordOwner({ isLoggedIn: id !== null, user: id === null ? null : { id }, addListener: () => () => undefined });
     signedIn(idOf(b));
     try {
-      expect(saveDuelRecord(gameHistoryToJson(localGame({ id: 'duel-1', startedAt: startAt(30) })))).not.toBeNull();
+      const record: Record<string, unknown> = { ...gameHistoryToJson(localGame({ id: 'duel-1', startedAt: startAt(30) })) };
+      expect(saveDuelRecord(record)).not.toBeNull();
       await expect.poll(() => DatabaseService.instance.getGameRecord('duel-1')).not.toBeNull();
     } finally {
       signedIn(null);
