@@ -38,8 +38,10 @@ export function saveFinishedGame(game: FinishedGame, component: string): GameHis
   });
   const row = history.toRow();
   const account = recordOwner();
+  const stored = storeNewGame(row, account, freshId);
+  // In the same task as the write's start, so no reload can come between them.
   keepUnconfirmed(row, account);
-  storeNewGame(row, account, freshId).then(
+  stored.then(
     () => {
       dropUnconfirmed(history.id);
       savedListeners.forEach((l) => l());
