@@ -237,3 +237,56 @@ test('a write-back that fails in the browser database leaves the stored games an
   expect(storedTime).not.toBeNull();
   expect(await page.evaluate(async () => window.__pindra!.database.getSetting('last_sync_time'))).toBe(storedTime);
 });
+
+test('after an account switch the sync asks first, and nothing that A did not play goes into A', async ({ page }) => {
+  test.setTimeout(150_000);
+  const tokenA = await playedAndSynced(page, 'switch_a');
+  const [gameOfA] = await localIds(page);
+  const logout = async (): Promise<void> => {
+    await top(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(page.locator('.pindra-page[data-route="/login"]:not([aria-hidden])')).toBeVisible();
+  };
+  const backTo = (route: string) => page.evaluate((r) => window.__pindra!.navigator.popUntil((p) => p.name === r), route);
+
+  // B signs in on this device and plays two games; its sync asks about A's game, and the player cancels.
+  await server.register('switch_b', 'secret-1');
+  await logout();
+  await logInOnScreen(page, 'switch_b');
+  await playGame(page, true);
+  await playGame(page, false);
+  await backTo('/sync');
+  await top(page).getByTestId('sync-button').click();
+  await expect(page.getByRole('dialog')).toContainText('Games of another account');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+
+  // A again: asked about B's games; keeping them apart syncs A's own game only, and asks no more.
+  await logout();
+  await logInOnScreen(page, 'switch_a');
+  await top(page).getByTestId('sync-button').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Games of another account');
+  expect(await seriousViolations(page)).toEqual([]);
+  await dialog.getByRole('button', { name: 'Sync only this account’s games' }).click();
+  await notice(page, 'Sync success');
+  expect(await cloudIds(tokenA)).toEqual([gameOfA]);
+  expect(await localIds(page)).toHaveLength(3);
+  await syncOnScreen(page);
+  expect(await cloudIds(tokenA)).toEqual([gameOfA]);
+
+  // A game played signed out joins A only when the player says so.
+  await logout();
+  const before = await localIds(page);
+  await playGame(page, true);
+  await backTo('/login');
+  const [signedOut] = (await localIds(page)).filter((id) => !before.includes(id));
+  await logInOnScreen(page, 'switch_a');
+  await top(page).getByTestId('sync-button').click();
+  await expect(dialog).toContainText('Games played signed out');
+  await expect(dialog).toContainText('Games on this device played while signed out: 1.');
+  // Checked once the dialog has faded in: halfway, its colours are not yet its own.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  expect(await seriousViolations(page)).toEqual([]);
+  await dialog.getByRole('button', { name: 'Add to this account' }).click();
+  await notice(page, 'Sync success');
+  expect((await cloudIds(tokenA)).sort()).toEqual([gameOfA, signedOut].sort());
+});

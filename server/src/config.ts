@@ -70,10 +70,10 @@ export interface ServerConfig {
   maxSyncRecords: number;
   /** Most game records one account keeps on the server. */
   maxAccountRecords: number;
-  /** Records being sent back in sync replies at once, in all (one larger reply still goes, alone). */
-  syncReplyRecords: number;
   /** Longest wait before a login for a user name that failed from many addresses is judged. */
   loginBackoffMaxMs: number;
+  /** Most records one sync reply carries; a device asks for the rest page by page. */
+  syncPageRecords: number;
   /** Take the client address from X-Forwarded-For (only behind a proxy you run). */
   trustProxy: boolean;
   pgPoolSize: number;
@@ -110,8 +110,8 @@ export const defaultConfig: ServerConfig = {
   avatarMaxBytes: 256 * 1024,
   maxSyncRecords: 5000,
   maxAccountRecords: 50_000,
-  syncReplyRecords: 20_000,
   loginBackoffMaxMs: 2000,
+  syncPageRecords: 1000,
   trustProxy: false,
   pgPoolSize: 10,
   mail: null,
@@ -226,8 +226,8 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     avatarMaxBytes: intFrom(env, 'AVATAR_MAX_BYTES', d.avatarMaxBytes, 1024),
     maxSyncRecords: intFrom(env, 'MAX_SYNC_RECORDS', d.maxSyncRecords, 1),
     maxAccountRecords: intFrom(env, 'MAX_ACCOUNT_RECORDS', d.maxAccountRecords, 1),
-    syncReplyRecords: intFrom(env, 'SYNC_REPLY_RECORDS', d.syncReplyRecords, 1),
     loginBackoffMaxMs: intFrom(env, 'LOGIN_BACKOFF_MAX_MS', d.loginBackoffMaxMs, 0),
+    syncPageRecords: intFrom(env, 'SYNC_PAGE_RECORDS', d.syncPageRecords, 1),
     trustProxy: boolFrom(env, 'TRUST_PROXY', d.trustProxy),
     pgPoolSize: intFrom(env, 'PG_POOL_SIZE', d.pgPoolSize, 1),
     mail: mailFrom(env),

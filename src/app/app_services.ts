@@ -14,6 +14,8 @@ import { DatabaseService, errorText } from '../services/database_service';
 import { saveDuelRecord } from '../services/duel_record_store';
 import { DuelService } from '../services/duel_service';
 import { log } from '../services/log';
+import { nextRecordId } from '../services/record_id';
+import { replayUnconfirmed } from '../services/unconfirmed_games';
 import { loadDeployedReleaseNotes } from '../services/release_notes';
 import type { AppHolders } from './app_context';
 import { storageNotice } from './storage_notice';
@@ -43,6 +45,13 @@ export async function startServices(shell: AppShell, web: WebPlatform): Promise<
     log('main', `loadSettings error: ${errorText(e)}`);
   }
   await nextTask();
+  // Games whose write died with an earlier page (a reload while another tab held the database).
+  try {
+    const replayed = await replayUnconfirmed(() => nextRecordId(web.timers.now()));
+    if (replayed > 0) log('main', `stored ${replayed} unconfirmed games`);
+  } catch (e) {
+    log('main', `replayUnconfirmed error: ${errorText(e)}`);
+  }
 
   const game = new GameProvider(settings.settings, { solver: createWorkerSolverRunner() });
   try {

@@ -48,6 +48,8 @@ export interface Preferences {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The keys that begin with `prefix`, in no particular order. */
+  keysWithPrefix(prefix: string): Promise<string[]>;
 }
 
 /** A file being written piece by piece, so a large download is never held whole. */

@@ -10,6 +10,7 @@ import {
 } from './auth_store';
 import { ChangeNotifier } from './change_notifier';
 import type { UserProvider } from './user_provider';
+import { followRecordOwner } from '../services/record_owner';
 
 export { authPasswordEntry, authTokenEntry, authTokenKey, authUserKey, authUsernameKey } from './auth_store';
 
@@ -49,6 +50,8 @@ export class AuthProvider extends ChangeNotifier {
 
   constructor(private readonly _api: ApiService, private readonly _users: UserProvider) {
     super();
+    // A game finished from now on belongs to the account signed in at its end.
+    followRecordOwner(this);
   }
 
   get user(): AuthUser | null {

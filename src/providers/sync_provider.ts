@@ -6,8 +6,10 @@ import { ChangeNotifier } from './change_notifier';
 import { postPendingDailyResult } from '../services/daily_result_service';
 
 export interface SyncRunOptions {
-  /** The player agreed to upload this device's games into the signed-in account. */
+  /** The player agreed to upload this device's games of other owners into the signed-in account. */
   readonly allowAccountChange?: boolean;
+  /** The player chose to keep this device's games of other owners on this device only. */
+  readonly keepApart?: boolean;
 }
 
 /**
@@ -19,6 +21,7 @@ export class SyncProvider extends ChangeNotifier {
   private _lastSyncTime: string | null = null;
   private _error: string | null = null;
   private _accountChanged = false;
+  private _signedOutGames = 0;
   private _conflicts: readonly SyncConflict[] = [];
 
   constructor(private readonly _service: SyncService, private readonly _auth: AuthProvider) {
@@ -48,6 +51,11 @@ export class SyncProvider extends ChangeNotifier {
     return this._accountChanged;
   }
 
+  /** Games played signed out that the last sync held back for the player's choice (0 when none). */
+  get signedOutGames(): number {
+    return this._signedOutGames;
+  }
+
   /** The conflicts the last sync found, until the next sync starts. */
   get conflicts(): readonly SyncConflict[] {
     return this._conflicts;
@@ -68,13 +76,17 @@ export class SyncProvider extends ChangeNotifier {
     this._syncing = true;
     this._error = null;
     this._accountChanged = false;
+    this._signedOutGames = 0;
     this._conflicts = [];
     this.notifyListeners();
     let result: SyncResult;
     try {
-      const records = await this._service.getLocalGameRecords();
       const settings = await this._service.getLocalSettings();
-      result = await this._service.syncAll(records, settings, { account: this._auth.user?.id ?? null, allowAccountChange: options.allowAccountChange });
+      const account = this._auth.user?.id ?? null;
+      const strangers = options.allowAccountChange === true ? 'adopt' : options.keepApart === true ? 'apart' : undefined;
+      result = account === null
+        ? await this._service.syncAll(await this._service.getLocalGameRecords(), settings, { account })
+        : await this._service.syncChanges(settings, { account, strangers });
     } catch (e) {
       log('SyncProvider', `Sync error: ${errorText(e)}`);
       result = { success: false, conflicts: [], error: errorText(e) };
@@ -87,6 +99,7 @@ export class SyncProvider extends ChangeNotifier {
     else {
       this._error = result.error ?? '';
       this._accountChanged = result.accountChanged === true;
+      this._signedOutGames = result.signedOutGames ?? 0;
     }
     this._syncing = false;
     this.notifyListeners();

@@ -13,11 +13,13 @@ import { useAuth, useNavigator, useNotices, useUsers } from '../app/app_context'
 import { useStillMounted } from '../app/use_still_mounted';
 import { useNotifier } from '../app/use_notifier';
 import { accountScreenText } from '../l10n/extra/account_screen_texts';
+import { useRecordOwnerTexts } from '../l10n/extra/record_owner_texts';
 import { useSyncTexts } from '../l10n/extra/sync_texts';
 import { formatDateTime } from '../l10n/locale_format';
 import { useLocalizationProvider } from '../l10n/localization_context';
 import { useL10n } from '../l10n/use_l10n';
 import { neverSynced, type SyncChoice, type SyncConflict, type SyncResult } from '../services/sync_service';
+import type { SyncRunOptions } from '../providers/sync_provider';
 import { ProfilePicture } from '../widgets/profile_picture';
 import { AccountPage } from './account/account_page';
 import { parseStoredTime } from './account/registration_time';
@@ -33,13 +35,15 @@ function syncTimeText(stored: string, tag: string): string {
   return ms === null ? stored : formatDateTime(ms, tag);
 }
 
-type Question = { kind: 'conflicts'; conflicts: readonly SyncConflict[] } | { kind: 'otherAccount' } | null;
+type Question = { kind: 'conflicts'; conflicts: readonly SyncConflict[] } | { kind: 'otherAccount' } | { kind: 'signedOut'; count: number } | null;
+
 
 /** Who is signed in, when the last sync ran, the sync button and its questions, and the sync settings. */
 export default function SyncScreen(): ReactNode {
   const l10n = useL10n();
   const languageTag = useNotifier(useLocalizationProvider()).languageTag;
   const t = useSyncTexts();
+  const owners = useRecordOwnerTexts();
   const auth = useAuth();
   const users = useUsers();
   const sync = useSync();
@@ -58,12 +62,13 @@ export default function SyncScreen(): ReactNode {
     if (result.success) notices.show(l10n.syncSuccess, 'success');
     else if (result.conflicts.length > 0) setQuestion({ kind: 'conflicts', conflicts: result.conflicts });
     else if (result.accountChanged === true) setQuestion({ kind: 'otherAccount' });
+    else if ((result.signedOutGames ?? 0) > 0) setQuestion({ kind: 'signedOut', count: result.signedOutGames ?? 0 });
     else notices.show(l10n.syncFailed(result.error ?? ''), 'error', 5000);
   };
 
-  const runSync = async (allowAccountChange = false): Promise<void> => {
+  const runSync = async (options: SyncRunOptions = {}): Promise<void> => {
     setQuestion(null);
-    report(await sync.sync({ allowAccountChange }));
+    report(await sync.sync(options));
   };
 
   const resolve = async (conflicts: readonly SyncConflict[], choice: SyncChoice): Promise<void> => {
@@ -81,6 +86,7 @@ export default function SyncScreen(): ReactNode {
   const avatarBytes = users.userInfo?.avatarBytes ?? null;
   let strip: string | null = null;
   if (sync.accountChanged) strip = t('otherAccountStrip');
+  else if (sync.signedOutGames > 0) strip = owners('signedOutStrip').replace('{count}', String(sync.signedOutGames));
   else if (sync.error !== null) strip = sync.error;
   else if (sync.conflicts.length > 0 && question === null) strip = t('conflictsWaiting').replace('{count}', String(sync.conflicts.length));
 
@@ -151,7 +157,22 @@ export default function SyncScreen(): ReactNode {
         body={[t('otherAccountBody')]}
         cancelLabel={l10n.cancel}
         onCancel={() => setQuestion(null)}
-        choices={[{ name: 'upload', label: t('uploadToThisAccount'), onChoose: () => void runSync(true) }]}
+        choices={[
+          { name: 'apart', label: owners('onlyThisAccount'), onChoose: () => void runSync({ keepApart: true }) },
+          { name: 'upload', label: t('uploadToThisAccount'), onChoose: () => void runSync({ allowAccountChange: true }) },
+        ]}
+      />
+      <ChoiceDialog
+        name="signedOut"
+        open={question?.kind === 'signedOut'}
+        title={owners('signedOutTitle')}
+        body={[owners('signedOutBody').replace('{count}', String(question?.kind === 'signedOut' ? question.count : sync.signedOutGames))]}
+        cancelLabel={l10n.cancel}
+        onCancel={() => setQuestion(null)}
+        choices={[
+          { name: 'apart', label: owners('keepOnThisDevice'), onChoose: () => void runSync({ keepApart: true }) },
+          { name: 'adopt', label: owners('addToThisAccount'), onChoose: () => void runSync({ allowAccountChange: true }) },
+        ]}
       />
     </AccountPage>
   );

@@ -247,9 +247,13 @@ export class ApiService {
     return this.request('user/rankings?sort=total_score&order=desc&page=1&limit=10', { method: 'GET' });
   }
 
-  syncData(friends: unknown, gameRecords: unknown, lastSyncTime: string | null, settings: unknown): Promise<ApiResponse> {
+  /**
+   * One sync exchange. With a `cursor` (null on a first sync) the server answers with one page of the
+   * changes after it, the next cursor and "more"; without one, with every record of the account.
+   */
+  syncData(friends: unknown, gameRecords: unknown, lastSyncTime: string | null, settings: unknown, cursor?: string | null): Promise<ApiResponse> {
     return this.request('user/sync-data', {
-      body: { game_records: gameRecords, friends, settings, last_sync_time: lastSyncTime },
+      body: { game_records: gameRecords, friends, settings, last_sync_time: lastSyncTime, ...(cursor === undefined ? {} : { cursor }) },
     });
   }
 

@@ -1,5 +1,6 @@
 import { DatabaseOpenError, platform, type SqlBatchStatement, type SqlDatabase, type SqlRow, type SqlValue } from '../platform/platform';
 import { log } from './log';
+import { ensureRecordTracking, ownerStatement } from './record_tracking';
 
 export const databaseFileName = 'pindra.db';
 export const schemaVersion = 4;
@@ -165,6 +166,16 @@ export class DatabaseService {
   }
 
   /**
+   * Stores a new game under its id, owned by `account` ('' when played signed out). Never replaces a
+   * row: when the id is taken the insert fails (`isTakenId` tells) and nothing is written.
+   */
+  async addGameRecord(row: GameRecordRow, account: string): Promise<void> {
+    const statement = insertStatement(row, 'INSERT');
+    const db = await this.database();
+    await db.batch([statement, ownerStatement(String(row.id), account)]);
+  }
+
+  /**
    * In one transaction: deletes the records of the given ids (every record for 'all'), inserts the
    * rows with insert-or-replace in list order, and writes (or, for null, deletes) the settings keys.
    * When any step fails, nothing of it takes effect.
@@ -186,6 +197,12 @@ export class DatabaseService {
     await db.batch(statements);
     for (const [key, value] of Object.entries(settings)) platform().settingChanges?.post(key, value);
     this._recordsChanged();
+  }
+
+  /** The row of one id, or null. */
+  async getGameRecord(id: string): Promise<SqlRow | null> {
+    const db = await this.database();
+    return (await db.all('SELECT * FROM game_records WHERE id = ?', [id]))[0] ?? null;
   }
 
   async getGameRecords(limit: number): Promise<SqlRow[]> {
@@ -234,6 +251,7 @@ export class DatabaseService {
         // Written by a newer build: used as it is, never downgraded.
         log('DatabaseService', `schema version ${version} is newer than ${schemaVersion}; opened as it is`);
       }
+      await ensureRecordTracking(db);
       return db;
     } catch (e) {
       await db.close().catch(() => undefined);
@@ -263,14 +281,14 @@ export class DatabaseService {
 /** Ids per DELETE statement, well below SQLite's limit of bound parameters. */
 const idsPerDelete = 500;
 
-/** The insert-or-replace of one row; refuses column names outside the table's, so no outside text reaches the SQL. */
-function insertStatement(row: GameRecordRow): { sql: string; params: SqlValue[] } {
+/** The insert-or-replace (or plain insert) of one row; refuses column names outside the table's, so no outside text reaches the SQL. */
+export function insertStatement(row: GameRecordRow, verb: 'INSERT OR REPLACE' | 'INSERT' = 'INSERT OR REPLACE'): { sql: string; params: SqlValue[] } {
   const columns = Object.keys(row);
   for (const c of columns) {
     if (!(gameRecordColumns as readonly string[]).includes(c)) throw new Error(`Unknown game_records column: ${c}`);
   }
   return {
-    sql: `INSERT OR REPLACE INTO game_records (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    sql: `${verb} INTO game_records (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     params: columns.map((c) => row[c as GameRecordColumn] ?? null),
   };
 }

@@ -1,6 +1,8 @@
 import type { GameHistory } from '../models/game_history';
 import { DatabaseService, errorText } from './database_service';
+import { LocalSyncStore } from './local_sync_store';
 import { log } from './log';
+import { recordOwner } from './record_owner';
 import { gameHistoryFromJson } from './sync_service';
 
 /**
@@ -16,7 +18,11 @@ export function saveDuelRecord(record: Readonly<Record<string, unknown>>): GameH
     log('DuelProvider', `Duel record not readable: ${errorText(e)}`);
     return null;
   }
-  DatabaseService.instance.insertGameRecord(history.toRow())
-    .catch((e: unknown) => log('DuelProvider', `saveGameHistory error: ${errorText(e)}`));
+  // The server keeps it in the signed-in account already: stored as that account's, and as synced.
+  const account = recordOwner();
+  const write = account === ''
+    ? DatabaseService.instance.insertGameRecord(history.toRow())
+    : new LocalSyncStore().applyPage([], [history.toRow()], account, {});
+  write.catch((e: unknown) => log('DuelProvider', `saveGameHistory error: ${errorText(e)}`));
   return history;
 }

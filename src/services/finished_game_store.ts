@@ -4,6 +4,8 @@ import { platform } from '../platform/platform';
 import { DatabaseService, errorText } from './database_service';
 import { log } from './log';
 import { nextRecordId } from './record_id';
+import { recordOwner } from './record_owner';
+import { dropUnconfirmed, keepUnconfirmed, storeNewGame } from './unconfirmed_games';
 
 /** A finished game as its controller knows it: times as milliseconds since the epoch. */
 export interface FinishedGame extends Omit<GameHistoryFields, 'id' | 'startedAt' | 'endedAt'> {
@@ -19,19 +21,31 @@ export function onFinishedGameSaved(listener: () => void): () => void {
   return () => savedListeners.delete(listener);
 }
 
+const freshId = (): string => nextRecordId(platform().timers.now());
+
 /**
- * Stores a finished game as one row under a fresh record id, without waiting:
- * a failed write is logged under `component` and never changes the game. Returns the record as stored.
+ * Stores a finished game as one row under a fresh record id, owned by the account signed in now, without
+ * waiting: a failed write is logged under `component` and never changes the game. Until the database
+ * confirms the row, a copy waits in the tab's synchronous store, so a reload in between does not lose it.
+ * Returns the record as stored.
  */
 export function saveFinishedGame(game: FinishedGame, component: string): GameHistory {
   const history = new GameHistory({
     ...game,
-    id: nextRecordId(platform().timers.now()),
+    id: freshId(),
     startedAt: formatLocalDateTime(game.startedAt),
     endedAt: game.endedAt === null ? null : formatLocalDateTime(game.endedAt),
   });
-  DatabaseService.instance.insertGameRecord(history.toRow()).then(
-    () => savedListeners.forEach((l) => l()),
+  const row = history.toRow();
+  const account = recordOwner();
+  const stored = storeNewGame(row, account, freshId);
+  // In the same task as the write's start, so no reload can come between them.
+  keepUnconfirmed(row, account);
+  stored.then(
+    () => {
+      dropUnconfirmed(history.id);
+      savedListeners.forEach((l) => l());
+    },
     (e: unknown) => log(component, `saveGameHistory error: ${errorText(e)}`),
   );
   return history;

@@ -4,6 +4,7 @@ import { decodeSyncRecord, gameHistoryToJson } from '../models/sync_record';
 import { platform } from '../platform/platform';
 import { apiService, type ApiService } from './api_service';
 import { DatabaseService, errorText, type GameRecordRow } from './database_service';
+import { keptApartKey, runPagedSync, syncCursorKey, type StrangerChoice } from './paged_sync';
 import { nextRecordId } from './record_id';
 
 export { gameHistoryToJson, SyncRecordError, type SyncRecordJson } from '../models/sync_record';
@@ -43,6 +44,18 @@ export interface SyncResult {
    * the player, and syncs again with `allowAccountChange` to upload them into this account.
    */
   readonly accountChanged?: boolean;
+  /**
+   * How many games on this device were played signed out and wait for the player's choice (nothing was
+   * sent): the caller asks, and syncs again with `strangers` "adopt" or "apart".
+   */
+  readonly signedOutGames?: number;
+}
+
+export interface SyncChangesOptions {
+  /** The signed-in account's id. */
+  readonly account: string;
+  /** The player's choice for games of other owners: make them this account's, or keep them on this device only. */
+  readonly strangers?: StrangerChoice;
 }
 
 export interface SyncOptions {
@@ -174,6 +187,35 @@ export class SyncService {
     }
   }
 
+  /**
+   * The sync of the signed-in account, page by page both ways (see `runPagedSync`); never throws. Only
+   * the account's own games go up; games of other owners are held back until the player chooses.
+   */
+  async syncChanges(settings: Json, options: SyncChangesOptions): Promise<SyncResult> {
+    try {
+      const outcome = await runPagedSync({
+        api: this._api,
+        db: this._db,
+        keys: { lastSyncTime: lastSyncTimeKey, userSettings: userSettingsKey, syncAccount: syncAccountKey, neverSynced },
+        decode: gameHistoryFromJson,
+      }, settings, options);
+      switch (outcome.kind) {
+        case 'done':
+          return { success: true, conflicts: [], error: null };
+        case 'failed':
+          return failed(outcome.error);
+        case 'conflicts':
+          return { success: false, conflicts: outcome.conflicts.map(conflictOf), error: null };
+        case 'strangers':
+          return outcome.otherAccount > 0
+            ? { ...failed('The games on this device were last synced with another account'), accountChanged: true, signedOutGames: outcome.signedOut }
+            : { ...failed('Games played signed out wait to be added to this account'), signedOutGames: outcome.signedOut };
+      }
+    } catch (e) {
+      return failed(errorText(e));
+    }
+  }
+
   /** Sends the player's choice for each conflict ("local" when none is recorded); never throws. */
   async resolveConflicts(conflicts: readonly SyncConflict[], choices: Readonly<Record<string, SyncChoice>>): Promise<SyncResult> {
     try {
@@ -202,6 +244,6 @@ export class SyncService {
    * synced account remain, so the next sync into any account needs no question.
    */
   async clearLocalData(): Promise<void> {
-    await this._db.replaceGameRecords('all', [], { [userSettingsKey]: '{}', [syncAccountKey]: null });
+    await this._db.replaceGameRecords('all', [], { [userSettingsKey]: '{}', [syncAccountKey]: null, [syncCursorKey]: null, [keptApartKey]: null });
   }
 }

@@ -145,7 +145,7 @@ describe('records', () => {
     const rows = await storedGames();
     expect(rows).toHaveLength(2);
     expect(new Set(rows.map((r) => r.id)).size).toBe(2);
-    expect(rows.every((r) => /^\d{13}$/.test(r.id as string))).toBe(true);
+    expect(rows.every((r) => /^\d{13}-[0-9a-z]{12}$/.test(r.id as string))).toBe(true);
   });
 
   test.each([

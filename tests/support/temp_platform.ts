@@ -40,6 +40,8 @@ export function useTempPlatform(options: Omit<NodePlatformOptions, 'dataDir'> = 
   });
   afterEach(async () => {
     await DatabaseService.resetForTests();
+    // A write started in the background (a kept copy of a game, say) must not land in a folder being removed.
+    await current?.preferences.settled();
     if (current) rmSync(current.dataDir, { recursive: true, force: true, maxRetries: 3 });
     current = null;
   });

@@ -201,6 +201,25 @@ function migrations(kind: DialectKind): Record<string, Migration> {
         await db.schema.createIndex('users_display_key').ifNotExists().on('users').column('display_key').execute();
       },
     },
+    '0030_record_changes': {
+      async up(db: AnyDb) {
+        // Each change of a record takes the next number of its account's counter, so a device asks only for
+        // what changed after the last number it holds. Records kept before are numbered in start order.
+        await db.schema.alterTable('game_records').addColumn('change_seq', 'bigint', (c) => c.notNull().defaultTo(0)).execute();
+        await sql`UPDATE game_records SET change_seq = n.seq FROM (
+          SELECT user_id AS u, record_id AS r, row_number() OVER (PARTITION BY user_id ORDER BY started_at, record_id) AS seq FROM game_records
+        ) AS n WHERE game_records.user_id = n.u AND game_records.record_id = n.r`.execute(db);
+        await db.schema.createIndex('game_records_changes').ifNotExists().on('game_records').columns(['user_id', 'change_seq']).execute();
+        await db.schema.createTable('record_counters').ifNotExists()
+          .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+          .addColumn('seq', 'bigint', (c) => c.notNull())
+          .execute();
+        await sql`INSERT INTO record_counters (user_id, seq) SELECT user_id, max(change_seq) FROM game_records GROUP BY user_id`.execute(db);
+        // The order of the whole-account reply, so each of its pages is a range read of the index.
+        await db.schema.createIndex('game_records_newest').ifNotExists().on('game_records')
+          .expression(sql`user_id, started_at desc, record_id`).execute();
+      },
+    },
   };
 }
 

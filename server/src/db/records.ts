@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Kysely, Transaction } from 'kysely';
 import type { CanonicalRecord } from '../domain/record_format.ts';
 import { statsByMode } from '../domain/stats_calc.ts';
@@ -62,8 +63,10 @@ export async function keepCloudCopy(db: Db, userId: number, recordId: string): P
 export async function insertNewRecords(db: Db, userId: number, records: CanonicalRecord[]): Promise<Set<string>> {
   const inserted = new Set<string>();
   for (const part of chunks(records, 200)) {
+    // Numbers taken by ids that turn out to be stored already are skipped: a cursor only needs their order.
+    const first = await takeChangeNumbers(db, userId, part.length);
     const rows = await db.insertInto('game_records')
-      .values(part.map((r) => recordRow(userId, r)))
+      .values(part.map((r, i) => recordRow(userId, r, first + i)))
       .onConflict((oc) => oc.columns(['user_id', 'record_id']).doNothing())
       .returning('record_id')
       .execute();
@@ -72,7 +75,7 @@ export async function insertNewRecords(db: Db, userId: number, records: Canonica
   return inserted;
 }
 
-function recordRow(userId: number, r: CanonicalRecord) {
+function recordRow(userId: number, r: CanonicalRecord, changeSeq: number) {
   return {
     user_id: userId,
     record_id: r.id,
@@ -84,14 +87,71 @@ function recordRow(userId: number, r: CanonicalRecord) {
     duration: r.facts.duration,
     rounds_used: r.facts.roundsUsed,
     has_end: r.facts.hasEnd ? 1 : 0,
+    change_seq: changeSeq,
   };
 }
 
+/**
+ * Takes `count` numbers from the account's change counter; returns the first. The counter's row stays
+ * locked until the transaction ends, so one account's changes become visible in the order of their numbers.
+ */
+async function takeChangeNumbers(db: Db, userId: number, count: number): Promise<number> {
+  const row = await db.insertInto('record_counters').values({ user_id: userId, seq: count })
+    .onConflict((oc) => oc.column('user_id').doUpdateSet({ seq: sql<number>`record_counters.seq + ${count}` }))
+    .returning('seq').executeTakeFirstOrThrow();
+  return Number(row.seq) - count + 1;
+}
+
+/** The last change number the account's counter gave; 0 before its first change. */
+export async function lastChangeNumber(db: Db, userId: number): Promise<number> {
+  const row = await db.selectFrom('record_counters').select('seq').where('user_id', '=', userId).executeTakeFirst();
+  return row ? Number(row.seq) : 0;
+}
+
+export interface ChangedRecord {
+  id: string;
+  text: string;
+  seq: number;
+}
+
+/** The account's records changed after change number `after`, in change order, at most `limit`. */
+export async function changedRecords(db: Db, userId: number, after: number, limit: number): Promise<ChangedRecord[]> {
+  const rows = await db.selectFrom('game_records').select(['record_id', 'data', 'change_seq'])
+    .where('user_id', '=', userId).where('change_seq', '>', after)
+    .orderBy('change_seq', 'asc').limit(limit).execute();
+  return rows.map((r) => ({ id: r.record_id, text: r.data, seq: Number(r.change_seq) }));
+}
+
+/**
+ * All the account's records as canonical JSON texts, newest start first, read `pageSize` at a time,
+ * so a caller that writes them out as they come never holds more than one page.
+ */
+export async function* recordTextPages(db: Db, userId: number, pageSize: number): AsyncGenerator<string[]> {
+  let after: { started: string; id: string } | null = null;
+  for (;;) {
+    const from = after;
+    let query = db.selectFrom('game_records').select(['record_id', 'started_at', 'data']).where('user_id', '=', userId);
+    if (from !== null) {
+      // The first bound lets the index seek to where the last page ended; the second steps past that record.
+      query = query.where('started_at', '<=', from.started).where((eb) => eb.or([
+        eb('started_at', '<', from.started),
+        eb('record_id', '>', from.id),
+      ]));
+    }
+    const rows = await query.orderBy('started_at', 'desc').orderBy('record_id', 'asc').limit(pageSize).execute();
+    if (rows.length > 0) yield rows.map((r) => r.data);
+    if (rows.length < pageSize) return;
+    const last = rows[rows.length - 1]!;
+    after = { started: last.started_at, id: last.record_id };
+  }
+}
+
 export async function upsertRecords(db: Db, userId: number, records: CanonicalRecord[]): Promise<void> {
-  // 10 columns per row stays well inside SQLite's and PostgreSQL's bound-parameter limits.
+  // 11 columns per row stays well inside SQLite's and PostgreSQL's bound-parameter limits.
   for (const part of chunks(records, 200)) {
+    const first = await takeChangeNumbers(db, userId, part.length);
     await db.insertInto('game_records')
-      .values(part.map((r) => recordRow(userId, r)))
+      .values(part.map((r, i) => recordRow(userId, r, first + i)))
       .onConflict((oc) => oc.columns(['user_id', 'record_id']).doUpdateSet((eb) => ({
         started_at: eb.ref('excluded.started_at'),
         data: eb.ref('excluded.data'),
@@ -101,11 +161,13 @@ export async function upsertRecords(db: Db, userId: number, records: CanonicalRe
         duration: eb.ref('excluded.duration'),
         rounds_used: eb.ref('excluded.rounds_used'),
         has_end: eb.ref('excluded.has_end'),
+        change_seq: eb.ref('excluded.change_seq'),
       })))
       .execute();
   }
 }
 
+/** The account's record count. */
 export async function recordCount(db: Db, userId: number): Promise<number> {
   const row = await db.selectFrom('game_records').select((eb) => eb.fn.countAll<number>().as('n'))
     .where('user_id', '=', userId).executeTakeFirst();
@@ -115,13 +177,6 @@ export async function recordCount(db: Db, userId: number): Promise<number> {
 /** A record replaced by the player's own copy: earlier remembered versions no longer apply. */
 export async function forgetVersions(db: Db, userId: number, recordId: string): Promise<void> {
   await db.deleteFrom('record_versions').where('user_id', '=', userId).where('record_id', '=', recordId).execute();
-}
-
-/** All the user's records as canonical JSON texts, newest start first. */
-export async function recordTexts(db: Db, userId: number): Promise<string[]> {
-  const rows = await db.selectFrom('game_records').select('data')
-    .where('user_id', '=', userId).orderBy('started_at', 'desc').orderBy('record_id', 'asc').execute();
-  return rows.map((r) => r.data);
 }
 
 export async function storedSettings(db: Db, userId: number): Promise<Record<string, unknown>> {

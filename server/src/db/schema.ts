@@ -73,6 +73,14 @@ export interface RecordsTable {
   duration: number;
   rounds_used: number;
   has_end: number;
+  /** The number the account's counter gave the record's last change (`record_counters`). */
+  change_seq: Generated<number>;
+}
+
+/** Per account, the last number given to a change of one of its records. */
+export interface RecordCountersTable {
+  user_id: number;
+  seq: number;
 }
 
 export interface RecordVersionsTable {
@@ -169,6 +177,7 @@ export interface Database {
   rate_events: RateEventsTable;
   rate_slots: RateSlotsTable;
   game_records: RecordsTable;
+  record_counters: RecordCountersTable;
   record_versions: RecordVersionsTable;
   user_settings: UserSettingsTable;
   user_stats: UserStatsTable;

@@ -48,6 +48,7 @@ export async function deleteUser(db: Kysely<Database>, id: number): Promise<void
     // Cascades cover the rest; these are spelled out so nothing depends on SQLite's foreign-key switch.
     await tx.deleteFrom('auth_tokens').where('user_id', '=', id).execute();
     await tx.deleteFrom('game_records').where('user_id', '=', id).execute();
+    await tx.deleteFrom('record_counters').where('user_id', '=', id).execute();
     await tx.deleteFrom('record_versions').where('user_id', '=', id).execute();
     await tx.deleteFrom('user_settings').where('user_id', '=', id).execute();
     await tx.deleteFrom('user_stats').where('user_id', '=', id).execute();

@@ -2,11 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import {
-  clearUserData, dismissedVersions, forgetVersions, insertNewRecords, keepCloudCopy, recordCount, recordTexts, refreshStats, rememberPending,
+  clearUserData, dismissedVersions, forgetVersions, insertNewRecords, keepCloudCopy, recordCount, refreshStats, rememberPending,
   saveSettings, storedRecords, storedSettings, upsertRecords,
 } from '../db/records.ts';
 import { ApiError } from '../http/api_error.ts';
-import { WeightedGate } from '../http/weighted_gate.ts';
 import { canonicalRecord, GameRecordSchema, recordFault } from '../domain/record_format.ts';
 import type { CanonicalRecord, GameRecord } from '../domain/record_format.ts';
 import { badRequest, notFound } from '../http/api_error.ts';
@@ -14,6 +13,7 @@ import { callerOf, signInGuard } from '../security/auth.ts';
 import type { Services } from '../services.ts';
 import { awardMedals } from './medals.ts';
 import { Body } from './schemas.ts';
+import { changesPage, cursorPosition, fullExchangeStream, pageBody } from './sync_exchange.ts';
 
 const SETTINGS_MAX_BYTES = 64 * 1024;
 
@@ -47,13 +47,57 @@ async function assertRoomForRecords(db: Parameters<typeof recordCount>[0], userI
 /** Records another request stored between this one's check and its insert: the sync is checked again. */
 class RacedRecords extends Error {}
 
+type Caller = ReturnType<typeof callerOf>['user'];
+
+type Upload =
+  | { success: true; conflicts: Array<{ type: string; localId: string; local_data: unknown; cloud_data: unknown }> }
+  | { settings: string; stored: Set<string>; cloudCopies: Map<string, string> };
+
+/**
+ * What one sync does with the records it carries, each record judged here: a record the cloud holds in
+ * another version is a conflict (and then nothing of the request is stored, only which versions are in
+ * dispute); one whose cloud copy the player already chose comes back as that copy; a new one is stored.
+ */
+async function takeUpload(services: Services, user: Caller, incoming: CanonicalRecord[], settings: Record<string, unknown>): Promise<Upload> {
+  const { db } = services;
+  const userId = user.id;
+  const stored = await storedRecords(db, userId, incoming.map((r) => r.id));
+  const differing = incoming.filter((r) => stored.has(r.id) && stored.get(r.id) !== r.text);
+  const dismissed = await dismissedVersions(db, userId, differing.map((r) => r.id));
+  const conflicts = differing.filter((r) => !dismissed.has(`${r.id}\n${r.hash}`));
+  if (conflicts.length > 0) {
+    await rememberPending(db, userId, conflicts.map((r) => ({ id: r.id, hash: r.hash })));
+    return {
+      success: true,
+      conflicts: conflicts.map((r) => ({
+        type: 'game_record', localId: r.id, local_data: JSON.parse(r.text) as unknown, cloud_data: JSON.parse(stored.get(r.id)!) as unknown,
+      })),
+    };
+  }
+
+  const fresh = incoming.filter((r) => !stored.has(r.id));
+  const settingsText = await db.transaction().execute(async (tx) => {
+    // The insert is the conflict check: an id another request stored meanwhile is not overwritten.
+    const inserted = await insertNewRecords(tx, userId, fresh);
+    if (inserted.size < fresh.length) throw new RacedRecords();
+    if (fresh.length > 0) await assertRoomForRecords(tx, userId, services.config.maxAccountRecords);
+    const before = await storedSettings(tx, userId);
+    const text = mergedSettings(before, settings);
+    if (text !== JSON.stringify(before)) await saveSettings(tx, userId, text);
+    if (fresh.length > 0) await refreshStats(tx, userId, Number(user.registered_ms));
+    return text;
+  });
+  if (fresh.length > 0) {
+    await services.boards.invalidate();
+    await awardMedals(services, user);
+  }
+  return { settings: settingsText, stored: new Set(fresh.map((r) => r.id)), cloudCopies: new Map(differing.map((r) => [r.id, stored.get(r.id)!])) };
+}
+
 export function registerSyncRoutes(scope: FastifyInstance, services: Services): void {
   const signedIn = signInGuard(services);
   const api = scope.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = services;
-  // A sync reply carries every record of the account: the records being sent back at once are bounded, so a
-  // flood of syncs of a large account waits its turn instead of holding all its replies in memory together.
-  const replies = new WeightedGate(config.syncReplyRecords, 256);
 
   api.post('/user/sync-data', {
     onRequest: signedIn,
@@ -64,6 +108,8 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
         friends: Type.Optional(Type.Array(Type.Unknown(), { maxItems: 1000 })),
         settings: Type.Optional(Type.Union([Type.Object({}, { additionalProperties: true }), Type.Null()])),
         last_sync_time: Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()])),
+        /** Present (null on a first sync) when the device takes the account's changes page by page. */
+        cursor: Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Null()])),
       }),
     },
   }, async (request, reply) => {
@@ -71,50 +117,25 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
     const userId = caller.user.id;
     const incoming = canonicalAll(request.body.game_records);
     const settings = (request.body.settings ?? {}) as Record<string, unknown>;
+    // Read before anything is stored, so the changes this request makes are after it.
+    const position = request.body.cursor === undefined ? null : await cursorPosition(db, userId, request.body.cursor);
+
     // The second pass sees what the other request stored; a third race in a row is a busy account, not a dispute.
-    for (let pass = 0; ; pass++) {
+    let upload: Upload | null = null;
+    for (let pass = 0; upload === null; pass++) {
       try {
-        return await replies.run(await recordCount(db, userId) + incoming.length, syncOnce);
+        upload = await takeUpload(services, caller.user, incoming, settings);
       } catch (error) {
         if (!(error instanceof RacedRecords)) throw error;
         if (pass >= 2) throw new ApiError(503, 'The records changed while they were synced, please try again');
       }
     }
-
-    async function syncOnce() {
-      const stored = await storedRecords(db, userId, incoming.map((r) => r.id));
-      const differing = incoming.filter((r) => stored.has(r.id) && stored.get(r.id) !== r.text);
-      const dismissed = await dismissedVersions(db, userId, differing.map((r) => r.id));
-      const conflicts = differing.filter((r) => !dismissed.has(`${r.id}\n${r.hash}`));
-      if (conflicts.length > 0) {
-        // Nothing of this sync is stored; only which versions are in dispute, for the resolution.
-        await rememberPending(db, userId, conflicts.map((r) => ({ id: r.id, hash: r.hash })));
-        return {
-          success: true,
-          conflicts: conflicts.map((r) => ({
-            type: 'game_record', localId: r.id, local_data: JSON.parse(r.text) as unknown, cloud_data: JSON.parse(stored.get(r.id)!) as unknown,
-          })),
-        };
-      }
-
-      const fresh = incoming.filter((r) => !stored.has(r.id));
-      const texts = await db.transaction().execute(async (tx) => {
-        const inserted = await insertNewRecords(tx, userId, fresh);
-        if (inserted.size < fresh.length) throw new RacedRecords();
-        if (fresh.length > 0) await assertRoomForRecords(tx, userId, config.maxAccountRecords);
-        const settingsText = mergedSettings(await storedSettings(tx, userId), settings);
-        await saveSettings(tx, userId, settingsText);
-        if (fresh.length > 0) await refreshStats(tx, userId, Number(caller.user.registered_ms));
-        return { records: await recordTexts(tx, userId), settings: settingsText };
-      });
-      if (fresh.length > 0) {
-        await services.boards.invalidate();
-        await awardMedals(services, caller.user);
-      }
-      // The stored texts are already canonical JSON: written out as they are instead of parsed and encoded again.
-      const body = `{"success":true,"merged":{"game_records":[${texts.records.join(',')}],"settings":${texts.settings}},"records_count":${texts.records.length}}`;
-      return reply.type('application/json; charset=utf-8').send(body);
-    }
+    if ('conflicts' in upload) return upload;
+    reply.type('application/json; charset=utf-8');
+    // The whole-account reply is streamed a small read at a time, so its memory does not grow with the account.
+    if (position === null) return reply.send(fullExchangeStream(db, userId, config.syncPageRecords, upload.settings));
+    const page = await changesPage(db, userId, position, config.syncPageRecords, upload.stored, upload.cloudCopies);
+    return reply.send(pageBody(page, upload.settings));
   });
 
   api.post('/user/resolve-conflicts', {

@@ -7,7 +7,7 @@ import type {
 } from '../platform';
 import { nodeDirectory } from './node_directory';
 import { openNodeDatabase } from './node_database';
-import { nodePreferences } from './node_preferences';
+import { nodePreferences, type NodePreferences } from './node_preferences';
 import { nodeSecureStore } from './node_secure_store';
 import { openNodeSocket } from './node_socket';
 import { packageVersion } from './package_version';
@@ -32,6 +32,7 @@ export interface NodePlatformOptions {
 /** The Node platform adds hooks a test can drive: lifecycle and brightness events. */
 export interface NodePlatform extends Platform {
   readonly dataDir: string;
+  readonly preferences: NodePreferences;
   /** What the default recording players of this platform played. */
   readonly audioLog: RecordingAudioLog;
   /** The files handed to the file opener, as "directory/fileName", oldest first. */

@@ -2,8 +2,13 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { Preferences } from '../platform';
 
+export interface NodePreferences extends Preferences {
+  /** Resolves once no write is under way (a test removes the folder only then). */
+  settled(): Promise<void>;
+}
+
 /** Preferences (flags and short texts) kept in one JSON file, written atomically. */
-export function nodePreferences(path: string): Preferences {
+export function nodePreferences(path: string): NodePreferences {
   // One read for all first callers: two reads would each make their own copy, and a key set on one would be lost.
   let cache: Promise<Record<string, boolean | string>> | null = null;
   let writing: Promise<void> = Promise.resolve();
@@ -31,29 +36,53 @@ export function nodePreferences(path: string): Preferences {
     return writing;
   }
 
+  let inFlight = 0;
+  const idle: (() => void)[] = [];
+  async function tracked(change: () => Promise<void>): Promise<void> {
+    inFlight += 1;
+    try {
+      await change();
+    } finally {
+      inFlight -= 1;
+      if (inFlight === 0) idle.splice(0).forEach((resolve) => resolve());
+    }
+  }
+
   return {
+    settled() {
+      return inFlight === 0 ? Promise.resolve() : new Promise((resolve) => idle.push(resolve));
+    },
     async getBool(key) {
       const v = (await load())[key];
       return typeof v === 'boolean' ? v : null;
     },
-    async setBool(key, value) {
-      const values = await load();
-      values[key] = value;
-      await persist(values);
+    setBool(key, value) {
+      return tracked(async () => {
+        const values = await load();
+        values[key] = value;
+        await persist(values);
+      });
     },
     async getString(key) {
       const v = (await load())[key];
       return typeof v === 'string' ? v : null;
     },
-    async setString(key, value) {
-      const values = await load();
-      values[key] = value;
-      await persist(values);
+    setString(key, value) {
+      return tracked(async () => {
+        const values = await load();
+        values[key] = value;
+        await persist(values);
+      });
     },
-    async remove(key) {
-      const values = await load();
-      delete values[key];
-      await persist(values);
+    remove(key) {
+      return tracked(async () => {
+        const values = await load();
+        delete values[key];
+        await persist(values);
+      });
+    },
+    async keysWithPrefix(prefix) {
+      return Object.keys(await load()).filter((k) => k.startsWith(prefix));
     },
   };
 }

@@ -39,6 +39,14 @@ const preferences: Preferences = {
   async remove(key) {
     localStorage.removeItem(key);
   },
+  async keysWithPrefix(prefix) {
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null && key.startsWith(prefix)) keys.push(key);
+    }
+    return keys;
+  },
 };
 
 /**
