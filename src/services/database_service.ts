@@ -154,7 +154,8 @@ export class DatabaseService {
     return () => void this._recordListeners.delete(listener);
   }
 
-  private _recordsChanged(): void {
+  /** Tells the listeners of `onGameRecordsChanged` that this tab changed the game records (also for writers beside this service). */
+  gameRecordsChanged(): void {
     for (const listener of [...this._recordListeners]) listener();
   }
 
@@ -162,7 +163,7 @@ export class DatabaseService {
     const statement = insertStatement(row);
     const db = await this.database();
     await db.run(statement.sql, statement.params);
-    this._recordsChanged();
+    this.gameRecordsChanged();
   }
 
   /**
@@ -173,6 +174,7 @@ export class DatabaseService {
     const statement = insertStatement(row, 'INSERT');
     const db = await this.database();
     await db.batch([statement, ownerStatement(String(row.id), account)]);
+    this.gameRecordsChanged();
   }
 
   /**
@@ -196,7 +198,7 @@ export class DatabaseService {
     const db = await this.database();
     await db.batch(statements);
     for (const [key, value] of Object.entries(settings)) platform().settingChanges?.post(key, value);
-    this._recordsChanged();
+    this.gameRecordsChanged();
   }
 
   /** The row of one id, or null. */
@@ -232,7 +234,7 @@ export class DatabaseService {
   async clearGameRecords(): Promise<void> {
     const db = await this.database();
     await db.run('DELETE FROM game_records');
-    this._recordsChanged();
+    this.gameRecordsChanged();
   }
 
   async clearAllGameRecords(): Promise<void> {

@@ -77,5 +77,6 @@ export class LocalSyncStore {
     const db = await this._db.database();
     await db.batch(statements);
     for (const [key, value] of Object.entries(settings)) platform().settingChanges?.post(key, value);
+    if (received.length > 0) this._db.gameRecordsChanged();
   }
 }
