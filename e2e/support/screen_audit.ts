@@ -32,7 +32,7 @@ const latinWord = /[A-Za-zÀ-ÖØ-öø-ÿ]{4,}/gu;
 const latinAllowed = new Set([
   'Pindra', 'English', 'Français', 'https', 'http',
   // Names of keys as printed on the keyboard, and of the outside services and parts the documents name.
-  'Enter', 'Backspace', 'Microsoft', 'SQLite',
+  'Enter', 'Backspace', 'Home', 'Microsoft', 'SQLite',
 ]);
 
 /** Tokens that are names, not words: user names, e-mail addresses, addresses, file names, versions. */

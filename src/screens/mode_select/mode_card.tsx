@@ -59,10 +59,13 @@ export const ModeCard = memo(function ModeCard({ def, title, languageTag, badge,
     </>
   );
 
-  const className = `ms-card${landscape ? ' ms-card-landscape' : ''}${motion ? ' ms-motion' : ''}`;
+  // A card with a note takes two places of the sideways grid, laid out as the upright cards are (tile, text,
+  // arrow in one line), so its note reads in a line or two and the card keeps the height of the others.
+  const wide = landscape && note !== undefined;
+  const className = `ms-card${landscape ? ' ms-card-landscape' : ''}${wide ? ' ms-card-wide' : ''}${motion ? ' ms-motion' : ''}`;
   const frame = { borderColor: selected ? colors.accent : colors.border, backgroundColor: selected ? fade(colors.accent, 0.16) : colors.card };
 
-  const body = landscape ? (
+  const body = landscape && !wide ? (
     <>
       <div className="ms-tile-row">
         {tile}

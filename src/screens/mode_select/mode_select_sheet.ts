@@ -4,7 +4,7 @@ import { staticSheet } from '../../widgets/static_sheet';
  * The home screen's fixed rules. It is the first screen of nearly every start, so it is drawn from
  * plain elements, these class names and inline colours, without MUI; the text rules are those of
  * MUI's body text (font, letter spacing), so it looks as the other screens do. Held sideways, the
- * modes stand in rows of four, so that all seven fit in two rows on a phone.
+ * modes stand in rows of four, the daily card (with its note) two wide, so that all fit in two rows on a phone.
  */
 export const addModeSelectSheet = staticSheet('mode-select', `
 .ms-main{height:100dvh;display:flex;flex-direction:column;box-sizing:border-box;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)}
@@ -28,6 +28,7 @@ export const addModeSelectSheet = staticSheet('mode-select', `
 .ms-landscape .ms-scroll{container-type:size;display:flex;align-items:safe center;justify-content:center;padding:8px 16px}
 .ms-grid{width:clamp(480px,calc((100cqh - 12px) / 2 * 1.5 * 4 + 36px),min(100%,960px));display:flex;flex-wrap:wrap;justify-content:center;gap:12px}
 .ms-grid>*{flex:0 0 calc((100% - 36px) / 4);aspect-ratio:1.5 / 1}
+.ms-grid>.ms-card-wide{flex-basis:calc((100% - 36px) / 2 + 12px);aspect-ratio:3.1 / 1;flex-direction:row;align-items:center;gap:12px}
 .ms-countdown{display:flex;justify-content:center;padding:8px 16px 16px;flex-shrink:0}
 .ms-landscape .ms-countdown{padding:0 16px 8px}
 .ms-pill{display:inline-flex;align-items:center;gap:8px;max-width:100%;box-sizing:border-box;padding:8px 16px;border-radius:11988px;border:1px solid}
