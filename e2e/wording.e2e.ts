@@ -31,7 +31,7 @@ test('French writes the win rate of the history with a comma and a narrow space 
   await finishGame(page, true);
   await page.waitForFunction(() => window.__pindra!.navigator.top.name === '/win');
   await page.evaluate(() => { void window.__pindra!.navigator.pushReplacementNamed('/history'); });
-  await expect(page.locator('[aria-labelledby="history-stats-title"]')).toContainText('100\u202f%');
+  await expect(page.locator('[aria-labelledby="history-stats-title"]')).toContainText('100,0\u202f%');
   await page.evaluate(() => { void window.__pindra!.navigator.pushReplacementNamed('/stats'); });
   await expect(page.locator('body')).toContainText('100,0\u202f%');
   await expect(page.locator('body')).not.toContainText('100.0%');

@@ -180,6 +180,8 @@ for (const { locale, prefix, time } of [
     await syncGames(friendToken, [record(1, true)]);
     const myToken = await server.register('e2e_me', 'secret-1');
     await server.call('user/friends', { token: myToken, body: { friend_name: 'e2e_pal', remark: '' } });
+    // Picture and last game show only between friends who have added each other.
+    await server.call('user/friends', { token: friendToken, body: { friend_name: 'e2e_me', remark: '' } });
 
     await open(page, '/', locale);
     await signIn(page, 'e2e_me');
