@@ -3,6 +3,8 @@ import { sql } from 'kysely';
 import type { CreateTableBuilder, Kysely } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
 import type { DialectKind } from './connect.ts';
+import { recountAllRecords } from './recount_records.ts';
+import type { Database } from './schema.ts';
 
 type AnyDb = Kysely<unknown>;
 
@@ -177,6 +179,15 @@ function migrations(kind: DialectKind): Record<string, Migration> {
           .execute();
         await (db as Kysely<{ board_version: { id: number; version: number } }>).insertInto('board_version')
           .values({ id: 1, version: 0 }).onConflict((oc) => oc.column('id').doNothing()).execute();
+      },
+    },
+    '0020_counted_records': {
+      async up(db: AnyDb) {
+        await db.schema.alterTable('game_records').addColumn('counted', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+        await db.schema.alterTable('game_records').addColumn('not_counted', 'text').execute();
+        await db.schema.alterTable('game_records').addColumn('origin', 'text', (c) => c.notNull().defaultTo('client')).execute();
+        // Which of the records already stored really happened; before this, the server believed every one.
+        await recountAllRecords(db as unknown as Kysely<Database>, Date.now());
       },
     },
   };

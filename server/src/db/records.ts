@@ -1,5 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { CanonicalRecord } from '../domain/record_format.ts';
+import type { JudgedRecord } from '../domain/record_replay.ts';
 import { statsByMode } from '../domain/stats_calc.ts';
 import type { Database } from './schema.ts';
 
@@ -54,8 +54,8 @@ export async function keepCloudCopy(db: Db, userId: number, recordId: string): P
   return true;
 }
 
-export async function upsertRecords(db: Db, userId: number, records: CanonicalRecord[]): Promise<void> {
-  // 10 columns per row stays well inside SQLite's and PostgreSQL's bound-parameter limits.
+export async function upsertRecords(db: Db, userId: number, records: JudgedRecord[]): Promise<void> {
+  // 13 columns per row stays well inside SQLite's and PostgreSQL's bound-parameter limits.
   for (const part of chunks(records, 200)) {
     await db.insertInto('game_records')
       .values(part.map((r) => ({
@@ -69,6 +69,9 @@ export async function upsertRecords(db: Db, userId: number, records: CanonicalRe
         duration: r.facts.duration,
         rounds_used: r.facts.roundsUsed,
         has_end: r.facts.hasEnd ? 1 : 0,
+        counted: r.verdict.counted ? 1 : 0,
+        not_counted: r.verdict.reason,
+        origin: r.origin,
       })))
       .onConflict((oc) => oc.columns(['user_id', 'record_id']).doUpdateSet((eb) => ({
         started_at: eb.ref('excluded.started_at'),
@@ -79,6 +82,9 @@ export async function upsertRecords(db: Db, userId: number, records: CanonicalRe
         duration: eb.ref('excluded.duration'),
         rounds_used: eb.ref('excluded.rounds_used'),
         has_end: eb.ref('excluded.has_end'),
+        counted: eb.ref('excluded.counted'),
+        not_counted: eb.ref('excluded.not_counted'),
+        origin: eb.ref('excluded.origin'),
       })))
       .execute();
   }
@@ -106,11 +112,11 @@ export async function saveSettings(db: Db, userId: number, text: string): Promis
     .onConflict((oc) => oc.column('user_id').doUpdateSet({ data: text })).execute();
 }
 
-/** Rebuilds the user's rows of the boards from their records. */
+/** Rebuilds the user's rows of the boards from their records that count. */
 export async function refreshStats(db: Db, userId: number, registeredMs: number): Promise<void> {
   const rows = await db.selectFrom('game_records')
     .select(['started_at', 'score', 'won', 'game_mode', 'duration', 'rounds_used', 'has_end'])
-    .where('user_id', '=', userId).orderBy('started_at', 'asc').orderBy('record_id', 'asc').execute();
+    .where('user_id', '=', userId).where('counted', '=', 1).orderBy('started_at', 'asc').orderBy('record_id', 'asc').execute();
   await db.deleteFrom('user_stats').where('user_id', '=', userId).execute();
   const stats = statsByMode(rows);
   if (stats.length === 0) return;

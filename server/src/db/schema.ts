@@ -61,6 +61,12 @@ export interface RecordsTable {
   duration: number;
   rounds_used: number;
   has_end: number;
+  /** 1 when the record counts on the boards and medals: the server wrote it, or its replay holds. */
+  counted: number;
+  /** Why the record counts for nothing; null when it counts. */
+  not_counted: string | null;
+  /** "client" for a synced record, "server" for one the server wrote (a refereed duel). */
+  origin: string;
 }
 
 export interface RecordVersionsTable {

@@ -8,7 +8,8 @@ import {
 } from '../db/duel_rooms.ts';
 import { refreshStats, upsertRecords } from '../db/records.ts';
 import type { UserRow } from '../db/users.ts';
-import { canonicalRecord } from '../domain/record_format.ts';
+import { judgedRecord } from '../domain/record_replay.ts';
+import type { JudgedRecord } from '../domain/record_replay.ts';
 import { RateLimit } from '../security/rate_limits.ts';
 import { awardMedals } from '../routes/medals.ts';
 import type { Services } from '../services.ts';
@@ -378,7 +379,7 @@ export class RoomRegistry {
     });
     try {
       await this.serially(() => deleteRoom(this.services.db, room.code));
-      for (const { player, record } of results) await this.serially(() => this.store(player.user, canonicalRecord(record)));
+      for (const { player, record } of results) await this.serially(() => this.store(player.user, judgedRecord(record, 'server', this.services.now())));
     } catch (error) {
       this.logError(`duel records of room ${room.code} not stored: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -390,7 +391,7 @@ export class RoomRegistry {
     this.missed.set(userId, { message, until: now + this.figures.reconnectMs });
   }
 
-  private async store(user: UserRow, record: ReturnType<typeof canonicalRecord>): Promise<void> {
+  private async store(user: UserRow, record: JudgedRecord): Promise<void> {
     const { db } = this.services;
     await db.transaction().execute(async (tx) => {
       await upsertRecords(tx, user.id, [record]);

@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { grantMedals, obtainedMedals } from '../db/medals.ts';
-import { myRows, rankOn } from '../db/stats.ts';
+import { currentMedalProgress, grantMedals, obtainedMedals } from '../db/medals.ts';
 import type { UserRow } from '../db/users.ts';
-import { medalProgress } from '../domain/medals.ts';
 import type { MedalProgress } from '../domain/medals.ts';
 import { localDateTime } from '../domain/time_text.ts';
 import { callerOf, signInGuard } from '../security/auth.ts';
@@ -10,14 +8,7 @@ import type { Services } from '../services.ts';
 
 /** Evaluates the medals and keeps the newly met ones: a medal, once obtained, stays. */
 export async function awardMedals(services: Services, user: UserRow): Promise<{ progress: MedalProgress[]; obtained: Map<string, number> }> {
-  const mine = await myRows(services.db, user.id);
-  const all = mine.get('all');
-  const progress = medalProgress({
-    totalGames: all?.total_games ?? 0,
-    wins: all?.wins ?? 0,
-    longestStreak: all?.longest_streak ?? 0,
-    totalScoreRank: await rankOn(services.db, user.id, all, 'all', 'total_score', 'desc'),
-  });
+  const progress = await currentMedalProgress(services.db, user.id);
   let obtained = await obtainedMedals(services.db, user.id);
   const fresh = progress.filter((p) => p.met && !obtained.has(p.type)).map((p) => p.type);
   if (fresh.length > 0) {

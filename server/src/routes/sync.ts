@@ -5,9 +5,12 @@ import {
   clearUserData, dismissedVersions, forgetVersions, keepCloudCopy, recordTexts, refreshStats, rememberPending,
   saveSettings, storedRecords, storedSettings, upsertRecords,
 } from '../db/records.ts';
-import { canonicalRecord, GameRecordSchema, recordFault } from '../domain/record_format.ts';
-import type { CanonicalRecord, GameRecord } from '../domain/record_format.ts';
-import { badRequest, notFound } from '../http/api_error.ts';
+import { storedStandings } from '../db/record_counting.ts';
+import { GameRecordSchema, recordFault } from '../domain/record_format.ts';
+import type { GameRecord } from '../domain/record_format.ts';
+import { judgedRecord } from '../domain/record_replay.ts';
+import type { JudgedRecord } from '../domain/record_replay.ts';
+import { badRequest, forbidden, notFound } from '../http/api_error.ts';
 import { callerOf, signInGuard } from '../security/auth.ts';
 import type { Services } from '../services.ts';
 import { awardMedals } from './medals.ts';
@@ -15,16 +18,19 @@ import { Body } from './schemas.ts';
 
 const SETTINGS_MAX_BYTES = 64 * 1024;
 
-function canonicalAll(records: GameRecord[]): CanonicalRecord[] {
+/** The records in their stored form, each replayed: one that fails is kept for its owner but counts for nothing. */
+function judgedAll(records: GameRecord[], nowMs: number): JudgedRecord[] {
   const seen = new Set<string>();
   return records.map((record) => {
     const fault = recordFault(record);
     if (fault) throw badRequest(`Invalid sync data: ${fault}`);
     if (seen.has(record.id)) throw badRequest(`Invalid sync data: record ${record.id} appears twice`);
     seen.add(record.id);
-    return canonicalRecord(record);
+    return judgedRecord(record, 'client', nowMs);
   });
 }
+
+const SERVER_COPY_KEPT = 'the server recorded this duel; its copy stays and the one sent was not stored';
 
 /** Settings applied key by key over the stored ones; keys only in the cloud stay. */
 function mergedSettings(stored: Record<string, unknown>, incoming: Record<string, unknown>): string {
@@ -54,11 +60,14 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
   }, async (request, reply) => {
     const caller = callerOf(request);
     const userId = caller.user.id;
-    const incoming = canonicalAll(request.body.game_records);
+    const incoming = judgedAll(request.body.game_records, services.now());
     const settings = (request.body.settings ?? {}) as Record<string, unknown>;
 
     const stored = await storedRecords(db, userId, incoming.map((r) => r.id));
-    const differing = incoming.filter((r) => stored.has(r.id) && stored.get(r.id) !== r.text);
+    const standings = await storedStandings(db, userId, [...stored.keys()]);
+    // What the server wrote is not the client's to dispute: its copy goes back in "merged" instead.
+    const serverKept = incoming.filter((r) => stored.has(r.id) && stored.get(r.id) !== r.text && standings.get(r.id)?.origin === 'server');
+    const differing = incoming.filter((r) => stored.has(r.id) && stored.get(r.id) !== r.text && standings.get(r.id)?.origin !== 'server');
     const dismissed = await dismissedVersions(db, userId, differing.map((r) => r.id));
     const conflicts = differing.filter((r) => !dismissed.has(`${r.id}\n${r.hash}`));
     if (conflicts.length > 0) {
@@ -84,8 +93,16 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
       await services.boards.invalidate();
       await awardMedals(services, caller.user);
     }
+    const notCounted = [
+      ...fresh.filter((r) => !r.verdict.counted).map((r) => ({ id: r.id, reason: r.verdict.reason })),
+      ...incoming.filter((r) => stored.get(r.id) === r.text && standings.get(r.id)?.counted === false)
+        .map((r) => ({ id: r.id, reason: standings.get(r.id)!.reason })),
+      ...serverKept.map((r) => ({ id: r.id, reason: SERVER_COPY_KEPT })),
+    ];
+    // Only when some record of this sync counts for nothing, so an honest sync's reply is as it always was.
+    const notCountedPart = notCounted.length > 0 ? `,"not_counted":${JSON.stringify(notCounted)}` : '';
     // The stored texts are already canonical JSON: written out as they are instead of parsed and encoded again.
-    const body = `{"success":true,"merged":{"game_records":[${texts.records.join(',')}],"settings":${texts.settings}},"records_count":${texts.records.length}}`;
+    const body = `{"success":true,"merged":{"game_records":[${texts.records.join(',')}],"settings":${texts.settings}},"records_count":${texts.records.length}${notCountedPart}}`;
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
@@ -105,10 +122,14 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
   }, async (request) => {
     const caller = callerOf(request);
     const userId = caller.user.id;
+    const nowMs = services.now();
     const entries = request.body.conflicts.map((entry) => {
       if (entry.data.id !== entry.localId) throw badRequest(`Invalid resolution: "data" of ${entry.localId} has another id`);
-      return { ...entry, record: canonicalAll([entry.data])[0]! };
+      return { ...entry, record: judgedAll([entry.data], nowMs)[0]! };
     });
+    const standings = await storedStandings(db, userId, entries.map((e) => e.localId));
+    const owned = entries.find((e) => standings.get(e.localId)?.origin === 'server');
+    if (owned) throw forbidden(`Record ${owned.localId} is an online duel the server recorded; the server's copy stays as it is`);
     await db.transaction().execute(async (tx) => {
       for (const entry of entries) {
         if (entry.resolution === 'local') {
