@@ -139,7 +139,7 @@ describe('duel socket', () => {
     await a.next('end');
     await expect.poll(async () => (await tableRows(s, 'game_records')).length).toBe(2);
     const served = end.record;
-    const rewritten = { ...served, won: true, result: 'win', score: 1000 - served.duration };
+    const rewritten = { ...served, won: true, result: 'win', score: 1000 - Number(served.duration) };
     const sync = (records: unknown[]) => s.call('POST', 'user/sync-data', {
       token: bert.token, body: { game_records: records, friends: [], settings: {}, last_sync_time: '1970-01-01 00:00:00' },
     });

@@ -190,6 +190,30 @@ function migrations(kind: DialectKind): Record<string, Migration> {
         await recountAllRecords(db as unknown as Kysely<Database>, Date.now());
       },
     },
+    '0021_daily_attempts': {
+      async up(db: AnyDb) {
+        await db.schema.createTable('daily_attempts').ifNotExists()
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('player', 'text', (c) => c.notNull())
+          .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('cascade'))
+          .addColumn('started_ms', 'bigint', (c) => c.notNull())
+          .addColumn('rows', 'text', (c) => c.notNull())
+          .addColumn('row_count', 'integer', (c) => c.notNull())
+          .addColumn('finished_ms', 'bigint')
+          .addColumn('won', 'integer')
+          .addPrimaryKeyConstraint('daily_attempts_pk', ['day', 'player'])
+          .execute();
+        await db.schema.createTable('server_secrets').ifNotExists()
+          .addColumn('name', 'text', (c) => c.primaryKey())
+          .addColumn('value', 'text', (c) => c.notNull())
+          .execute();
+        // Results sent before the server judged the daily were checked against a code anyone could work out.
+        await db.schema.alterTable('daily_results').addColumn('judged', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+        await db.schema.dropIndex('daily_results_board').ifExists().execute();
+        await db.schema.createIndex('daily_results_board').ifNotExists().on('daily_results')
+          .expression(sql`day, judged, won desc, rounds, seconds, created_ms, user_id`).execute();
+      },
+    },
   };
 }
 
