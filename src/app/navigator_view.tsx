@@ -2,6 +2,7 @@ import { Suspense, useEffect, type ReactNode } from 'react';
 import type { AppNavigator } from './navigator';
 import { PageBoundary } from './page_boundary';
 import { PageContext } from './page_context';
+import { hasRoute } from './route_names';
 import { routes } from './routes';
 import { useNotifier } from './use_notifier';
 
@@ -34,7 +35,7 @@ export function NavigatorView({ navigator, root }: { navigator: AppNavigator; ro
     <>
       {stack.map((entry, i) => {
         const isCurrent = i === stack.length - 1;
-        const def = entry.name === '/' ? null : routes[entry.name];
+        const def = hasRoute(entry.name) ? routes[entry.name] : null;
         return (
           <PageContext.Provider key={entry.key} value={{ key: entry.key, name: entry.name, args: entry.args, isCurrent }}>
             <div

@@ -3,6 +3,7 @@ import AgreementScreen from '../screens/agreement_screen';
 import GameModeSelectScreen from '../screens/game_mode_select_screen';
 import { appReady } from './app_ready';
 import { PageContext } from './page_context';
+import type { RouteName } from './route_names';
 
 type ScreenModule = { default: ComponentType };
 
@@ -85,7 +86,7 @@ export const introScreen = screen(() => import('../screens/intro_screen'), { nee
 export const updateScreen = screen(() => import('../screens/update_screen'));
 
 /** The named routes; "/" is the root decision and is drawn by the shell itself. */
-export const routes: Readonly<Record<string, RouteDef>> = {
+export const routes: Readonly<Record<RouteName, RouteDef>> = {
   '/intro': { screen: introScreen, deepLink: false },
   '/home': { screen: bundled(modeSelectScreen), deepLink: true },
   '/game': { screen: screen(() => import('../screens/game_screen')), deepLink: true },
@@ -124,7 +125,7 @@ export const deepLinkRoutes: readonly string[] = Object.entries(routes).filter((
 export async function preloadScreens(idle: () => Promise<void>): Promise<void> {
   let failed: unknown = null;
   const load = (screen: Screen): Promise<void> => screen.preload().catch((e: unknown) => { failed ??= e; });
-  const first = ['/game', '/win', '/lose'].map((name) => routes[name].screen);
+  const first = (['/game', '/win', '/lose'] as const).map((name) => routes[name].screen);
   await Promise.all(first.map(load));
   for (const screen of new Set(Object.values(routes).map((r) => r.screen))) {
     if (first.includes(screen)) continue;

@@ -7,8 +7,9 @@ import { AppLocalizationsZhHant } from './app_localizations_zh_hant';
 
 // The abstract table lives in its own module so that the language tables can extend it
 // without an import cycle through this lookup.
-export { AppLocalizations, l10nKeys, l10nParameterKeys } from './app_localizations_base';
-export type { L10nKey, L10nParameterKey } from './app_localizations_base';
+export { AppLocalizations } from './app_localizations_base';
+export { l10nKeys, l10nParameterKeys } from './l10n_keys';
+export type { L10nKey, L10nParameterKey } from './l10n_keys';
 
 export { isSupported, localeKeyOf, supportedLocales, type AppLocale } from './locales';
 import { localeKeyOf, type AppLocale } from './locales';

@@ -10,7 +10,7 @@ import { alpha } from '@mui/material/styles';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useAuth, useNavigator } from '../app/app_context';
 import { usePage } from '../app/page_context';
-import { routes } from '../app/routes';
+import { hasRoute } from '../app/route_names';
 import { useNotifier } from '../app/use_notifier';
 import { dailyEntryLabel, dailyPlaceText, useDailyTexts } from '../l10n/extra/daily_texts';
 import { useLocalizationProvider } from '../l10n/localization_context';
@@ -80,7 +80,7 @@ export default function DailyLeaderboardScreen(): ReactNode {
           {!auth.isLoggedIn && (
             <Alert
               severity="info"
-              action={'/login' in routes ? <Button color="inherit" size="small" onClick={() => void navigator.push('/login')}>{t('signIn')}</Button> : undefined}
+              action={hasRoute('/login') ? <Button color="inherit" size="small" onClick={() => void navigator.push('/login')}>{t('signIn')}</Button> : undefined}
             >
               {t('signInToJoin')}
             </Alert>

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { useApp, useNavigator, useSettings } from '../app/app_context';
 import { shallowEqual, useSelector } from '../app/use_selector';
 import { usePage } from '../app/page_context';
-import { routes } from '../app/routes';
+import { hasRoute } from '../app/route_names';
 import { GameColor, type Code } from '../models/color';
 import type { ColorSeed } from '../models/color_seed';
 import { GameMode, GameStatus } from '../models/game';
@@ -302,7 +302,7 @@ export default function GameScreen(): ReactNode {
 
   const actions = useMemo<ToolbarActions>(() => ({
     onBack: backArrow,
-    onAvatar: '/user-settings' in routes ? () => void navigator.push('/user-settings') : null,
+    onAvatar: hasRoute('/user-settings') ? () => void navigator.push('/user-settings') : null,
     onHint: daily ? null : () => {
       setHint(game.getHint());
       setDialog('hint');
@@ -316,7 +316,7 @@ export default function GameScreen(): ReactNode {
     onSettings: () => void navigator.push('/settings'),
     onHelp: () => void navigator.push('/rules'),
     onStats: (choice: StatsChoice) => void navigator.push(choice === 'stats' ? '/stats' : '/history'),
-    statsChoices: (['stats', 'history'] as const).filter((c) => `/${c}` in routes),
+    statsChoices: (['stats', 'history'] as const).filter((c) => hasRoute(`/${c}`)),
     onMenuOpenChange: setMenuOpen,
   }), [backArrow, navigator, game, theme.scheme.brightness, settingsHolder, daily]);
 

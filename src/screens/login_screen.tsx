@@ -2,7 +2,7 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import PersonIcon from '@mui/icons-material/Person';
 import Button from '@mui/material/Button';
 import { useRef, useState, type ReactNode } from 'react';
-import { routes } from '../app/routes';
+import { hasRoute } from '../app/route_names';
 import { AccountForm } from './account/account_form';
 import { AccountPage } from './account/account_page';
 import { BusyButton } from './account/busy_button';
@@ -32,7 +32,7 @@ export default function LoginScreen(): ReactNode {
       notices.show(authFailure(l10n.loginFailed), 'error');
       return;
     }
-    if ('/sync' in routes) navigator.pushReplacementNamed('/sync');
+    if (hasRoute('/sync')) navigator.pushReplacementNamed('/sync');
     else {
       notices.show(l10n.loggedInCloudAccount, 'success');
       navigator.maybePop();

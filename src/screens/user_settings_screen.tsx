@@ -22,7 +22,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useId, useState, type ReactNode } from 'react';
 import { useAuth, useNavigator, useNotices, useSettings, useUsers } from '../app/app_context';
-import { routes } from '../app/routes';
+import { hasRoute } from '../app/route_names';
 import { useNotifier } from '../app/use_notifier';
 import { useAccountTexts } from '../l10n/extra/account_texts';
 import { useLocalizationProvider } from '../l10n/localization_context';
@@ -86,7 +86,7 @@ export default function UserSettingsScreen(): ReactNode {
     { name: 'profile', icon: PersonOutlinedIcon, title: l10n.personalInfo, description: l10n.personalInfoDescription, route: '/profile' },
     { name: 'medals', icon: MilitaryTechIcon, title: l10n.myMedals, description: l10n.medalsDescription, route: '/medals' },
     { name: 'friends', icon: PeopleIcon, title: l10n.friends, description: l10n.friendsDescription, route: '/friends' },
-  ] satisfies Entry[]).filter((e) => e.route in routes);
+  ] satisfies Entry[]).filter((e) => hasRoute(e.route));
   const themes = [
     { theme: GameTheme.light, label: l10n.light },
     { theme: GameTheme.dark, label: l10n.dark },

@@ -1,5 +1,5 @@
 import { formatLocalDateTime } from '../models/date_time';
-import { GameHistory, type GameHistoryFields } from '../models/game_history';
+import { GameHistory, type GameHistoryFields, type HistoryList } from '../models/game_history';
 import { platform } from '../platform/platform';
 import { DatabaseService, errorText } from './database_service';
 import { log } from './log';
@@ -35,4 +35,11 @@ export function saveFinishedGame(game: FinishedGame, component: string): GameHis
     (e: unknown) => log(component, `saveGameHistory error: ${errorText(e)}`),
   );
   return history;
+}
+
+/** The newest finished games with the number of stored rows that could not be read (they are left stored). */
+export async function loadHistoryList(now: number, limit = 100): Promise<HistoryList> {
+  const rows = await DatabaseService.instance.getGameRecords(limit);
+  const nowText = formatLocalDateTime(now);
+  return GameHistory.fromRows(rows, () => nowText);
 }

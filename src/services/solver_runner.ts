@@ -1,4 +1,5 @@
 import type { Round } from '../models/round';
+import { log } from './log';
 import { analyzeGame, createSolver, type AnalyzeOptions, type GameAnalysis, type SolverLevel, type SolverRow } from './solver';
 
 export interface MoveRequest {
@@ -46,4 +47,25 @@ export function solverRowsOf(rounds: readonly Round[]): SolverRow[] {
     correct: r.feedback!.correctCount,
     partial: r.feedback!.partialCount,
   }));
+}
+
+/** A finished game as the analysis reads it. */
+export interface AnalysedGame {
+  readonly colorCount: number;
+  readonly allowRepetition: boolean;
+  readonly answer: readonly { readonly index: number }[];
+  readonly rounds: readonly Round[];
+}
+
+/** How a finished game could have gone, row by row; null (logged under `component`) when it cannot be analysed. */
+export async function analyzeFinishedGame(runner: SolverRunner, game: AnalysedGame, component: string): Promise<GameAnalysis | null> {
+  try {
+    return await runner.analyzeGame({
+      colorCount: game.colorCount, allowRepetition: game.allowRepetition,
+      answer: game.answer.map((c) => c.index), rows: solverRowsOf(game.rounds),
+    });
+  } catch (e) {
+    log(component, `analysis failed: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
 }
