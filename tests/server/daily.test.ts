@@ -56,7 +56,11 @@ afterAll(async () => {
 describe('the daily challenge judged by the server', () => {
   it('judges each row by the day\'s code and the server\'s clock, and ranks the win on the day\'s board', async () => {
     const ana = await register(server, 'anna');
+    const peek = () => server.call('POST', 'daily/peek', { token: ana.token, body: { date: today } });
+    // Looking does not open the day: its time starts only when the player opens it.
+    expect((await peek()).json).toMatchObject({ success: true, date: today, attempt: null });
     const opened = await open(ana);
+    expect((await peek()).json.attempt).toMatchObject({ rows: [], finished: false });
     expect(opened.json).toMatchObject({ success: true, date: today, rows: [], finished: false, won: null, answer: null, max_rows: 8, color_count: 6 });
     const guesses = guessesFor(today, 2, true);
     const answer = codeOf(today);

@@ -221,7 +221,10 @@ function migrations(kind: DialectKind): Record<string, Migration> {
 export async function migrate(db: AnyDb, kind: DialectKind): Promise<void> {
   const all = migrations(kind);
   const provider: MigrationProvider = { getMigrations: async () => all };
-  const migrator = new Migrator({ db, provider, migrationTableName: 'schema_migrations', migrationLockTableName: 'schema_migrations_lock' });
+  // Each line of work numbers its migrations in its own range, so a database may have run a later number first.
+  const migrator = new Migrator({
+    db, provider, migrationTableName: 'schema_migrations', migrationLockTableName: 'schema_migrations_lock', allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';

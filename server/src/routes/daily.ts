@@ -83,6 +83,16 @@ export function registerDailyRoutes(scope: FastifyInstance, services: Services):
     return attemptView(attempt);
   });
 
+  // How the day's attempt stands, without opening one: the mode selection's card reads it.
+  api.post('/daily/peek', {
+    schema: { body: Body({ date: DayText, device: Type.Optional(DeviceId) }) },
+  }, async (request) => {
+    const day = checkedDay(request.body.date);
+    const player = await playerOf(services, request, request.body.device);
+    const attempt = await findAttempt(db, day, player.key);
+    return { success: true, date: day, attempt: attempt === null ? null : await attemptView(attempt) };
+  });
+
   // Judges the next row of the attempt by the day's code and the server's clock.
   api.post('/daily/row', {
     schema: {
