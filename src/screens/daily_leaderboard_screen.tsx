@@ -80,7 +80,7 @@ export default function DailyLeaderboardScreen(): ReactNode {
           {board !== null && board.myRank > 0 && (
             <Typography data-testid="daily-board-place" sx={{ fontWeight: 700, color: colors.accent }}>{dailyPlaceText(board.myRank, board.total, tag)}</Typography>
           )}
-          {board !== null && board.entries.length === 0 && <Typography sx={{ color: colors.secondaryText, py: 2 }}>{t('empty')}</Typography>}
+          {board !== null && board.entries.length === 0 && <Typography data-testid="daily-board-empty" sx={{ color: colors.secondaryText, py: 2 }}>{t('empty')}</Typography>}
           {board !== null && board.entries.length > 0 && (
             <Box component="ol" data-testid="daily-board" sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
               {board.entries.map((e) => {

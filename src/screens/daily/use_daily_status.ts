@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { appReady } from '../../app/app_ready';
+import { useNotifier } from '../../app/use_notifier';
 import { localDayOf, msUntilNextLocalDay } from '../../models/calendar_day';
 import { platform } from '../../platform/platform';
 import { DailyApi } from '../../services/daily_api';
@@ -52,8 +54,12 @@ export function useDailyStatus(refresh: unknown = null): DailyStatus {
     day: localDayOf(platform().timers.now()), today: null, offline: false, streak: { current: 0, longest: 0 }, loaded: false,
   }));
   const [dayTurns, setDayTurns] = useState(0);
+  // The attempt is the account's when signed in, the device's otherwise: the home screen is drawn before
+  // start-up has restored the account, so the day is read once it has.
+  const ready = useNotifier(appReady).isReady;
 
   useEffect(() => {
+    if (!ready) return undefined;
     let live = true;
     const timers = platform().timers;
     void readStatus(localDayOf(timers.now())).then((s) => {
@@ -64,7 +70,7 @@ export function useDailyStatus(refresh: unknown = null): DailyStatus {
       live = false;
       timers.clearTimeout(midnight);
     };
-  }, [refresh, dayTurns]);
+  }, [refresh, dayTurns, ready]);
 
   return status;
 }
