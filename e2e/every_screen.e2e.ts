@@ -1,10 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test, type Page } from '@playwright/test';
-import { dailyCodeOf } from '../server/src/domain/daily_code.ts';
-import { DAILY_KEY_FILE } from '../server/src/security/daily_key.ts';
 import { expect, finishGame, waitForApp } from './support/app';
-import { companionDataDir, companionUrl } from './support/companion';
+import { companionDailyCode, routeDailyToCompanion } from './support/daily_server';
 import { axeFaults, languageFaults, layoutFaults } from './support/screen_audit';
 
 // Every screen in every interface language on a small phone, a phone both ways, a tablet and a
@@ -44,24 +40,11 @@ async function go(page: Page, route: string, args?: Record<string, string>): Pro
   await page.waitForFunction((r) => window.__pindra!.navigator.top.name === r, route, { timeout: 15_000 });
 }
 
-/**
- * The daily challenge is judged by a game server, which this build has not got of its own: its
- * requests go to the shared companion server of the browser tests.
- */
-async function routeDailyToCompanion(page: Page): Promise<void> {
-  await page.route('**/api/daily/**', (route) => {
-    const url = new URL(route.request().url());
-    return route.continue({ url: `${companionUrl()}${url.pathname}${url.search}` });
-  });
-}
-
 /** Plays the day's code (worked out from the companion server's key) and waits for the win page. */
 async function winDailyShown(page: Page): Promise<void> {
   const day = await page.evaluate(() => window.__pindra!.game.dailyDay!);
-  const key = readFileSync(join(companionDataDir(), DAILY_KEY_FILE), 'utf8').trim();
-  const code = dailyCodeOf(Buffer.from(key, 'hex'), day).map((c) => c.index);
   // Keys 1 to 6 place the palette's colours whatever the language.
-  for (const index of code) await page.keyboard.press(String(index + 1));
+  for (const index of companionDailyCode(day).indices) await page.keyboard.press(String(index + 1));
   await page.locator('.pindra-page:not([aria-hidden])').getByTestId('submit-guess').click();
   await page.waitForFunction((r) => window.__pindra!.navigator.top.name === r, '/win', { timeout: 15_000 });
 }
@@ -206,6 +189,25 @@ const screens: readonly Screen[] = [
       // The keyboard opens it without a ripple or a hover colour under the audit.
       await card.getByRole('button').first().press('Enter');
       await card.locator('[data-round]').first().waitFor();
+    },
+  },
+  {
+    name: 'history replay',
+    open: async (page) => {
+      await go(page, '/replay', { id: npcRecord.id });
+      await page.locator('[data-testid="replay"][data-analysis="ready"]').waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'guided game',
+    open: async (page) => {
+      await go(page, '/guided');
+      await page.getByTestId('guided-screen').locator('button.pc-ball').first().click();
+      await page.getByTestId('guided-screen').locator('button.pc-ball').nth(3).click();
+      await page.getByTestId('guided-screen').locator('button.pc-ball').nth(5).click();
+      await page.getByTestId('guided-screen').locator('button.pc-ball').nth(6).click();
+      await page.getByTestId('guided-screen').locator('button.MuiButton-contained').click();
+      await page.getByTestId('coached-row').waitFor();
     },
   },
   { name: 'sync', open: (page) => go(page, '/sync') },

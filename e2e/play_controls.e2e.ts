@@ -36,6 +36,23 @@ test('Undo takes back the last ball placed, Clear empties the row; both rest whi
   await expect(slot(page, 1, 'empty')).toHaveAttribute('aria-pressed', 'true');
 });
 
+test('a double tap that clears the row can be undone: Undo brings the row back', async ({ page }) => {
+  await openGame(page, { doubleTapBehavior: 1 });
+  const undo = page.getByRole('button', { name: 'Undo', exact: true });
+  for (const c of ['blue', 'red', 'green']) await ball(page, c).click();
+  await slot(page, 2, 'Red').dblclick();
+  for (let n = 1; n <= 4; n++) await expect(slot(page, n, 'empty')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Clear', exact: true })).toBeDisabled();
+  await expect(undo).toBeEnabled();
+  await undo.click();
+  await expect(slot(page, 1, 'Blue')).toBeVisible();
+  await expect(slot(page, 2, 'Red')).toBeVisible();
+  await expect(slot(page, 3, 'Green')).toBeVisible();
+  await expect(slot(page, 4, 'empty')).toHaveAttribute('aria-pressed', 'true');
+  await undo.click();
+  await expect(slot(page, 3, 'empty')).toBeVisible();
+});
+
 const hints = [
   { behavior: 1, text: 'Double-tap the row to clear it' },
   { behavior: 0, text: 'Double-tap the row to empty the selected slot' },

@@ -236,3 +236,17 @@ for (const { name, media, settings } of [
     expect(await page.getByTestId('win-trophy').evaluate((e) => e.getAnimations().length)).toBe(0);
   });
 }
+
+for (const { won, rows } of [{ won: true, rows: 2 }, { won: false, rows: 6 }]) {
+  test(`a puzzle ${won ? 'won' : 'lost'} counts the player's own ${rows} rows; the coach calls the first two the puzzle's opening rows`, async ({ page }) => {
+    await openGame(page, 'puzzle', { settings: { maxRounds: 8 } });
+    for (let i = 1; i < rows; i++) await playRow(page, false);
+    await playRow(page, won);
+    await expect.poll(() => topName(page)).toBe(won ? '/win' : '/lose');
+    const card = page.getByTestId(won ? 'win-card' : 'lose-card');
+    await expect(card.getByTestId('result-rounds')).toHaveText(String(rows));
+    const coach = page.getByTestId('game-analysis');
+    await expect(coach.locator('li[data-row="1"]')).toContainText("Row 1 (the puzzle's opening row)");
+    await expect(coach.locator('li[data-row="3"]')).not.toContainText('opening');
+  });
+}

@@ -98,3 +98,37 @@ test('after a reload "New game" drops the kept game for good', async ({ page }) 
   await page.waitForTimeout(500);
   await expect(resumeDialog(page)).toHaveCount(0);
 });
+
+test('while "Resume your game?" is asked the survival clock stands still, and the hint holds it too', async ({ page }) => {
+  await page.clock.install();
+  await startPlaying(page, 'survival');
+  await page.reload();
+  await waitForApp(page);
+  await expect(resumeDialog(page)).toBeVisible();
+  const asked = await board(page);
+  await page.clock.runFor(12_000);
+  expect(await board(page)).toEqual(asked);
+  await resumeDialog(page).getByRole('button', { name: 'Resume' }).click();
+  await expect(resumeDialog(page)).toHaveCount(0);
+  const resumed = (await board(page)).remaining;
+  await page.clock.runFor(2_000);
+  await expect.poll(async () => (await board(page)).remaining).toBe(resumed - 2);
+  await page.getByRole('button', { name: 'Hint' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.clock.runFor(5_000);
+  expect((await board(page)).remaining).toBe(resumed - 2);
+});
+
+test('the first row the survival clock submits brings a notice of the random colours, once', async ({ page }) => {
+  await openApp(page, { locale: 'en', settings: { survivalTimeLimit: 1 } });
+  await page.locator('[data-mode="survival"]').click();
+  await expect(palette(page)).toBeVisible();
+  const notice = page.getByText('Time’s up: the empty slots were filled with random colours and the row was submitted.');
+  await expect(notice).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => window.__pindra!.game.currentRoundIndex)).toBeGreaterThan(0);
+  await page.reload();
+  await waitForApp(page);
+  await resumeDialog(page).getByRole('button', { name: 'New game' }).click();
+  await expect.poll(() => page.evaluate(() => window.__pindra!.game.survivalTimeUps), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect(notice).toHaveCount(0);
+});

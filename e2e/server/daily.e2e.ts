@@ -98,8 +98,10 @@ test('today\'s daily played online: judged by the server, resumed after a reload
   const shared = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
   expect(shared[0]).toBe(`Pindra Daily ${day}`);
   expect(shared[1]).toMatch(/^2\/8 · \d+:\d{2}$/);
-  expect(shared.slice(3)).toEqual(['🟢🟢🟢🟢']);
-  expect(shared).toHaveLength(4);
+  expect(shared.slice(3, 4)).toEqual(['🟢🟢🟢🟢']);
+  // Under the grid, the page's own address of today's daily.
+  expect(shared[4]).toBe(`${server.url}/game?daily=today`);
+  expect(shared).toHaveLength(5);
   expect(shared.join('\n')).not.toMatch(/blue|red|green|yellow|pink|white/i);
 
   // The board lists the attempt the server judged, with the time the server's clock gave it.
@@ -164,7 +166,8 @@ test('a phone hands the lost day\'s result to the share sheet', async ({ page })
   await expect(page.getByRole('alert').filter({ hasText: 'Result shared' })).toBeVisible();
   const [text] = await page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
   expect(text!.split('\n')[1]).toMatch(/^X\/8 · /);
-  expect(text!.split('\n')).toHaveLength(10);
+  // Title, figures, eight rows of pegs and the link.
+  expect(text!.split('\n')).toHaveLength(11);
 });
 
 test('offline, the daily card says today\'s challenge needs a connection and starts nothing', async ({ page, context }) => {

@@ -20,6 +20,7 @@ import { registerSyncRoutes } from './routes/sync.ts';
 import { registerHealthRoutes } from './routes/health.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import type { Services } from './services.ts';
+import { LiveSockets } from './security/live_sockets.ts';
 import { endIdleSocketsOnClose } from './http/idle_sockets.ts';
 import { registerDuelRoute } from './duel/duel_route.ts';
 import { registerCompression } from './web/compression.ts';
@@ -89,7 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   const mailer = options.mailer !== undefined ? options.mailer : config.mail ? createMailer(config.mail) : null;
   const services: Services = {
-    db: handle.db, kind: handle.kind, config, now: options.clock ?? Date.now, mailer, dailyKey, boards: new RankingsCache(handle.db),
+    db: handle.db, kind: handle.kind, config, now: options.clock ?? Date.now, mailer, dailyKey, boards: new RankingsCache(handle.db), sockets: new LiveSockets(),
   };
   app.addHook('onClose', async () => {
     mailer?.close();

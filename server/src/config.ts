@@ -38,7 +38,18 @@ export interface DuelConfig {
   /** A socket has this long to sign in with its first message. */
   helloMs: number;
   maxSockets: number;
+  /** Open duel sockets one client address may hold, signed in or not. */
+  maxSocketsPerAddress: number;
+  /** Signed-in duel sockets one account may hold on this process. */
+  maxSocketsPerAccount: number;
+  /** A signed-in socket that holds no room is closed after this long without a message. */
+  idleMs: number;
+  /** How often signed-in sockets are checked for a token revoked by another process. */
+  tokenCheckMs: number;
   roomsPerAccount: RateWindow;
+  /** Joins by code one account, and one client address, may try: invite codes are short enough to guess at. */
+  joinsPerAccount: RateWindow;
+  joinsPerAddress: RateWindow;
 }
 
 /** Every figure the server works with. Defaults below; each has an environment override (see README). */
@@ -49,10 +60,18 @@ export interface ServerConfig {
   syncBodyLimitBytes: number;
   scrypt: ScryptParams;
   tokenTtlMs: number;
+  /** Live sign-in tokens one account may hold; a new one revokes the oldest beyond it. */
+  maxTokensPerAccount: number;
   codeTtlMs: number;
   codeMaxTries: number;
   avatarMaxBytes: number;
   maxSyncRecords: number;
+  /** Most game records one account keeps on the server. */
+  maxAccountRecords: number;
+  /** Records being sent back in sync replies at once, in all (one larger reply still goes, alone). */
+  syncReplyRecords: number;
+  /** Longest wait before a login for a user name that failed from many addresses is judged. */
+  loginBackoffMaxMs: number;
   /** Take the client address from X-Forwarded-For (only behind a proxy you run). */
   trustProxy: boolean;
   pgPoolSize: number;
@@ -65,6 +84,8 @@ export interface ServerConfig {
     loginFailuresPerAddress: RateWindow;
     sendCodePerEmail: RateWindow;
     sendCodePerEmailDaily: RateWindow;
+    /** Codes one client address may have sent, whatever the destinations. */
+    sendCodePerAddress: RateWindow;
     resetPerUser: RateWindow;
     registerPerAddress: RateWindow;
     feedbackPerAddress: RateWindow;
@@ -83,10 +104,14 @@ export const defaultConfig: ServerConfig = {
   syncBodyLimitBytes: 8 * 1024 * 1024,
   scrypt: { N: 2 ** 15, r: 8, p: 1 },
   tokenTtlMs: 30 * DAY,
+  maxTokensPerAccount: 20,
   codeTtlMs: 10 * MINUTE,
   codeMaxTries: 5,
   avatarMaxBytes: 256 * 1024,
   maxSyncRecords: 5000,
+  maxAccountRecords: 50_000,
+  syncReplyRecords: 20_000,
+  loginBackoffMaxMs: 2000,
   trustProxy: false,
   pgPoolSize: 10,
   mail: null,
@@ -100,13 +125,20 @@ export const defaultConfig: ServerConfig = {
     claimMs: 15_000,
     helloMs: 10_000,
     maxSockets: 5000,
+    maxSocketsPerAddress: 20,
+    maxSocketsPerAccount: 4,
+    idleMs: 2 * MINUTE,
+    tokenCheckMs: 30_000,
     roomsPerAccount: { max: 20, windowMs: 10 * MINUTE },
+    joinsPerAccount: { max: 30, windowMs: 10 * MINUTE },
+    joinsPerAddress: { max: 60, windowMs: 10 * MINUTE },
   },
   limits: {
     loginFailuresPerUser: { max: 10, windowMs: 15 * MINUTE },
     loginFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE },
     sendCodePerEmail: { max: 5, windowMs: 10 * MINUTE },
     sendCodePerEmailDaily: { max: 20, windowMs: DAY },
+    sendCodePerAddress: { max: 20, windowMs: HOUR },
     resetPerUser: { max: 10, windowMs: 15 * MINUTE },
     registerPerAddress: { max: 20, windowMs: HOUR },
     feedbackPerAddress: { max: 30, windowMs: HOUR },
@@ -197,10 +229,14 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     syncBodyLimitBytes: intFrom(env, 'SYNC_BODY_LIMIT_BYTES', d.syncBodyLimitBytes, 1024),
     scrypt,
     tokenTtlMs: intFrom(env, 'TOKEN_TTL_DAYS', d.tokenTtlMs / DAY, 1) * DAY,
+    maxTokensPerAccount: intFrom(env, 'MAX_TOKENS_PER_ACCOUNT', d.maxTokensPerAccount, 1),
     codeTtlMs: intFrom(env, 'CODE_TTL_MINUTES', d.codeTtlMs / MINUTE, 1) * MINUTE,
     codeMaxTries: intFrom(env, 'CODE_MAX_TRIES', d.codeMaxTries, 1),
     avatarMaxBytes: intFrom(env, 'AVATAR_MAX_BYTES', d.avatarMaxBytes, 1024),
     maxSyncRecords: intFrom(env, 'MAX_SYNC_RECORDS', d.maxSyncRecords, 1),
+    maxAccountRecords: intFrom(env, 'MAX_ACCOUNT_RECORDS', d.maxAccountRecords, 1),
+    syncReplyRecords: intFrom(env, 'SYNC_REPLY_RECORDS', d.syncReplyRecords, 1),
+    loginBackoffMaxMs: intFrom(env, 'LOGIN_BACKOFF_MAX_MS', d.loginBackoffMaxMs, 0),
     trustProxy: boolFrom(env, 'TRUST_PROXY', d.trustProxy),
     pgPoolSize: intFrom(env, 'PG_POOL_SIZE', d.pgPoolSize, 1),
     mail: mailFrom(env),
@@ -209,13 +245,19 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       ...d.duel,
       node: duelNodeFrom(env, d.duel.node),
       maxSockets: intFrom(env, 'DUEL_MAX_SOCKETS', d.duel.maxSockets, 1),
+      maxSocketsPerAddress: intFrom(env, 'DUEL_MAX_SOCKETS_PER_ADDRESS', d.duel.maxSocketsPerAddress, 1),
+      maxSocketsPerAccount: intFrom(env, 'DUEL_MAX_SOCKETS_PER_ACCOUNT', d.duel.maxSocketsPerAccount, 1),
+      idleMs: intFrom(env, 'DUEL_IDLE_SECONDS', d.duel.idleMs / 1000, 1) * 1000,
       roomsPerAccount: rateFrom(env, 'LIMIT_DUEL_ROOMS', d.duel.roomsPerAccount),
+      joinsPerAccount: rateFrom(env, 'LIMIT_DUEL_JOINS', d.duel.joinsPerAccount),
+      joinsPerAddress: rateFrom(env, 'LIMIT_DUEL_JOINS_ADDRESS', d.duel.joinsPerAddress),
     },
     limits: {
       loginFailuresPerUser: rateFrom(env, 'LIMIT_LOGIN_USER', d.limits.loginFailuresPerUser),
       loginFailuresPerAddress: rateFrom(env, 'LIMIT_LOGIN_ADDRESS', d.limits.loginFailuresPerAddress),
       sendCodePerEmail: rateFrom(env, 'LIMIT_SEND_CODE', d.limits.sendCodePerEmail),
       sendCodePerEmailDaily: rateFrom(env, 'LIMIT_SEND_CODE_DAILY', d.limits.sendCodePerEmailDaily),
+      sendCodePerAddress: rateFrom(env, 'LIMIT_SEND_CODE_ADDRESS', d.limits.sendCodePerAddress),
       resetPerUser: rateFrom(env, 'LIMIT_RESET_USER', d.limits.resetPerUser),
       registerPerAddress: rateFrom(env, 'LIMIT_REGISTER_ADDRESS', d.limits.registerPerAddress),
       feedbackPerAddress: rateFrom(env, 'LIMIT_FEEDBACK_ADDRESS', d.limits.feedbackPerAddress),

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { boardVersion, raiseBoardVersion } from './db/board_version.ts';
 import type { Database } from './db/schema.ts';
+import { ByteCache } from './byte_cache.ts';
 import { KeptReply } from './web/kept_reply.ts';
 
 /** The rows of each board of one rankings page, as JSON text, by board name. */
@@ -14,37 +15,62 @@ export interface PlayerStanding {
 
 /** What one rankings request works from: the kept values of the database's current board version. */
 export interface RankingsView {
-  pages(key: string, load: () => Promise<BoardPages>): Promise<BoardPages>;
+  /** One board's rows of one page, as JSON text: keyed by what decides them, so every query showing them shares them. */
+  board(key: string, load: () => Promise<string>): Promise<string>;
   standing(key: string, load: () => Promise<PlayerStanding>): Promise<PlayerStanding>;
   /** A whole reply (one player's view of one page), as the JSON text `build` gives. */
   reply(key: string, build: () => Promise<string>): Promise<KeptReply>;
 }
 
-interface Kept {
-  pages: Map<string, Promise<BoardPages>>;
-  standings: Map<string, Promise<PlayerStanding>>;
-  replies: Map<string, Promise<KeptReply>>;
-  replyBytes: number;
+/** Byte budgets of the kept parts; the whole cache never holds more than their sum. */
+export interface RankingsCacheBudget {
+  pagesBytes: number;
+  standingsBytes: number;
+  repliesBytes: number;
 }
 
-const nothingKept = (): Kept => ({ pages: new Map(), standings: new Map(), replies: new Map(), replyBytes: 0 });
+const defaultBudget: RankingsCacheBudget = { pagesBytes: 2 * 1024 * 1024, standingsBytes: 1024 * 1024, repliesBytes: 4 * 1024 * 1024 };
+
+interface Kept {
+  boards: ByteCache<string>;
+  standings: ByteCache<PlayerStanding>;
+  replies: ByteCache<KeptReply>;
+}
+
+// Strings are counted at two bytes a character, as V8 may hold them.
+const boardSize = (rows: string) => 2 * rows.length + 64;
+const standingSize = (standing: PlayerStanding) => 2 * standing.myData.length + 64 * (Object.keys(standing.ranks).length + 1);
+// The body and room for its compressed forms, which for JSON are smaller than it.
+const replySize = (reply: KeptReply) => 2 * reply.body.length + 256;
 
 /**
  * The parts of the rankings replies, kept until anything the boards show changes. Each change raises
  * the board version row in the database, so every server process on that database drops its copies
  * at its next rankings request (which reads the version with the caller's token) instead of showing
  * them for a while longer. A reading that is in progress when a change lands is finished on the values
- * it started with.
+ * it started with. Each kind of part is bounded by bytes, so a flood of different queries costs at most
+ * the budget, however many there are and however large their pages.
  */
 export class RankingsCache {
   private version = -1;
-  private kept = nothingKept();
+  private kept: Kept;
 
-  constructor(
-    private readonly db: Kysely<Database>,
-    private readonly maxEntries = 20_000,
-    private readonly maxReplyBytes = 64 * 1024 * 1024,
-  ) {}
+  constructor(private readonly db: Kysely<Database>, private readonly budget: RankingsCacheBudget = defaultBudget) {
+    this.kept = this.nothingKept();
+  }
+
+  private nothingKept(): Kept {
+    return {
+      boards: new ByteCache(this.budget.pagesBytes, boardSize),
+      standings: new ByteCache(this.budget.standingsBytes, standingSize),
+      replies: new ByteCache(this.budget.repliesBytes, replySize),
+    };
+  }
+
+  /** Bytes kept now, in all. */
+  get bytes(): number {
+    return this.kept.boards.bytes + this.kept.standings.bytes + this.kept.replies.bytes;
+  }
 
   async view(): Promise<RankingsView> {
     return this.viewAt(await boardVersion(this.db));
@@ -54,39 +80,19 @@ export class RankingsCache {
   viewAt(version: number): RankingsView {
     if (version > this.version) {
       this.version = version;
-      this.kept = nothingKept();
+      this.kept = this.nothingKept();
     }
     const kept = this.kept;
     return {
-      pages: (key, load) => this.keep(kept.pages, key, load),
-      standing: (key, load) => this.keep(kept.standings, key, load),
-      reply: (key, build) => {
-        // Memory stays bounded by bytes as well: a reply of 100 rows a board is ten times one of 10.
-        if (kept.replyBytes > this.maxReplyBytes) {
-          kept.replies.clear();
-          kept.replyBytes = 0;
-        }
-        return this.keep(kept.replies, key, async () => new KeptReply(await build(), (bytes) => void (kept.replyBytes += bytes)));
-      },
+      board: (key, load) => kept.boards.get(key, load),
+      standing: (key, load) => kept.standings.get(key, load),
+      reply: (key, build) => kept.replies.get(key, async () => new KeptReply(await build())),
     };
   }
 
   /** Something the boards show has changed (records, names, an account): every process reads afresh. */
   async invalidate(): Promise<void> {
-    this.kept = nothingKept();
+    this.kept = this.nothingKept();
     await raiseBoardVersion(this.db);
-  }
-
-  private keep<T>(map: Map<string, Promise<T>>, key: string, load: () => Promise<T>): Promise<T> {
-    const hit = map.get(key);
-    if (hit) return hit;
-    // Memory stays bounded; a busy server refills what it needs within a few requests.
-    if (map.size >= this.maxEntries) map.clear();
-    const value = load();
-    map.set(key, value);
-    value.catch(() => {
-      if (map.get(key) === value) map.delete(key);
-    });
-    return value;
   }
 }

@@ -4,6 +4,7 @@ import type { DialectKind } from './db/connect.ts';
 import type { Database } from './db/schema.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { RankingsCache } from './rankings_cache.ts';
+import type { LiveSockets } from './security/live_sockets.ts';
 
 /** What every route group is given: the database door, the figures, the clock and the mail sender. */
 export interface Services {
@@ -17,4 +18,6 @@ export interface Services {
   dailyKey: Buffer;
   /** Parts of the rankings replies; `invalidate()` after every change to records, names or accounts. */
   boards: RankingsCache;
+  /** Signed-in sockets of this process, closed when their token is revoked. */
+  sockets: LiveSockets;
 }

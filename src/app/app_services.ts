@@ -71,13 +71,14 @@ export async function startServices(shell: AppShell, web: WebPlatform): Promise<
   showStorage();
 
   // The server refused the stored session and signing in again failed: the account stays, the player is told once.
-  let expiryShown = false;
+  // A device that starts signed out after such a refusal shows it on the account screens, not as a notice each start.
+  let expiryShown = auth.sessionExpired;
   auth.addListener(() => {
     if (auth.sessionExpired && !expiryShown) notices.show(accountText('signInAgain', locale.languageTag), 'warning', 6000);
     expiryShown = auth.sessionExpired;
   });
-  return {
-    game, users, auth, display, updates: new UpdateProvider(), appUpdates,
-    duel: new DuelProvider({ service: new DuelService(), token: () => auth.token, saveRecord: saveDuelRecord }),
-  };
+  const duel = new DuelProvider({ service: new DuelService(), token: () => auth.token, saveRecord: saveDuelRecord, account: () => auth.user?.username ?? null });
+  // A duel the app was in when it was closed is offered on the home screen while its seat is held.
+  void duel.restore();
+  return { game, users, auth, display, updates: new UpdateProvider(), appUpdates, duel };
 }

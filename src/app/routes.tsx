@@ -113,6 +113,9 @@ export const routes: Readonly<Record<RouteName, RouteDef>> = {
   '/stats': { screen: screen(() => import('../screens/stats_screen')), deepLink: true },
   '/duel': { screen: screen(() => import('../screens/duel_screen')), deepLink: true },
   '/daily-leaderboard': { screen: screen(() => import('../screens/daily_leaderboard_screen')), deepLink: true },
+  '/guided': { screen: screen(() => import('../screens/guided_game_screen')), deepLink: true },
+  // Opened with a stored game's id from the history; a reload finds the same game again.
+  '/replay': { screen: screen(() => import('../screens/replay_screen')), deepLink: true },
 };
 
 export const deepLinkRoutes: readonly string[] = Object.entries(routes).filter(([, r]) => r.deepLink).map(([name]) => name);

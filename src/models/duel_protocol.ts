@@ -53,6 +53,10 @@ export interface DuelStateView {
   /** I broke the code and wait for the opponent to finish. */
   solved: boolean;
   opponentAway: boolean;
+  /** While the opponent is away: the milliseconds they have left to come back before they forfeit. */
+  opponentAwayMs?: number;
+  /** How long the server holds the seat of a player whose socket dropped. */
+  seatHeldMs?: number;
 }
 
 export type DuelClientMessage =
@@ -234,6 +238,8 @@ export function parseServerMessage(text: string): DuelServerMessage {
           moveLeftMs: int(d.moveLeftMs, 0, maxMs, 'moveLeftMs'),
           solved: bool(d.solved, 'solved'),
           opponentAway: bool(d.opponentAway, 'opponentAway'),
+          ...(d.opponentAwayMs === undefined ? {} : { opponentAwayMs: int(d.opponentAwayMs, 0, maxMs, 'opponentAwayMs') }),
+          ...(d.seatHeldMs === undefined ? {} : { seatHeldMs: int(d.seatHeldMs, 0, maxMs, 'seatHeldMs') }),
         },
       };
     }

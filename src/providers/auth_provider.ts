@@ -5,15 +5,13 @@ import type { ApiData, ApiFailure, ApiResponse, ApiService, SendCodeType } from 
 import { encryptPassword } from '../services/api_service';
 import { DatabaseService, errorText } from '../services/database_service';
 import { log } from '../services/log';
+import {
+  authPasswordEntry, authTokenEntry, authTokenKey, authUserKey, authUsernameKey, forgetStoredAccount, readSecure, readUser, restoreToken,
+} from './auth_store';
 import { ChangeNotifier } from './change_notifier';
 import type { UserProvider } from './user_provider';
 
-export const authTokenKey = 'auth_token';
-export const authUserKey = 'auth_user';
-export const authUsernameKey = 'auth_username';
-/** Secure-store entries: the password's digest (what the server receives) and the token. */
-export const authPasswordEntry = 'auth_password';
-export const authTokenEntry = 'auth_token';
+export { authPasswordEntry, authTokenEntry, authTokenKey, authUserKey, authUsernameKey } from './auth_store';
 
 /** What `sendCode` hands back: the reply's debug fields on success, the error text on failure. */
 export interface SendCodeResult {
@@ -44,6 +42,7 @@ export class AuthProvider extends ChangeNotifier {
   private _errorFailure: ApiFailure | null = null;
   private _errorStatus: number | null = null;
   private _sessionExpired = false;
+  private _expiredName: string | null = null;
   /** Bumped whenever the account changes hands, so a late background reply changes nothing. */
   private _generation = 0;
   private _verification: Promise<void> = Promise.resolve();
@@ -81,9 +80,18 @@ export class AuthProvider extends ChangeNotifier {
     return this._token !== null && this._user !== null;
   }
 
-  /** The server refused the stored session and signing in again with the stored credentials failed. */
+  /**
+   * The server refused the stored session and signing in again with the stored credentials failed. When the
+   * server refused them (not merely could not be reached), the device is signed out and stays so, at every start,
+   * until the player signs in again.
+   */
   get sessionExpired(): boolean {
     return this._sessionExpired;
+  }
+
+  /** The account whose sign-in expired here, for the "Sign in again" offer; null otherwise. */
+  get expiredAccountName(): string | null {
+    return this._sessionExpired ? this._expiredName : null;
   }
 
   /** The background check that `init` started; tests await it. */
@@ -100,10 +108,10 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const db = DatabaseService.instance;
-      const token = await this._restoreToken();
+      const token = await restoreToken();
       const userText = await db.getSetting(authUserKey);
       const username = await db.getSetting(authUsernameKey);
-      const digest = await this._readSecure(authPasswordEntry);
+      const digest = await readSecure(authPasswordEntry);
       const credentials = username && digest ? { username, digest } : null;
       if (credentials !== null || token !== null) {
         this._api.setAuthToken(token);
@@ -111,6 +119,10 @@ export class AuthProvider extends ChangeNotifier {
         this._user = readUser(userText);
         const generation = this._generation;
         this._verification = this._verify(generation, credentials).catch((e: unknown) => log('AuthProvider', `Verification error: ${errorText(e)}`));
+      } else if (username !== null && userText === null) {
+        // Signed out here when the server refused the stored sign-in: offered again, never tried again.
+        this._sessionExpired = true;
+        this._expiredName = username;
       }
     } catch (e) {
       this._setError(errorText(e));
@@ -119,35 +131,12 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The stored token; one left in clear text in `app_settings` moves into the secure store. */
-  private async _restoreToken(): Promise<string | null> {
-    const db = DatabaseService.instance;
-    const row = await db.getSetting(authTokenKey);
-    if (row === null) return this._readSecure(authTokenEntry);
-    try {
-      await platform().secureStore.write(authTokenEntry, row);
-      await db.deleteSetting(authTokenKey);
-    } catch (e) {
-      // The row stays until the move can be made; the token is still used.
-      log('AuthProvider', `Token not moved to the secure store: ${errorText(e)}`);
-    }
-    return row;
-  }
-
-  private async _readSecure(name: string): Promise<string | null> {
-    try {
-      return await platform().secureStore.read(name);
-    } catch (e) {
-      log('AuthProvider', `Secure store unreadable: ${errorText(e)}`);
-      return null;
-    }
-  }
-
   private async _verify(generation: number, credentials: Credentials | null): Promise<void> {
     const res = await this._api.verifyToken();
     log('AuthProvider', `Token verification: ${res.success ? 'valid' : `failed (${res.status ?? res.failure})`}`);
     // Offline or a server fault says nothing about the session: the account stays as it is.
     if (res.success || res.status !== 401 || generation !== this._generation) return;
+    let refused = true;
     if (credentials !== null) {
       const again = await this._api.loginWithDigest(credentials.username, credentials.digest);
       if (generation !== this._generation) return;
@@ -161,9 +150,23 @@ export class AuthProvider extends ChangeNotifier {
           log('AuthProvider', `Stored sign-in reply unreadable: ${errorText(e)}`);
         }
       }
+      refused = again.status !== null && refusalStatuses.has(again.status);
     }
     this._sessionExpired = true;
+    this._expiredName = credentials?.username ?? this._user?.username ?? null;
+    // The stored password no longer signs in (it was changed or reset elsewhere): trying it at every start would
+    // only count failed logins against the owner. The token is dead too. Offline or throttled, it stays for later.
+    if (refused) await this._forgetRefusedSignIn();
     this.notifyListeners();
+  }
+
+  /** Signed out here, keeping only the account's name to offer signing in again. */
+  private async _forgetRefusedSignIn(): Promise<void> {
+    this._generation++;
+    this._token = null;
+    this._user = null;
+    this._api.setAuthToken(null);
+    await forgetStoredAccount('refused sign-in', this._expiredName);
   }
 
   /** Takes the record and token of a login or registration reply and stores them. */
@@ -354,34 +357,12 @@ export class AuthProvider extends ChangeNotifier {
     this._token = null;
     this._user = null;
     this._sessionExpired = false;
+    this._expiredName = null;
     this._api.setAuthToken(null);
     this.notifyListeners();
-    const db = DatabaseService.instance;
-    const secure = platform().secureStore;
-    const removals: [string, () => Promise<void>][] = [
-      [authTokenKey, () => db.deleteSetting(authTokenKey)],
-      [authUserKey, () => db.deleteSetting(authUserKey)],
-      [authUsernameKey, () => db.deleteSetting(authUsernameKey)],
-      [authTokenEntry, () => secure.delete(authTokenEntry)],
-      [authPasswordEntry, () => secure.delete(authPasswordEntry)],
-    ];
-    for (const [name, remove] of removals) {
-      try {
-        await remove();
-      } catch (e) {
-        log('AuthProvider', `logout: ${name} not removed: ${errorText(e)}`);
-      }
-    }
+    await forgetStoredAccount('logout', null);
   }
 }
 
-/** The stored record, or none when it is missing or unreadable. */
-function readUser(text: string | null): AuthUser | null {
-  if (text === null || text === '') return null;
-  try {
-    return AuthUser.fromJson(JSON.parse(text));
-  } catch (e) {
-    log('AuthProvider', `Stored account record dropped: ${errorText(e)}`);
-    return null;
-  }
-}
+/** Replies to a sign-in that say the stored credentials will not work again (as opposed to offline, throttled or a server fault). */
+const refusalStatuses = new Set([400, 401, 403, 404]);

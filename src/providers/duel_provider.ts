@@ -4,42 +4,17 @@ import {
   type DuelClientMessage, type DuelPegRow, type DuelRow, type DuelServerMessage, type DuelStateView,
 } from '../models/duel_protocol';
 import { platform, type TimerHandle } from '../platform/platform';
-import type { DuelService, DuelSocket } from '../services/duel_service';
 import { log } from '../services/log';
 import { ChangeNotifier } from './change_notifier';
+import { DuelConnection, duelReconnectMs } from './duel_connection';
+import { emptyGuessRow, withColor, withoutColor, type GuessRow } from './duel_guess';
+import {
+  closeCodes, errorFailures, type DuelFailure, type DuelPhase, type DuelProviderOptions, type DuelResult, type Intent, type RunningDuel,
+} from './duel_phase';
+import { forgetRunningDuel, readRunningDuel, rememberRunningDuel, type RememberedDuel } from './running_duel_memory';
 
-/**
- * Where the duel stands: nothing yet, opening the socket, waiting for an opponent,
- * playing, over (with a result) or stopped by a failure.
- */
-export type DuelPhase = 'idle' | 'connecting' | 'waiting' | 'playing' | 'ended' | 'failed';
-
-export type DuelFailure =
-  | 'signIn' | 'noConnection' | 'connectionLost' | 'roomNotFound' | 'roomFull' | 'alreadyInDuel' | 'rateLimited'
-  | 'replaced' | 'server';
-
-export type DuelResult = Extract<DuelServerMessage, { type: 'end' }>;
-
-type Intent = { kind: 'quick' } | { kind: 'create' } | { kind: 'join'; code: string };
-
-export interface DuelProviderOptions {
-  service: DuelService;
-  /** The signed-in account's token, or null. */
-  token: () => string | null;
-  /** Keeps the finished duel's record on the device. */
-  saveRecord: (record: Readonly<Record<string, unknown>>) => void;
-}
-
-/** A dropped socket is tried again for this long, as long as the server keeps the seat. */
-export const duelReconnectMs = 30_000;
-const retryDelaysMs = [500, 1000, 2000, 4000];
-const closeCodes = { unauthorized: 4001, replaced: 4002 } as const;
-
-const errorFailures: Partial<Record<string, DuelFailure>> = {
-  unauthorized: 'signIn', room_not_found: 'roomNotFound', room_full: 'roomFull', already_in_duel: 'alreadyInDuel',
-  rate_limited: 'rateLimited',
-};
-
+export type { DuelFailure, DuelPhase, DuelProviderOptions, DuelResult, RunningDuel } from './duel_phase';
+export { duelReconnectMs } from './duel_connection';
 /**
  * The online duel as the player sees it: the socket through the duel service, the
  * two boards, the row being filled and the clocks. The server judges every row; this
@@ -54,25 +29,33 @@ export class DuelProvider extends ChangeNotifier {
   private _opponent = '';
   private _mine: DuelRow[] = [];
   private _theirs: DuelPegRow[] = [];
-  private _guess: (GameColor | null)[] = [null, null, null, null];
-  private _selected = 0;
+  private _row: GuessRow = emptyGuessRow;
   private _awaitingPegs = false;
   private _solved = false;
   private _opponentAway = false;
   private _reconnecting = false;
   private _duelEndsAt = 0;
   private _moveEndsAt = 0;
+  private _awayEndsAt = 0;
+  private _heldMs = duelReconnectMs;
+  private _memory: RememberedDuel | null = null;
   private _result: DuelResult | null = null;
 
-  private _socket: DuelSocket | null = null;
+  private readonly _connection: DuelConnection;
   private _intent: Intent | null = null;
-  private _lostAt: number | null = null;
-  private _attempt = 0;
-  private _retry: TimerHandle | null = null;
   private _ticker: TimerHandle | null = null;
 
   constructor(private readonly _options: DuelProviderOptions) {
     super();
+    this._connection = new DuelConnection(_options.service, {
+      opened: (socket) => {
+        const token = this._options.token();
+        if (token === null) this._fail('signIn');
+        else socket.send({ v: duelProtocolVersion, type: 'hello', token, utcOffset: -new Date(platform().timers.now()).getTimezoneOffset() });
+      },
+      message: (message) => this._onMessage(message),
+      closed: (code) => this._onClose(code),
+    });
   }
 
   get phase(): DuelPhase { return this._phase; }
@@ -83,13 +66,15 @@ export class DuelProvider extends ChangeNotifier {
   get opponent(): string { return this._opponent; }
   get myRows(): readonly DuelRow[] { return this._mine; }
   get opponentRows(): readonly DuelPegRow[] { return this._theirs; }
-  get guess(): readonly (GameColor | null)[] { return this._guess; }
-  get selectedSlot(): number { return this._selected; }
+  get guess(): readonly (GameColor | null)[] { return this._row.guess; }
+  get selectedSlot(): number { return this._row.selected; }
   /** A guess is out and its pegs have not come back. */
   get awaitingPegs(): boolean { return this._awaitingPegs; }
   /** The player broke the code and waits for the opponent to finish. */
   get solved(): boolean { return this._solved; }
   get opponentAway(): boolean { return this._opponentAway; }
+  /** While the opponent is away: the seconds they have left to come back before they forfeit. */
+  get opponentAwaySeconds(): number { return this._opponentAway ? this._secondsUntil(this._awayEndsAt) : 0; }
   /** The socket dropped and is being opened again. */
   get reconnecting(): boolean { return this._reconnecting; }
   get result(): DuelResult | null { return this._result; }
@@ -105,7 +90,33 @@ export class DuelProvider extends ChangeNotifier {
   }
 
   get canSubmit(): boolean {
-    return this.canPlay && this._guess.every((c) => c !== null);
+    return this.canPlay && this._row.guess.every((c) => c !== null);
+  }
+
+  /** The duel to go back to: the one in play here, or the one the app was in when it was closed. */
+  get runningDuel(): RunningDuel | null {
+    if (this._phase === 'playing' && this._code !== null) {
+      return { code: this._code, opponent: this._opponent, secondsLeft: this.duelSecondsLeft, live: true };
+    }
+    const m = this._memory;
+    if (this._phase !== 'idle' || m === null || m.account !== this._account()) return null;
+    const secondsLeft = this._secondsUntil(Math.min(m.seenAt + m.heldMs, m.duelEndsAt));
+    return secondsLeft > 0 ? { code: m.code, opponent: m.opponent, secondsLeft, live: false } : null;
+  }
+
+  /** Reads the duel the app was in when it was last closed; a seat still held is then offered by `runningDuel`. */
+  async restore(): Promise<void> {
+    const memory = await readRunningDuel();
+    if (memory === null || this._phase !== 'idle' || this._memory !== null) return;
+    this._memory = memory;
+    this._startTicker();
+    this.notifyListeners();
+  }
+
+  /** Goes back into the remembered duel; the server puts the player in their seat. */
+  returnToDuel(): void {
+    const running = this.runningDuel;
+    if (running !== null && !running.live) this._begin({ kind: 'return', code: running.code });
   }
 
   quickMatch(): void { this._begin({ kind: 'quick' }); }
@@ -134,39 +145,33 @@ export class DuelProvider extends ChangeNotifier {
 
   selectSlot(position: number): void {
     if (!this.canPlay || position < 0 || position > 3) return;
-    this._selected = position;
+    this._row = { ...this._row, selected: position };
     this.notifyListeners();
   }
 
   /** Puts the colour in the selected slot and moves on to the next empty one. */
   placeColor(color: GameColor): void {
     if (!this.canPlay || color.index >= duelColorCount) return;
-    const guess = [...this._guess];
-    guess[this._selected] = color;
-    this._guess = guess;
-    const next = [1, 2, 3, 4].map((k) => (this._selected + k) % 4).find((i) => guess[i] === null);
-    if (next !== undefined) this._selected = next;
+    this._row = withColor(this._row, color);
     this.notifyListeners();
   }
 
   clearSlot(position: number): void {
-    if (!this.canPlay || this._guess[position] === null) return;
-    const guess = [...this._guess];
-    guess[position] = null;
-    this._guess = guess;
-    this._selected = position;
+    const row = this.canPlay ? withoutColor(this._row, position) : null;
+    if (row === null) return;
+    this._row = row;
     this.notifyListeners();
   }
 
   submitGuess(): void {
     if (!this.canSubmit) return;
     this._awaitingPegs = true;
-    this._send({ v: 1, type: 'guess', row: this._mine.length + 1, colors: this._guess.map((c) => c!.index) });
+    this._send({ v: 1, type: 'guess', row: this._mine.length + 1, colors: this._row.guess.map((c) => c!.index) });
     this.notifyListeners();
   }
 
   override dispose(): void {
-    this._closeSocket();
+    this._connection.stop();
     this._stopTimers();
     super.dispose();
   }
@@ -182,42 +187,21 @@ export class DuelProvider extends ChangeNotifier {
     }
     this._intent = intent;
     this._phase = 'connecting';
-    this._open(intent.kind === 'join' ? intent.code : null);
+    this._connection.open(intent.kind === 'join' || intent.kind === 'return' ? intent.code : null);
     this.notifyListeners();
-  }
-
-  private _open(room: string | null): void {
-    this._closeSocket();
-    const socket = this._options.service.connect(room, {
-      onOpen: () => {
-        const token = this._options.token();
-        if (token === null) {
-          this._fail('signIn');
-          return;
-        }
-        socket.send({ v: duelProtocolVersion, type: 'hello', token, utcOffset: -new Date(platform().timers.now()).getTimezoneOffset() });
-      },
-      onMessage: (message) => {
-        if (this._socket === socket) this._onMessage(message);
-      },
-      onClose: (code) => {
-        if (this._socket === socket) this._onClose(code);
-      },
-    });
-    this._socket = socket;
   }
 
   private _onMessage(m: DuelServerMessage): void {
     switch (m.type) {
       case 'welcome':
-        if (this._intent) this._sendIntent(this._intent);
-        // Back after a drop, but the server holds nothing for us any more: the seat was given up.
+        // Back after a drop (or into a remembered duel), but the server holds nothing for us any more: the seat was given up.
+        if (this._intent && this._intent.kind !== 'return') this._sendIntent(this._intent);
         else this._fail('connectionLost');
         break;
       case 'goto':
         // The room lives on another server process: the proxy routes the new socket there by its code.
         this._intent = { kind: 'join', code: m.code };
-        this._open(m.code);
+        this._connection.open(m.code);
         break;
       case 'waiting':
         this._intent = null;
@@ -242,6 +226,7 @@ export class DuelProvider extends ChangeNotifier {
         break;
       case 'opponentAway':
         this._opponentAway = true;
+        this._awayEndsAt = platform().timers.now() + m.backWithinMs;
         break;
       case 'opponentBack':
         this._opponentAway = false;
@@ -256,7 +241,7 @@ export class DuelProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _sendIntent(intent: Intent): void {
+  private _sendIntent(intent: Exclude<Intent, { kind: 'return' }>): void {
     if (intent.kind === 'join') this._send({ v: 1, type: 'join', code: intent.code });
     else this._send({ v: 1, type: intent.kind });
   }
@@ -270,9 +255,13 @@ export class DuelProvider extends ChangeNotifier {
     this._theirs = [...view.theirs];
     this._solved = view.solved;
     this._opponentAway = view.opponentAway;
+    this._awayEndsAt = now + (view.opponentAwayMs ?? duelReconnectMs);
+    this._heldMs = view.seatHeldMs ?? duelReconnectMs;
     this._awaitingPegs = false;
     this._duelEndsAt = now + view.duelLeftMs;
     this._moveEndsAt = now + view.moveLeftMs;
+    this._memory = null;
+    this._remember();
     this._startTicker();
   }
 
@@ -283,10 +272,7 @@ export class DuelProvider extends ChangeNotifier {
     this._solved = solved;
     this._moveEndsAt = platform().timers.now() + moveLeftMs;
     // A judged row starts the next one empty; a row lost to the clock leaves the balls for the next.
-    if (row.colors !== null) {
-      this._guess = [null, null, null, null];
-      this._selected = 0;
-    }
+    if (row.colors !== null) this._row = emptyGuessRow;
   }
 
   private _end(m: DuelResult): void {
@@ -294,7 +280,8 @@ export class DuelProvider extends ChangeNotifier {
     this._phase = 'ended';
     this._mine = [...m.mine];
     this._stopTimers();
-    this._closeSocket();
+    this._connection.stop();
+    this._forget();
     this._options.saveRecord(m.record);
   }
 
@@ -311,52 +298,37 @@ export class DuelProvider extends ChangeNotifier {
   }
 
   private _onClose(code: number): void {
-    this._socket = null;
     if (code === closeCodes.replaced) {
       this._fail('replaced');
     } else if (code === closeCodes.unauthorized) {
       this._fail('signIn');
-    } else if (this._phase === 'waiting' || this._phase === 'playing' || (this._phase === 'connecting' && this._lostAt !== null)) {
-      this._scheduleRetry();
+    } else if (this._phase === 'waiting' || this._phase === 'playing' || (this._phase === 'connecting' && this._connection.lost)) {
+      this._reconnecting = true;
+      if (!this._connection.retry(() => this._code)) this._fail('connectionLost');
     } else if (this._phase === 'connecting') {
       this._fail('noConnection');
     }
     this.notifyListeners();
   }
 
-  private _scheduleRetry(): void {
-    const now = platform().timers.now();
-    this._lostAt ??= now;
-    this._reconnecting = true;
-    if (now - this._lostAt >= duelReconnectMs) {
-      this._fail('connectionLost');
-      return;
-    }
-    const delay = retryDelaysMs[Math.min(this._attempt, retryDelaysMs.length - 1)]!;
-    this._attempt += 1;
-    this._retry = platform().timers.setTimeout(() => {
-      this._retry = null;
-      this._open(this._code);
-    }, delay);
-  }
-
   /** Connected again: the retries stop. */
   private _back(): void {
     this._reconnecting = false;
-    this._lostAt = null;
-    this._attempt = 0;
+    this._connection.settled();
   }
 
   /** Ends the connection and every timer; the boards stay as they are. */
   private _stop(): void {
-    this._closeSocket();
+    this._connection.stop();
     this._stopTimers();
-    this._back();
+    this._reconnecting = false;
     this._intent = null;
   }
 
   private _fail(failure: DuelFailure): void {
     this._stop();
+    // Another tab that took the duel over keeps it remembered, and so does a try that found no network.
+    if (failure !== 'replaced' && failure !== 'noConnection') this._forget();
     this._failure = failure;
     this._phase = 'failed';
     this.notifyListeners();
@@ -377,33 +349,47 @@ export class DuelProvider extends ChangeNotifier {
     this._opponent = '';
     this._mine = [];
     this._theirs = [];
-    this._guess = [null, null, null, null];
-    this._selected = 0;
+    this._row = emptyGuessRow;
     this._awaitingPegs = false;
     this._solved = false;
     this._opponentAway = false;
+    this._awayEndsAt = 0;
   }
 
-  private _send(message: DuelClientMessage): void {
-    this._socket?.send(message);
-  }
-
-  private _closeSocket(): void {
-    const socket = this._socket;
-    this._socket = null;
-    socket?.close();
-  }
+  private _send(message: DuelClientMessage): void { this._connection.send(message); }
 
   private _startTicker(): void {
     if (this._ticker !== null) return;
-    this._ticker = platform().timers.setInterval(() => this.notifyListeners(), 1000);
+    this._ticker = platform().timers.setInterval(() => this._tick(), 1000);
+  }
+
+  private _tick(): void {
+    if (this._phase === 'playing' && !this._reconnecting) this._remember();
+    else if (this._phase === 'idle' && this.runningDuel === null) {
+      // The remembered seat has been given up by now: nothing left to offer.
+      this._forget();
+      this._stopTimers();
+    }
+    this.notifyListeners();
+  }
+
+  private _account(): string | null { return this._options.account?.() ?? null; }
+
+  /** Notes the duel in play as seen now, so the app opened again knows how long the seat is held. */
+  private _remember(): void {
+    if (this._code === null) return;
+    void rememberRunningDuel({ code: this._code, opponent: this._opponent, account: this._account(), duelEndsAt: this._duelEndsAt, heldMs: this._heldMs });
+  }
+
+  private _forget(): void {
+    this._memory = null;
+    void forgetRunningDuel();
   }
 
   private _stopTimers(): void {
     const timers = platform().timers;
     if (this._ticker !== null) timers.clearInterval(this._ticker);
-    if (this._retry !== null) timers.clearTimeout(this._retry);
-    this._ticker = this._retry = null;
+    this._ticker = null;
   }
 
   private _secondsUntil(at: number): number {

@@ -1,7 +1,6 @@
 import type { GameColor } from '../models/color';
 import { GameMode, GameStatus } from '../models/game';
 import type { GameHistory, HistoryList } from '../models/game_history';
-import { PlayerType } from '../models/player_type';
 import { Round } from '../models/round';
 import type { GameSettings } from '../models/settings';
 import type { RunningGame } from '../models/running_game';
@@ -19,6 +18,7 @@ import { GameBoard } from './play/game_board';
 import type { GameEnd } from './play/play_context';
 import type { PlayMode } from './play/play_mode';
 import { PlayModes } from './play/play_modes';
+import { fitsRules, runningSnapshot } from './play/running_snapshot';
 
 export { statsKey } from '../services/stats_store';
 
@@ -79,6 +79,7 @@ export class GameProvider extends ChangeNotifier {
   get nextRoundStartTime(): number { return this._modes.survival.nextRoundStartTime; }
   get hintUsedThisRound(): boolean { return this._modes.survival.hintUsedThisRound; }
   get isSurvivalClockRunning(): boolean { return this._modes.survival.isClockRunning; }
+  get survivalTimeUps(): number { return this._modes.survival.timeUps; }
   get isPaused(): boolean { return this._isPaused; }
   get pausedAt(): number | null { return this._pausedAt; }
   get isPlayerTurn(): boolean { return this._modes.npc.isPlayerTurn; }
@@ -102,7 +103,8 @@ export class GameProvider extends ChangeNotifier {
    * are settled and the row is the player's.
    */
   get acceptsPlayerInput(): boolean {
-    return this._board.isActive && this._rules.acceptsInput();
+    // A daily row with the server stays as it was sent until its pegs come back.
+    return this._board.isActive && this._rules.acceptsInput() && !this._daily.waiting;
   }
   /** The game was left through `retireGame`; nothing runs on for it. */
   get isRetired(): boolean { return this._board.retired; }
@@ -153,24 +155,13 @@ export class GameProvider extends ChangeNotifier {
    */
   snapshotRunningGame(): RunningGame | null {
     // A daily game is kept by its own store.
-    if (!this._board.isActive || this._viewingHistory || this._daily.day !== null) return null;
-    if (this._board.gameMode === GameMode.npc && !this._modes.npc.settled) return null;
-    const touched = this._board.rounds.some((r) => r.playerType === PlayerType.human && (r.isSubmitted || r.guess.some((c) => c !== null)));
-    if (!touched) return null;
-    const s = this._board.settings;
-    return {
-      mode: this._board.gameMode, answer: this._board.answer, rounds: this._board.rounds, currentRoundIndex: this._board.currentRoundIndex,
-      elapsedMs: Math.max(0, Math.trunc(this.gameDuration ?? 0)),
-      maxRounds: this._board.rounds.length, colorCount: s.colorCount, allowRepetition: s.allowRepetition,
-      survival: this._modes.survival.snapshot(),
-      npc: this._modes.npc.snapshot(),
-    };
+    if (this._viewingHistory || this._daily.day !== null) return null;
+    return runningSnapshot(this._board, this._modes);
   }
 
   /** Whether a kept game can continue under the rules in force now. */
   canRestore(g: RunningGame): boolean {
-    const s = this._board.settings;
-    return g.maxRounds === Math.max(1, s.maxRounds) && g.colorCount === s.colorCount && g.allowRepetition === s.allowRepetition;
+    return fitsRules(g, this._board.settings);
   }
 
   /** Continues a kept game where it was left; the game time goes on from what was played. */
@@ -203,6 +194,7 @@ export class GameProvider extends ChangeNotifier {
     if (!round) return;
     const guess = [...round.guess];
     guess[position] = color;
+    this._board.cleared = null;
     this._board.rounds[this._board.currentRoundIndex] = round.copyWith({ guess });
     this.notifyListeners();
   }
@@ -212,6 +204,7 @@ export class GameProvider extends ChangeNotifier {
     if (!round || round.isSubmitted || round.guess[position] === null) return;
     const guess = [...round.guess];
     guess[position] = null;
+    this._board.cleared = null;
     this._board.rounds[this._board.currentRoundIndex] = round.copyWith({ guess });
     this.notifyListeners();
   }
@@ -220,8 +213,20 @@ export class GameProvider extends ChangeNotifier {
     if (!this.acceptsPlayerInput) return;
     const round = this.currentRound;
     if (!round) return;
-    this._board.rounds[this._board.currentRoundIndex] = round.copyWith({ guess: [null, null, null, null] });
+    this._board.clearCurrentRow();
     this.notifyListeners();
+  }
+
+  /** Undo after a clear: the cleared row's balls come back while nothing was placed in it since. */
+  get canRestoreClearedRound(): boolean {
+    return this._board.cleared?.index === this._board.currentRoundIndex && this.acceptsPlayerInput;
+  }
+
+  restoreClearedRound(): boolean {
+    if (!this.canRestoreClearedRound) return false;
+    this._board.bringBackClearedRow();
+    this.notifyListeners();
+    return true;
   }
 
   submitGuess(): boolean {
@@ -277,6 +282,11 @@ export class GameProvider extends ChangeNotifier {
     if (!this._board.isActive || this._daily.day !== null) return null;
     const s = this._board.settings;
     return GameLogic.getHint(s.allowRepetition, s.colorCount, this._board.rounds);
+  }
+
+  /** While a dialog covers the board the survival countdown stands still (the game time runs on). */
+  setBoardCovered(covered: boolean): void {
+    this._modes.survival.hold(covered, this._board.gameMode === GameMode.survival && this._board.isActive && !this._isPaused);
   }
 
   /** A hint in survival costs the next row 10 s, once per row, in both orientations. */

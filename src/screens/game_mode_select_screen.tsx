@@ -14,6 +14,7 @@ import { platform, type TimerHandle } from '../platform/platform';
 import { autoSelect } from './auto_select';
 import { CountdownPill } from './mode_select/countdown_pill';
 import { DailyCard } from './daily/daily_card';
+import { HomeDuelOffer } from './duel/running_duel_banner';
 import { ModeCard } from './mode_select/mode_card';
 import { modeCards } from './mode_select/mode_cards';
 import { addModeSelectSheet } from './mode_select/mode_select_sheet';
@@ -39,6 +40,8 @@ export default function GameModeSelectScreen(): ReactNode {
   const landscape = useMediaMatch('(orientation: landscape)');
   const mounted = useStillMounted();
   const ready = useNotifier(appReady).isReady;
+  // A duel to go back to comes before any game started by itself.
+  const [duelRunning, setDuelRunning] = useState(false);
 
   const [autoStart] = useState(() => autoSelect.enabled);
   // A page pushed over this one ends the countdown for good: coming back from the
@@ -60,9 +63,9 @@ export default function GameModeSelectScreen(): ReactNode {
   }, [navigator]);
 
   // Any touch, key or scroll means the player is choosing: the countdown stops where it is.
-  const touched = useFirstTouch(autoStart && !covered);
+  const touched = useFirstTouch(autoStart && !covered && !duelRunning);
   const countdown = useAutoSelectCountdown({
-    enabled: autoStart && !covered,
+    enabled: autoStart && !covered && !duelRunning,
     // The screen is drawn before the stored records are loaded; the countdown waits for them, so
     // a slow database never takes seconds from the player.
     running: ready && selectedMode === null && !dailySelected && !touched,
@@ -151,11 +154,13 @@ export default function GameModeSelectScreen(): ReactNode {
           </p>
         )}
       </div>
+      {/* The duel holder exists once start-up is done. */}
+      {ready && <HomeDuelOffer colors={colors} landscape={landscape} onShown={setDuelRunning} />}
       <div className="ms-scroll">
         {/* Two rows of 1.8:1 cards fit the landscape height when they can; never wider than 800 or the window. */}
         <div className={landscape ? 'ms-grid' : 'ms-list'}>{cards}</div>
       </div>
-      {autoStart && !covered && countdown > 0 && (
+      {autoStart && !covered && !duelRunning && countdown > 0 && (
         <div className="ms-countdown">
           <CountdownPill seconds={countdown} text={l10n.secondsBeforeEnterSingleMode} colors={colors} stopped={touched || selectedMode !== null} />
         </div>

@@ -8,6 +8,7 @@ import { useNavigator, useSettings } from '../app/app_context';
 import { usePage } from '../app/page_context';
 import { useStillMounted } from '../app/use_still_mounted';
 import { firstRunText, introPageLabel } from '../l10n/extra/first_run_texts';
+import { useGuidedTexts } from '../l10n/extra/guided_texts';
 import { useLocalizationProvider } from '../l10n/localization_context';
 import { useL10n } from '../l10n/use_l10n';
 import { argbToCss } from '../models/color';
@@ -81,14 +82,17 @@ export default function IntroScreen(): ReactNode {
   const primary = argbToCss(theme.scheme.primary);
   const slideLabel = useCallback((i: number) => introPageLabel(tag, i + 1, pages.length), [tag, pages.length]);
 
-  const finish = async (): Promise<void> => {
+  const guided = useGuidedTexts();
+  // A first visit may go on to the guided game from the last page; a replay over the rules closes instead.
+  const offerGuided = last && !navigator.canPop;
+  const finish = async (next: '/home' | '/guided' = '/home'): Promise<void> => {
     if (finishing) return;
     setFinishing(true);
     // A failed write is logged by setSeenIntro; the guide then shows again next start.
     await setSeenIntro();
     if (!mounted.current) return;
     if (navigator.canPop) navigator.pop();
-    else navigator.pushReplacementNamed('/home');
+    else navigator.pushReplacementNamed(next);
   };
 
   return (
@@ -105,6 +109,18 @@ export default function IntroScreen(): ReactNode {
         slideLabel={slideLabel}
         slides={pages.map((page) => <IntroSlide key={page.id} page={page} colors={colors} />)}
       />
+      {offerGuided && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, pb: 0.5 }}>
+          <Button
+            variant="outlined"
+            onClick={() => void finish('/guided')}
+            disabled={finishing}
+            sx={{ minHeight: 44, maxWidth: '100%', '&.Mui-focusVisible': { outline: `2px solid ${primary}`, outlineOffset: 2 } }}
+          >
+            {guided('play')}
+          </Button>
+        </Box>
+      )}
       {/* Portrait: dots above Skip and Next; landscape: one row, to leave the height to the page. */}
       <Box
         sx={{

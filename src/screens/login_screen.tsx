@@ -14,7 +14,8 @@ import { isValid, loginUsernameError } from './account/validators';
 /** Sign-in to the game server with user name and password. */
 export default function LoginScreen(): ReactNode {
   const { l10n, auth, navigator, notices, authFailure, mounted } = useAccountScreen();
-  const [username, setUsername] = useState('');
+  // A device whose sign-in expired offers the same account again.
+  const [username, setUsername] = useState(() => auth.expiredAccountName ?? '');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
   const passwordRef = useRef<HTMLInputElement>(null);

@@ -77,7 +77,8 @@ export default function LoseScreen(): ReactNode {
         color: argbToCss(game.status === GameStatus.lost ? palette.orange : palette.grey),
         testId: 'result-rounds',
       }
-    : { label: l10n.roundsUsed, value: String(maxRounds), color: argbToCss(palette.red), testId: 'result-rounds' };
+    // The rows the player played, as the win screen and the statistics count them (a puzzle's opening rows are not the player's).
+    : { label: l10n.roundsUsed, value: String(game.playerRoundsUsed), color: argbToCss(palette.red), testId: 'result-rounds' };
   const figures: Figure[] = [
     roundsFigure,
     { label: l10n.gameTime, value: formatGameTime(game.gameDuration, l10n), color: argbToCss(palette.teal), testId: 'result-time' },

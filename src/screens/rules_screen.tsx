@@ -5,6 +5,7 @@ import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
+import SportsEsportsOutlinedIcon from '@mui/icons-material/SportsEsportsOutlined';
 import TipsAndUpdatesOutlinedIcon from '@mui/icons-material/TipsAndUpdatesOutlined';
 import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import Box from '@mui/material/Box';
@@ -14,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { useNavigator } from '../app/app_context';
+import { useGuidedTexts } from '../l10n/extra/guided_texts';
 import { useRulesText } from '../l10n/extra/rules_texts';
 import { useL10n } from '../l10n/use_l10n';
 import { argbToCss, GameColor } from '../models/color';
@@ -117,6 +119,7 @@ export default function RulesScreen(): ReactNode {
   const l10n = useL10n();
   const text = useRulesText();
   const navigator = useNavigator();
+  const guided = useGuidedTexts();
   const colors = useScreenColors();
 
   const back = (): void => {
@@ -217,6 +220,16 @@ export default function RulesScreen(): ReactNode {
           sx={{ mt: 1, minHeight: 48, bgcolor: colors.accent, color: colors.onAccent, '&:hover': { bgcolor: alpha(colors.accent, 0.88) } }}
         >
           {l10n.viewGuide}
+        </Button>
+        <Button
+          variant="outlined"
+          fullWidth
+          size="large"
+          startIcon={<SportsEsportsOutlinedIcon />}
+          onClick={() => void navigator.push('/guided')}
+          sx={{ minHeight: 48, color: colors.accent, borderColor: alpha(colors.accent, 0.6) }}
+        >
+          {guided('play')}
         </Button>
       </Box>
     </Box>

@@ -27,6 +27,8 @@ import { useServerLoad } from './account/use_server_load';
 import { useScreenColors } from './result/use_screen_colors';
 import { PageTopBar } from './settings/page_top_bar';
 import { DailyBoardEntry } from './daily/daily_board_entry';
+import { DailyStatsPanel } from './daily/daily_stats_panel';
+import { useStatsScopeTexts } from '../l10n/extra/stats_scope_texts';
 import { BoardCard, type Tone } from './stats/board_card';
 import { FiguresCard } from './stats/local_figures';
 import { boardTime, emptyBoard, figure, localTime, percent, readRankings, unitOf, type Board, type RankingRow } from './stats/rankings_view';
@@ -60,6 +62,7 @@ export default function StatsScreen(): ReactNode {
   const l10n = useL10n();
   const t = useSyncTexts();
   const colors = useScreenColors();
+  const scope = useStatsScopeTexts();
   const stats = useGame().stats;
   const { last, lastGood, reload } = useServerLoad(loadRankings);
   useEffect(() => {
@@ -134,10 +137,13 @@ export default function StatsScreen(): ReactNode {
         <Box sx={{ display: 'grid', gap: 1.25, gridTemplateColumns: { xs: '1fr', sm: 'repeat(3, minmax(0, 1fr))' } }}>
           {figureCards.map((c) => <FiguresCard key={c.name} name={c.name} icon={c.icon} title={c.title} rows={c.rows} colors={colors} />)}
         </Box>
+        <Typography data-testid="stats-scope" sx={{ fontSize: 13, lineHeight: 1.45, color: colors.secondaryText, px: 0.5 }}>{scope('countsGames')}</Typography>
+        <DailyStatsPanel colors={colors} />
         <DailyBoardEntry colors={colors} />
 
         <Box component="section" aria-labelledby="rankings-heading" aria-busy={last === null} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Typography id="rankings-heading" component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 1 }}>{l10n.rankings}</Typography>
+          <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: colors.secondaryText }}>{scope('boardsCount')}</Typography>
           {last === null ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}><CircularProgress aria-label={l10n.loading} /></Box>
           ) : (

@@ -25,6 +25,7 @@ import { useAuth, useNavigator, useNotices, useSettings, useUsers } from '../app
 import { hasRoute } from '../app/route_names';
 import { useNotifier } from '../app/use_notifier';
 import { useAccountTexts } from '../l10n/extra/account_texts';
+import { sessionExpiredText, signInAgainText } from '../l10n/extra/session_texts';
 import { useLocalizationProvider } from '../l10n/localization_context';
 import type { AppLocale } from '../l10n/app_localizations';
 import { GameTheme } from '../models/settings';
@@ -74,6 +75,7 @@ export default function UserSettingsScreen(): ReactNode {
   const [dialog, setDialog] = useState<'logout' | 'reset' | null>(null);
   const changeAvatar = useAvatarChange({ syncAfter: true });
   const signedIn = auth.isLoggedIn;
+  const expiredName = signedIn ? null : auth.expiredAccountName;
   // Orange that keeps its contrast on the page background in either brightness.
   const orange = colors.dark ? '#fb923c' : '#c2410c';
   const theme = settingsHolder.settings.theme;
@@ -129,8 +131,17 @@ export default function UserSettingsScreen(): ReactNode {
               <CloudIcon aria-hidden sx={{ color: colors.accent }} />
               <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>{l10n.cloudSync}</Typography>
             </Box>
-            <Typography sx={{ color: colors.secondaryText }}>{l10n.loginToSyncGameData}</Typography>
-            <Button variant="contained" onClick={() => void navigator.push('/login')}>{l10n.login}</Button>
+            {expiredName !== null ? (
+              <>
+                <Typography role="status" data-testid="session-expired" sx={{ color: colors.text, overflowWrap: 'anywhere' }}>{sessionExpiredText(locale.languageTag, expiredName)}</Typography>
+                <Button variant="contained" onClick={() => void navigator.push('/login')}>{signInAgainText(locale.languageTag)}</Button>
+              </>
+            ) : (
+              <>
+                <Typography sx={{ color: colors.secondaryText }}>{l10n.loginToSyncGameData}</Typography>
+                <Button variant="contained" onClick={() => void navigator.push('/login')}>{l10n.login}</Button>
+              </>
+            )}
             <Button variant="outlined" onClick={() => void navigator.push('/register2')}>{l10n.register}</Button>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', color: colors.secondaryText }}>
               <InfoOutlinedIcon aria-hidden fontSize="small" />

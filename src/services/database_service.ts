@@ -65,6 +65,7 @@ export class DatabaseService {
   private _retryAt = 0;
   private _retryDelay = firstRetryDelay;
   private readonly _openListeners = new Set<() => void>();
+  private readonly _recordListeners = new Set<() => void>();
 
   async initDatabaseFactory(): Promise<void> {
     this._initialized = true;
@@ -146,10 +147,21 @@ export class DatabaseService {
     return platform().settingChanges?.subscribe(listener) ?? (() => undefined);
   }
 
+  /** Hears every change this tab makes to the game records (a game stored, a sync, a clearing); returns the unsubscribe function. */
+  onGameRecordsChanged(listener: () => void): () => void {
+    this._recordListeners.add(listener);
+    return () => void this._recordListeners.delete(listener);
+  }
+
+  private _recordsChanged(): void {
+    for (const listener of [...this._recordListeners]) listener();
+  }
+
   async insertGameRecord(row: GameRecordRow): Promise<void> {
     const statement = insertStatement(row);
     const db = await this.database();
     await db.run(statement.sql, statement.params);
+    this._recordsChanged();
   }
 
   /**
@@ -173,6 +185,7 @@ export class DatabaseService {
     const db = await this.database();
     await db.batch(statements);
     for (const [key, value] of Object.entries(settings)) platform().settingChanges?.post(key, value);
+    this._recordsChanged();
   }
 
   async getGameRecords(limit: number): Promise<SqlRow[]> {
@@ -186,6 +199,12 @@ export class DatabaseService {
     return db.all('SELECT dailyDate, won FROM game_records WHERE dailyDate IS NOT NULL ORDER BY dailyDate DESC LIMIT ?', [Math.trunc(limit)]);
   }
 
+  /** Like `getDailyRecords`, with each game's rounds, for the rows the daily statistics count. */
+  async getDailyGames(limit: number): Promise<SqlRow[]> {
+    const db = await this.database();
+    return db.all('SELECT dailyDate, won, rounds FROM game_records WHERE dailyDate IS NOT NULL ORDER BY dailyDate DESC LIMIT ?', [Math.trunc(limit)]);
+  }
+
   /** The stored game of one day's daily challenge (the earliest when a sync brought more than one), or null. */
   async getDailyRecord(day: string): Promise<SqlRow | null> {
     const db = await this.database();
@@ -196,6 +215,7 @@ export class DatabaseService {
   async clearGameRecords(): Promise<void> {
     const db = await this.database();
     await db.run('DELETE FROM game_records');
+    this._recordsChanged();
   }
 
   async clearAllGameRecords(): Promise<void> {

@@ -4,6 +4,8 @@ import { log } from './log';
 
 export const agreedKey = 'has_agreed_to_terms';
 export const introSeenKey = 'has_seen_intro';
+/** Set once the player was told what the survival clock does when a row's time runs out. */
+export const timeUpExplainedKey = 'has_seen_time_up_notice';
 
 async function read(key: string): Promise<boolean> {
   try {
@@ -29,6 +31,8 @@ export const hasAgreed = (): Promise<boolean> => read(agreedKey);
 export const setAgreed = (): Promise<boolean> => write(agreedKey, true);
 export const hasSeenIntro = (): Promise<boolean> => read(introSeenKey);
 export const setSeenIntro = (): Promise<boolean> => write(introSeenKey, true);
+export const hasSeenTimeUpNotice = (): Promise<boolean> => read(timeUpExplainedKey);
+export const setSeenTimeUpNotice = (): Promise<boolean> => write(timeUpExplainedKey, true);
 
 export interface FirstRunFlags {
   introSeen: boolean;

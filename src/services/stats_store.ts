@@ -1,4 +1,8 @@
+import { formatLocalDateTime } from '../models/date_time';
+import { GameHistory } from '../models/game_history';
+import { countedGameOf, deriveStats } from '../models/record_stats';
 import { GameStats } from '../models/stats';
+import { platform } from '../platform/platform';
 import { DatabaseService, errorText } from './database_service';
 import { log } from './log';
 import { keepUnreadableText } from './unreadable_backup';
@@ -9,24 +13,39 @@ export const statsKey = 'game_stats';
 /** One game folded into the statistics: rounds, seconds, won, and whether it may set the records. */
 type FoldedGame = [rounds: number, seconds: number, won: boolean, setsRecords: boolean];
 
+/** Every stored game is counted; the limit only bounds a read gone wrong. */
+const countedLimit = 1_000_000;
+
 /**
- * The local statistics as stored, and each finished game folded into them. Another tab's games reach
- * them too, so this tab's next game adds to the newest figures. `onChange` hears every change.
+ * The statistics the screens show: derived from the games held (synced ones and duels included), so the
+ * history, the stats screen and the player's own row on the boards agree. Derived again whenever this tab
+ * stores, syncs or clears games, and when another tab stores one. The figures folded game by game are still
+ * kept under their key: shown until the games are read, and while no game is held at all (figures from before
+ * the games were kept). `onChange` hears every change.
  */
 export class StatsStore {
   private _stats: GameStats = GameStats.zero;
+  /** From the games held; null until they were read, or while none is held. */
+  private _derived: GameStats | null = null;
+  private _deriving: Promise<void> = Promise.resolve();
+  private _stopRecords: (() => void) | null = null;
   /** Games folded in since the stored statistics failed to load; null once they were read. */
   private _gamesSinceUnread: FoldedGame[] | null = null;
   private _stopListening: (() => void) | null = null;
 
   constructor(private readonly _onChange: () => void) {}
 
-  get stats(): GameStats { return this._stats; }
+  get stats(): GameStats { return this._derived ?? this._stats; }
 
-  /** Reads the stored statistics (zero without a database); an undecodable text is kept aside and raised. */
+  /**
+   * Derives the statistics from the games held, and reads the stored figures (zero without a database); an
+   * undecodable stored text is kept aside and raised.
+   */
   async load(): Promise<void> {
     this._stopListening ??= DatabaseService.instance.onSettingChanged((key, value) => {
       if (key !== statsKey || value === null) return;
+      // Another tab stored a game: its record is held now too.
+      void this.refresh();
       try {
         this._stats = GameStats.fromJson(JSON.parse(value));
       } catch {
@@ -35,6 +54,8 @@ export class StatsStore {
       this._gamesSinceUnread = null;
       this._onChange();
     });
+    this._stopRecords ??= DatabaseService.instance.onGameRecordsChanged(() => void this.refresh());
+    await this.refresh();
     this._gamesSinceUnread = [];
     const db = await DatabaseService.instance.databaseOrNull();
     if (db === null) {
@@ -54,9 +75,30 @@ export class StatsStore {
     void this._save();
   }
 
+  /** Derives the figures from the games held again; one run at a time, each reading the newest games. */
+  refresh(): Promise<void> {
+    this._deriving = this._deriving.then(() => this._derive());
+    return this._deriving;
+  }
+
   dispose(): void {
     this._stopListening?.();
-    this._stopListening = null;
+    this._stopRecords?.();
+    this._stopListening = this._stopRecords = null;
+  }
+
+  private async _derive(): Promise<void> {
+    try {
+      if (await DatabaseService.instance.databaseOrNull() === null) return;
+      const rows = await DatabaseService.instance.getGameRecords(countedLimit);
+      const now = formatLocalDateTime(platform().timers.now());
+      // A row that does not read is left out here as in the history, and left stored.
+      const { records } = GameHistory.fromRows(rows, () => now);
+      this._derived = records.length === 0 ? null : deriveStats(records.map(countedGameOf));
+      this._onChange();
+    } catch (e) {
+      log('GameProvider', `statistics not derived from the stored games: ${errorText(e)}`);
+    }
   }
 
   private async _save(): Promise<void> {

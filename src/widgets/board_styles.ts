@@ -59,9 +59,12 @@ const rowEntrances = staggered('pb-row-in', { each: '.pb-enter', nth: (n) => `.p
 const pegEntrances = staggered('pb-peg-in', { each: '.pb-pop', nth: (n) => `.pb-pop:nth-child(${n + 1})`, count: 4, step: 150, run: 220 },
   [[0, 'transform:scale(0);opacity:0'], [0.6, 'transform:scale(1.25);opacity:1'], [1, 'transform:scale(1)']]);
 
+// A row gives up height, down to 52 px, so that the whole board fits where it can (a tablet held sideways).
 const sheet = `
 .pb-list{position:relative;flex:1;min-width:0;min-height:0;display:block;overflow-x:hidden;overflow-y:auto;padding:12px 12px 4px;overscroll-behavior:contain;box-sizing:border-box}
 .pb-list>*{width:100%;max-width:640px;margin:0 auto 8px}
+.pb-list:not(.pb-horizontal){container-type:size}
+.pb-list:not(.pb-horizontal)>.pb-row{height:clamp(52px,calc(100cqh / var(--rows,8) / var(--row-zoom,1) - 8px),70px)}
 .pb-list.pb-horizontal{display:flex;flex-direction:row;gap:12px;overflow-x:auto;overflow-y:hidden;padding:8px;align-items:stretch;justify-content:safe center}
 .pb-list.pb-horizontal>*{width:70px;max-width:none;margin:0}
 .pb-board{--idle-fill:${withOpacity(grey, 0.2)};--idle-border:${withOpacity(grey, 0.3)};--slot-num:rgba(255,255,255,0.6)}

@@ -6,12 +6,15 @@ import { UserProvider } from '../../src/providers/user_provider';
 import { ApiService, encryptPassword } from '../../src/services/api_service';
 import { DatabaseService } from '../../src/services/database_service';
 import { setLogSink } from '../../src/services/log';
+import { tableRows } from '../server/support/db_probe';
 import { startServer, type TestServer } from '../server/support/server_harness';
+import { jpegImage } from '../server/support/images';
 import { useTempPlatform } from '../support/temp_platform';
 
 const env = useTempPlatform();
 const day = 24 * 60 * 60 * 1000;
-const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+// A whole JPEG: the server reads an avatar's structure to its end.
+const jpeg = Uint8Array.from(jpegImage(8, 8));
 
 let server: TestServer;
 /** Added to the server's clock, to let its tokens expire. */
@@ -166,7 +169,7 @@ describe('restoring at start', () => {
     expect((await api.verifyToken()).success).toBe(true);
   });
 
-  test('a revoked token whose credentials no longer work keeps the account and asks to sign in again', async () => {
+  test('a revoked token whose password was reset elsewhere signs the device out, offers to sign in again and never retries', async () => {
     const { auth: first } = startApp();
     const code = (await first.sendCode('eve@example.com', 'register')).debug_code as string;
     await first.register('eve_1', 'old-pass', 'old-pass', 'eve@example.com', code);
@@ -180,12 +183,28 @@ describe('restoring at start', () => {
     let notified = 0;
     auth.addListener(() => notified++);
     await auth.verification;
-    expect(auth).toMatchObject({ isLoggedIn: true, sessionExpired: true });
+    // The refused re-login forgets the digest and the dead token: signed out, with the name kept to offer signing in.
+    expect(auth).toMatchObject({ isLoggedIn: false, sessionExpired: true, expiredAccountName: 'eve_1', token: null, user: null });
     expect(notified).toBe(1);
-    expect(auth.user?.username).toBe('eve_1');
+    expect(await stored()).toEqual({ token: null, user: null, username: 'eve_1', secureToken: null, password: null });
+    const failures = async () => Number((await tableRows(server, 'users')).find((u) => u.username === 'eve_1')!.login_fail_count);
+    expect(await failures()).toBe(1);
+
+    // The next starts show the same offer and try nothing: no further failed login counts against eve.
+    for (let i = 0; i < 2; i++) {
+      const again = await restart();
+      await again.auth.verification;
+      expect(again.auth).toMatchObject({ isLoggedIn: false, sessionExpired: true, expiredAccountName: 'eve_1' });
+    }
+    expect(await failures()).toBe(1);
+
     // Signing in again clears the request.
-    expect(await auth.login('eve_1', 'new-pass')).toBe(true);
-    expect(auth.sessionExpired).toBe(false);
+    const last = await restart();
+    expect(await last.auth.login('eve_1', 'new-pass')).toBe(true);
+    expect(last.auth).toMatchObject({ isLoggedIn: true, sessionExpired: false, expiredAccountName: null });
+    // A deliberate logout afterwards leaves nothing to offer.
+    await last.auth.logout();
+    expect((await restart()).auth).toMatchObject({ sessionExpired: false, expiredAccountName: null });
   });
 
   test('without the server, start-up restores the account at once and the failed check changes nothing', async () => {

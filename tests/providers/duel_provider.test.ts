@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { GameColor } from '../../src/models/color';
 import { openNodeSocket } from '../../src/platform/node/node_socket';
-import type { PlatformSocket } from '../../src/platform/platform';
+import { platform, type PlatformSocket } from '../../src/platform/platform';
 import { DuelProvider } from '../../src/providers/duel_provider';
 import { DatabaseService } from '../../src/services/database_service';
 import { saveDuelRecord } from '../../src/services/duel_record_store';
 import { ApiService } from '../../src/services/api_service';
 import { DuelService } from '../../src/services/duel_service';
 import { SyncService } from '../../src/services/sync_service';
-import { candidatesAfter } from '../../tools/loadtest/duel_client';
+import { candidatesAfter, DuelClient } from '../../tools/loadtest/duel_client';
 import { register } from '../server/support/accounts_kit';
 import { tableRows } from '../server/support/db_probe';
 import { startServer, type TestServer } from '../server/support/server_harness';
@@ -169,5 +169,94 @@ describe('DuelProvider on the real server', () => {
     await until(a, (p) => !p.awaitingPegs);
     expect(a.myRows).toHaveLength(1);
     expect(a.guess).toEqual([null, null, null, null]);
+  });
+});
+
+describe('DuelProvider after the app was closed during a duel', () => {
+  const clients: DuelClient[] = [];
+  afterEach(() => {
+    for (const c of clients.splice(0)) c.close();
+  });
+
+  const device = (token: string, account: string) => {
+    const p = new DuelProvider({ service: new DuelService(() => server.url), token: () => token, saveRecord: saveDuelRecord, account: () => account });
+    providers.push(p);
+    return p;
+  };
+
+  /** Anna on this device in a duel with bert on another (a plain socket); then anna's app closes. */
+  async function inDuel(prefix: string) {
+    const [anna, bert] = [await register(server, `${prefix}a`), await register(server, `${prefix}b`)];
+    const a = device(anna.token, anna.username);
+    a.quickMatch();
+    await until(a, (p) => p.phase === 'waiting');
+    const b = (await DuelClient.signIn(server.url, bert.token)).client;
+    clients.push(b);
+    b.send({ v: 1, type: 'quick' });
+    await b.next('state');
+    await until(a, (p) => p.phase === 'playing');
+    expect(a.runningDuel).toMatchObject({ code: a.code, opponent: `${prefix}b`, live: true });
+    return { anna, bert, a, b, code: a.code! };
+  }
+
+  test('counts down the seconds an away opponent has left to come back', async () => {
+    const { a, b } = await inDuel('count');
+    b.close();
+    await until(a, (p) => p.opponentAway);
+    expect(a.opponentAwaySeconds).toBeGreaterThan(25);
+    expect(a.opponentAwaySeconds).toBeLessThanOrEqual(30);
+  });
+
+  test('offers the duel with the seconds left to come back, and returning seats the player again', async () => {
+    const { anna, a, b, code } = await inDuel('back');
+    a.dispose();
+    await b.next('opponentAway');
+
+    const again = device(anna.token, anna.username);
+    expect(again.runningDuel).toBeNull();
+    await again.restore();
+    const running = again.runningDuel!;
+    expect(running).toMatchObject({ code, opponent: 'backb', live: false });
+    expect(running.secondsLeft).toBeGreaterThan(25);
+    expect(running.secondsLeft).toBeLessThanOrEqual(30);
+
+    again.returnToDuel();
+    await until(again, (p) => p.phase === 'playing');
+    expect(again.code).toBe(code);
+    expect(await b.next('opponentBack')).toEqual({ v: 1, type: 'opponentBack' });
+  });
+
+  test('offers nothing to another account, nor from an entry that does not read', async () => {
+    const { bert, a, b } = await inDuel('other');
+    a.dispose();
+    await b.next('opponentAway');
+    const other = device(bert.token, bert.username);
+    await other.restore();
+    expect(other.runningDuel).toBeNull();
+
+    const prefs = platform().preferences;
+    for (const junk of ['{', '[]', '{"code":"lower1","opponent":"x","account":null,"duelEndsAt":1,"heldMs":1,"seenAt":1}']) {
+      await prefs.setString('duel_running', junk);
+      const p = device(bert.token, bert.username);
+      await p.restore();
+      expect(p.runningDuel).toBeNull();
+      expect(await prefs.getString('duel_running')).toBeNull();
+    }
+  });
+
+  test('a duel that ended meanwhile hands over its result on return, then offers nothing', async () => {
+    const { anna, a, b, code } = await inDuel('late');
+    a.dispose();
+    await b.next('opponentAway');
+    const again = device(anna.token, anna.username);
+    await again.restore();
+    expect(again.runningDuel?.code).toBe(code);
+    b.send({ v: 1, type: 'resign' });
+    await b.next('end');
+    again.returnToDuel();
+    await until(again, (p) => p.phase === 'ended');
+    expect(again.result).toMatchObject({ outcome: 'won', reason: 'resign', record: { winner: 'forfeit' } });
+    expect(again.runningDuel).toBeNull();
+    expect(await platform().preferences.getString('duel_running')).toBeNull();
   });
 });

@@ -208,7 +208,8 @@ describe('records', () => {
     await flush();
     const expected = { totalGames: 121, wins: 81, bestRound: 1, currentStreak: 4, longestStreak: 9, fastestTime: 0 };
     expect(JSON.parse((await DatabaseService.instance.getSetting('game_stats'))!)).toEqual(expected);
-    expect(g.game.stats.toJson()).toEqual(expected);
+    // What the screens show is derived from the games held: here the one game just stored.
+    await expect.poll(() => g.game.stats.toJson()).toEqual({ totalGames: 1, wins: 1, bestRound: 1, currentStreak: 1, longestStreak: 1, fastestTime: 0 });
   });
 
   test('stored statistics that are not JSON make loadStats fail and keep the record', async () => {

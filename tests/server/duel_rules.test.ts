@@ -5,7 +5,7 @@ import { duelRecord, playerDateTime } from '../../server/src/duel/duel_record.ts
 import { canonicalRecord, GameRecordSchema, recordFault } from '../../server/src/domain/record_format.ts';
 import { decodeSyncRecord, gameHistoryToJson } from '../../src/models/sync_record.ts';
 import { GameMode } from '../../src/models/game.ts';
-import { DuelMessageError, parseClientMessage, parseServerMessage } from '../../src/models/duel_protocol.ts';
+import { DuelMessageError, parseClientMessage, parseServerMessage, type DuelEndReason } from '../../src/models/duel_protocol.ts';
 
 const answer = [0, 1, 2, 3];
 const miss = [5, 5, 5, 5];
@@ -68,8 +68,8 @@ describe('duel decisions', () => {
 
 describe('duel records', () => {
   const startedMs = Date.UTC(2026, 11, 20, 10, 0, 0, 5);
-  const facts = (outcome: 'won' | 'lost' | 'draw') => ({
-    code: 'AB2CD3', seat: 2 as const, startedMs, endedMs: startedMs + 95_400, answer, outcome, utcOffset: 60,
+  const facts = (outcome: 'won' | 'lost' | 'draw', reason: DuelEndReason = 'solved') => ({
+    code: 'AB2CD3', seat: 2 as const, startedMs, endedMs: startedMs + 95_400, answer, outcome, reason, utcOffset: 60,
     rows: [{ row: 1, colors: [0, 0, 5, 5], correct: 1, partial: 0, atMs: 30_000 }, { row: 2, colors: null, correct: 0, partial: 0, atMs: 90_000 }],
   });
 
@@ -83,6 +83,18 @@ describe('duel records', () => {
       startedAt: '2026-12-20T11:00:00.005', endedAt: '2026-12-20T11:01:35.405',
     });
     expect(record.rounds[1]).toMatchObject({ guess: [null, null, null, null], feedback: [2, 2, 2, 2], submittedAt: '2026-12-20T11:01:30.005' });
+  });
+
+  it.each([
+    ['won', 'forfeit'], ['lost', 'forfeit'], ['won', 'resign'], ['lost', 'resign'],
+  ] as const)('a duel %s by %s is a forfeit that takes no rows and sets no time on the boards', (outcome, reason) => {
+    const record = duelRecord(facts(outcome, reason));
+    expect(recordFault(record)).toBeNull();
+    expect(record).toMatchObject({ winner: 'forfeit', won: outcome === 'won' });
+    // The rows stay in the history; the figures of best rows and fastest time do not take them.
+    expect(record.rounds).toHaveLength(2);
+    expect(canonicalRecord(record).facts).toMatchObject({ roundsUsed: 0, hasEnd: false, won: outcome === 'won' });
+    expect(canonicalRecord(duelRecord(facts(outcome))).facts).toMatchObject({ roundsUsed: 2, hasEnd: true });
   });
 
   it('reads back in the app and comes out with the same canonical text, so a later sync is no conflict', () => {

@@ -22,13 +22,19 @@ const addFriend = (friend_name: string, token = me.token) =>
   server.call('POST', 'user/friends', { token, body: { friend_name, remark: '' } });
 
 describe('friends', () => {
-  it('adds by user name in any case and lists name, display name, avatar and newest game start', async () => {
+  it('adds by user name in any case and lists name, display name, avatar and newest game start once both have added each other', async () => {
     await server.call('POST', 'user/sync-profile', { token: pal.token, body: { displayName: 'Pal' } });
     await server.call('POST', 'user/sync-data', {
       token: pal.token, body: syncBody([gameRecord({ id: 'p1', startedAt: startedAt(1) }), gameRecord({ id: 'p2', startedAt: startedAt(9) })]),
     });
     expect((await addFriend('palofmine')).status).toBe(200);
     expect((await server.call('POST', 'user/friends', { token: me.token, body: { friend_name: 'quiet-one', remark: 'from school' } })).status).toBe(200);
+    // Friendship goes one way: the friend's own list is untouched.
+    expect((await server.call('GET', 'user/friends', { token: pal.token })).json.friends).toEqual([]);
+    // Until the friend adds back, only the name shows.
+    expect((await server.call('GET', 'user/friends', { token: me.token })).json.friends[0])
+      .toEqual({ friend_name: 'PalOfMine', display_name: null, avatar: null, remark: '', last_game_time: '' });
+    expect((await addFriend('friendly', pal.token)).status).toBe(200);
     const list = await server.call('GET', 'user/friends', { token: me.token });
     expect(list.json).toEqual({
       success: true,
@@ -37,8 +43,6 @@ describe('friends', () => {
         { friend_name: 'quiet-one', display_name: null, avatar: null, remark: 'from school', last_game_time: '' },
       ],
     });
-    // Friendship goes one way: the friend's own list is untouched.
-    expect((await server.call('GET', 'user/friends', { token: pal.token })).json.friends).toEqual([]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { TestServer } from './support/server_harness.ts';
 import { register } from './support/accounts_kit.ts';
 import type { Account } from './support/accounts_kit.ts';
 import { rowCount, tableRows } from './support/db_probe.ts';
+import { jpegImage, pngImage, webpImage } from './support/images.ts';
 
 let server: TestServer;
 let me: Account;
@@ -17,9 +18,10 @@ afterAll(async () => {
 });
 
 const image = (head: number[], size = 64) => Buffer.concat([Buffer.from(head), Buffer.alloc(size - head.length, 7)]);
-const PNG = image([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG = image([0xff, 0xd8, 0xff, 0xe0]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0, 0, 0, 0]), Buffer.from('WEBP'), Buffer.alloc(20)]);
+// Whole images: the server reads each one's structure to its end, not only its first bytes.
+const PNG = pngImage(48, 48);
+const JPEG = jpegImage(48, 48);
+const WEBP = webpImage;
 const GIF = image([...Buffer.from('GIF89a')]);
 
 const update = (body: unknown, token = me.token) => server.call('POST', 'user/profile', { token, body });

@@ -82,6 +82,7 @@ describe('the relay', () => {
   test('a refused handshake closes the page with 4000 plus the HTTP status', async () => {
     const stub = await startStub({ refuseHandshakes: 1 });
     const page = await connectPage((await startRelay(stub.url)).url);
+    page.socket.send(requests(connectionId())[0]!);
     expect(await page.closed).toEqual({ code: 4403, reason: 'Speech service refused the connection: HTTP 403' });
   });
 
@@ -90,6 +91,7 @@ describe('the relay', () => {
     const target = stub.url;
     await stub.close();
     const page = await connectPage((await startRelay(target)).url);
+    page.socket.send(requests(connectionId())[0]!);
     expect(await page.closed).toEqual({ code: 1011, reason: 'Speech service connection failed' });
   });
 

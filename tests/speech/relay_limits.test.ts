@@ -7,6 +7,8 @@ import { useStubs } from './speech_harness';
 const startStub = useStubs();
 const { startRelay, connectPage, handshakeStatus } = useRelayHarness();
 
+const [config] = requests(connectionId());
+
 describe('sockets per client', () => {
   test('a fifth socket from one address is refused with 429 until one of the four closes', async () => {
     const stub = await startStub({ silent: true });
@@ -14,12 +16,13 @@ describe('sockets per client', () => {
     const pages = [];
     for (let i = 0; i < 4; i++) pages.push(await connectPage(url));
     expect(await handshakeStatus(url, { Origin: ownOrigin(url) })).toBe(429);
+    for (const page of pages) page.socket.send(config);
     await eventually(() => expect(stub.connections).toHaveLength(4));
 
     pages[0].socket.close(1000);
     await pages[0].closed;
     await eventually(() => expect(relay.openSockets).toBe(3));
-    await connectPage(url);
+    (await connectPage(url)).socket.send(config);
     await eventually(() => expect(stub.connections).toHaveLength(5));
   });
 
@@ -30,7 +33,7 @@ describe('sockets per client', () => {
       limits: { maxSockets: 3 },
       clientAddress: (req) => String(req.headers['x-client'] ?? ''),
     });
-    for (let i = 0; i < 3; i++) await connectPage(url, { Origin: ownOrigin(url), 'X-Client': `10.0.0.${i}` });
+    for (let i = 0; i < 3; i++) (await connectPage(url, { Origin: ownOrigin(url), 'X-Client': `10.0.0.${i}` })).socket.send(config);
     expect(await handshakeStatus(url, { Origin: ownOrigin(url), 'X-Client': '10.0.0.9' })).toBe(503);
     await eventually(() => expect(stub.connections).toHaveLength(3));
   });
@@ -43,6 +46,31 @@ describe('sockets per client', () => {
     expect(await handshakeStatus(url, { Origin: ownOrigin(url) })).toBe(429);
     page.socket.terminate();
     await eventually(() => expect(relay.openSockets).toBe(0));
+  });
+});
+
+describe('sockets that ask for nothing', () => {
+  test('open no conversation with the service and are closed after the first-request time', async () => {
+    const stub = await startStub({ silent: true });
+    const { url } = await startRelay(stub.url, { limits: { handshakeTimeoutMs: 150, maxSocketsPerAddress: 50, maxNewSocketsPerAddressPerMinute: 50 } });
+    const pages = await Promise.all(Array.from({ length: 40 }, () => connectPage(url)));
+    const closed = await Promise.all(pages.map((page) => page.closed));
+    expect(closed.every((c) => c.code === 1001 && c.reason === 'No request from the page')).toBe(true);
+    expect(stub.connections).toHaveLength(0);
+  });
+
+  test('one address opens at most the cap of new sockets a minute, and other addresses are not held up by it', async () => {
+    const stub = await startStub({ silent: true });
+    const { url } = await startRelay(stub.url, {
+      limits: { maxNewSocketsPerAddressPerMinute: 5, maxSocketsPerAddress: 100 },
+      clientAddress: (req) => String(req.headers['x-client'] ?? ''),
+    });
+    const headers = { Origin: ownOrigin(url), 'X-Client': '10.0.0.1' };
+    const statuses = [];
+    for (let i = 0; i < 12; i++) statuses.push(await handshakeStatus(url, headers));
+    expect(statuses.filter((s) => s === 101)).toHaveLength(5);
+    expect(statuses.slice(5).every((s) => s === 429)).toBe(true);
+    expect(await handshakeStatus(url, { ...headers, 'X-Client': '10.0.0.2' })).toBe(101);
   });
 });
 
@@ -60,9 +88,14 @@ describe('what a page may send', () => {
     const page = await connectPage((await startRelay(stub.url)).url);
     const carried = frames.slice(0, forwarded);
     for (const frame of carried) page.socket.send(frame);
-    await eventually(() => expect(stub.connections[0]?.messages).toEqual(carried));
+    if (forwarded > 0) await eventually(() => expect(stub.connections[0]?.messages).toEqual(carried));
     page.socket.send(frames[forwarded]);
     expect(await page.closed).toEqual({ code: 1008, reason: 'Request refused by the speech relay' });
+    if (forwarded === 0) {
+      // Refused before any valid request: the service was never even called.
+      expect(stub.connections).toHaveLength(0);
+      return;
+    }
     await eventually(() => expect(stub.connections[0].closedAt).not.toBeNull());
     expect(stub.connections[0].messages).toEqual(carried);
   });
@@ -106,6 +139,7 @@ describe('time limits and buffering', () => {
   test('a service that never answers the handshake closes the page with 1011 in time', async () => {
     const stub = await startStub({ stallHandshakes: true });
     const page = await connectPage((await startRelay(stub.url, { limits: { handshakeTimeoutMs: 150 } })).url);
+    page.socket.send(config);
     expect(await page.closed).toEqual({ code: 1011, reason: 'Speech service did not answer' });
     await eventually(() => expect(stub.stalledHandshakes).toBe(0));
   });

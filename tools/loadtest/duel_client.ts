@@ -33,10 +33,10 @@ export class DuelClient {
   }
 
   /** Opens a socket to the server at `baseUrl` (http://host:port), with a room code for a proxy to route by. */
-  static async connect(baseUrl: string, room: string | null = null): Promise<DuelClient> {
+  static async connect(baseUrl: string, room: string | null = null, headers: Record<string, string> = {}): Promise<DuelClient> {
     const url = new URL(duelSocketPath, baseUrl.replace(/^http/, 'ws'));
     if (room) url.searchParams.set('room', room);
-    const socket = new WebSocket(url);
+    const socket = new WebSocket(url, { headers });
     await new Promise<void>((resolve, reject) => {
       socket.once('open', () => resolve());
       socket.once('error', reject);
@@ -45,8 +45,10 @@ export class DuelClient {
   }
 
   /** Connects and signs in; resolves with the first answer to the hello. */
-  static async signIn(baseUrl: string, token: string, room: string | null = null): Promise<{ client: DuelClient; first: DuelServerMessage }> {
-    const client = await DuelClient.connect(baseUrl, room);
+  static async signIn(
+    baseUrl: string, token: string, room: string | null = null, headers: Record<string, string> = {},
+  ): Promise<{ client: DuelClient; first: DuelServerMessage }> {
+    const client = await DuelClient.connect(baseUrl, room, headers);
     client.send({ v: 1, type: 'hello', token, utcOffset: 0 });
     return { client, first: await client.next() };
   }

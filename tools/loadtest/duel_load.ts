@@ -17,7 +17,12 @@ const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length 
 
 /** Plays `tokens.length / 2` duels at once through quick match on the server at `baseUrl`. */
 export async function runDuelLoad(baseUrl: string, tokens: readonly string[], thinkMs?: () => number): Promise<DuelLoad> {
-  const clients = await Promise.all(tokens.map(async (token) => (await DuelClient.signIn(baseUrl, token)).client));
+  const clients = await Promise.all(tokens.map(async (token) => {
+    const { client, first } = await DuelClient.signIn(baseUrl, token);
+    // A refused sign-in would otherwise wait for a match forever.
+    if (first.type === 'error') throw new Error(`duel sign-in refused: ${first.code}`);
+    return client;
+  }));
   const latencies: number[] = [];
   let finished = 0;
   try {

@@ -1,68 +1,23 @@
 /**
  * Load test of the companion server: `bench <name> value=<n> unit=<u>` lines for login, verify-token,
- * rankings (plain and compressed), a 1,000-record sync, verify-token while logins run and 200 concurrent duels (guess-to-pegs latency). The server runs in its own process
+ * rankings (plain and compressed), a 1,000-record sync, verify-token while logins run and 200 concurrent duels (guess-to-pegs latency),
+ * then the abuse lines (`bench abuse_<what>_<dialect>`) against a server with the production limits. The server runs in its own process
  * on a throwaway data folder (SQLite), or on a fresh database of the PostgreSQL server named by
  * DATABASE_URL when the first argument is "postgres".
  */
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import pg from 'pg';
 import { gameRecord, startedAt } from '../../tests/server/support/records_kit.ts';
+import { runAbuse } from './abuse_load.ts';
 import { runDuelLoad } from './duel_load.ts';
+import { freshDatabase, startServerProcess, stopServerProcess } from './server_process.ts';
 
 const dialect = process.argv[2] === 'postgres' ? 'postgres' : 'sqlite';
 const seconds = Number(process.env.LOADTEST_SECONDS ?? 10);
 const md5 = (text: string) => crypto.createHash('md5').update(text).digest('hex');
-
-async function freshDatabase(): Promise<string | null> {
-  if (dialect === 'sqlite') return null;
-  const admin = process.env.DATABASE_URL;
-  if (!admin) throw new Error('postgres load test needs DATABASE_URL (run it through tools/ci/with_postgres.sh)');
-  const name = `pindra_load_${crypto.randomBytes(4).toString('hex')}`;
-  const client = new pg.Client({ connectionString: admin });
-  await client.connect();
-  await client.query(`create database ${name}`);
-  await client.end();
-  const url = new URL(admin);
-  url.pathname = `/${name}`;
-  return url.toString();
-}
-
-async function startServer(dataDir: string, databaseUrl: string | null): Promise<{ url: string; child: ChildProcess }> {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    PORT: '0',
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    NODE_ENV: 'production',
-    // The production level: one line per request is part of what each request costs.
-    LOG_LEVEL: 'info',
-    // Seeding registers many players from one address.
-    LIMIT_REGISTER_ADDRESS: '1000000/1h',
-  };
-  if (databaseUrl) env.DATABASE_URL = databaseUrl;
-  else delete env.DATABASE_URL;
-  // The log goes to a file: through a pipe, the busy load generator would read it late, and the server's
-  // writes would wait on it, which measures the pipe instead of the server.
-  const logFile = path.join(dataDir, 'server.log');
-  const out = fs.openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--require', './server/src/thread_pool.cjs', '--import', 'tsx', 'server/src/main.ts'], { env, stdio: ['ignore', out, 'inherit'] });
-  fs.closeSync(out);
-  let exited: number | null | undefined;
-  child.once('exit', (code) => void (exited = code));
-  let url: string | undefined;
-  while (!url) {
-    if (exited !== undefined) throw new Error(`server exited with ${exited}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    url = /listening on (http:\/\/[^\s]+)/.exec(fs.readFileSync(logFile, 'utf8'))?.[1];
-  }
-  return { url, child };
-}
 
 async function post(url: string, body: unknown, token?: string) {
   const response = await fetch(url, {
@@ -109,11 +64,24 @@ function report(name: string, result: autocannon.Result): void {
 /** Latency here depends on what else the machine runs: the load average goes with the figures. */
 const loadLine = (when: string) => console.log(`# ${dialect} ${when}: load average ${os.loadavg().map((n) => n.toFixed(1)).join(' ')} on ${os.availableParallelism()} cores`);
 
+function printAbuse(name: string, value: number, unit: string): void {
+  console.log(`bench abuse_${name}_${dialect} value=${Number.isInteger(value) ? value : value.toFixed(1)} unit=${unit.replace(/ /g, '_')}`);
+}
+
 async function main(): Promise<void> {
   loadLine('start');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pindra-load-'));
-  const databaseUrl = await freshDatabase();
-  const { url, child } = await startServer(dataDir, databaseUrl);
+  const databaseUrl = await freshDatabase(dialect);
+  // Seeding registers many players from one address, logins run 16 at once and 400 duellists share it:
+  // this part measures speed, not the limits (the abuse part below runs with the production ones).
+  const { url, child } = await startServerProcess(dataDir, databaseUrl, {
+    LIMIT_REGISTER_ADDRESS: '1000000/1h',
+    LIMIT_LOGIN_USER: '1000000/15m',
+    LIMIT_LOGIN_ADDRESS: '1000000/15m',
+    DUEL_MAX_SOCKETS_PER_ADDRESS: '100000',
+    // The login runs sign one seeded player in thousands of times; that player's first token still plays a duel.
+    MAX_TOKENS_PER_ACCOUNT: '1000000',
+  });
   const api = `${url}/api`;
   try {
     // 200 players with 20 games each, so the boards have something to rank.
@@ -184,10 +152,16 @@ async function main(): Promise<void> {
     print('duel_200_guess_to_pegs_max', duel.max, 'ms');
     loadLine('end');
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    await stopServerProcess(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  await runAbuse(dialect, printAbuse);
+  loadLine('after abuse');
 }
 
-await main();
+// LOADTEST_PART=abuse runs only the abuse lines.
+if (process.env.LOADTEST_PART === 'abuse') {
+  await runAbuse(dialect, printAbuse);
+} else {
+  await main();
+}

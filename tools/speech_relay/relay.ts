@@ -31,6 +31,7 @@ import {
 import { originAllowed, type OriginPolicy } from './origin_check.ts';
 import { checkPageRequest, type PageRequestKind } from './page_requests.ts';
 import { relayLimits, type RelayLimits } from './relay_settings.ts';
+import { MinuteCounter } from './minute_counter.ts';
 
 export interface SpeechRelayOptions {
   /** Path the page connects to; default "/speech". */
@@ -78,6 +79,7 @@ export function attachSpeechRelay(server: UpgradeSource, options: SpeechRelayOpt
   // ws refuses (1009) any frame above maxPayload before buffering it; compression stays off.
   const wss = new WebSocketServer({ noServer: true, maxPayload: limits.maxFrameBytes, perMessageDeflate: false });
   const perAddress = new Map<string, number>();
+  const newPerAddress = new MinuteCounter();
   let open = 0;
 
   const onUpgrade: UpgradeListener = (req, socket, head) => {
@@ -98,6 +100,11 @@ export function attachSpeechRelay(server: UpgradeSource, options: SpeechRelayOpt
     if (open >= limits.maxSockets) {
       log('SpeechRelay', 'Refused a socket: the relay is full');
       refuse(socket, '503 Service Unavailable');
+      return;
+    }
+    if (!newPerAddress.take(address, limits.maxNewSocketsPerAddressPerMinute, Date.now())) {
+      log('SpeechRelay', 'Refused a socket: too many new ones from one address this minute');
+      refuse(socket, '429 Too Many Requests');
       return;
     }
     // Counted until the TCP socket itself is gone, whatever becomes of the handshake.
@@ -167,7 +174,7 @@ function bridge(page: WebSocket, pageConnectionId: string | null, target: string
     }, ms);
   };
   const armIdle = (): void => arm(limits.idleTimeoutMs, 1001, 'Speech relay socket idle');
-  arm(limits.handshakeTimeoutMs, 1011, 'Speech service did not answer');
+  arm(limits.handshakeTimeoutMs, 1001, 'No request from the page');
 
   page.on('message', (data: RawData, isBinary: boolean) => {
     if (pageGone) return;
@@ -178,6 +185,8 @@ function bridge(page: WebSocket, pageConnectionId: string | null, target: string
       return;
     }
     received += 1;
+    // The service conversation (and the server's token) is spent only once the page has asked for something valid.
+    if (received === 1) openService();
     const frame = rawBytes(data).toString('utf8');
     if (service && serviceOpen) {
       armIdle();
@@ -199,8 +208,9 @@ function bridge(page: WebSocket, pageConnectionId: string | null, target: string
 
   // The page's own connection id is kept when well-formed, so both ends log the same one.
   const id = pageConnectionId !== null && /^[0-9A-F]{32}$/.test(pageConnectionId) ? pageConnectionId : connectionId();
-  void secMsGec(Date.now() / 1000, settings.clientToken).then((gec) => {
+  const openService = () => void secMsGec(Date.now() / 1000, settings.clientToken).then((gec) => {
     if (pageGone) return;
+    arm(limits.handshakeTimeoutMs, 1011, 'Speech service did not answer');
     const url = withQuery(target, connectionQuery(settings.clientToken, id, gec, secMsGecVersion));
     service = openNodeSocket(
       url,

@@ -5,13 +5,15 @@ import { maxPartLength } from '../../src/speech/text_parts.ts';
 export interface RelayLimits {
   /** Sockets open at once from one client address. */
   readonly maxSocketsPerAddress: number;
+  /** New sockets one client address may open per minute: the cap above bounds how many at once, not how often. */
+  readonly maxNewSocketsPerAddressPerMinute: number;
   /** Sockets open at once in all. */
   readonly maxSockets: number;
   /** Longest text part of one SSML request, in UTF-16 code units (the app sends at most 4096). */
   readonly maxTextLength: number;
   /** Largest frame a page may send, in bytes. */
   readonly maxFrameBytes: number;
-  /** Time for the service to accept the connection. */
+  /** Time for the page's first request after its socket opened, then for the service to accept the connection. */
   readonly handshakeTimeoutMs: number;
   /** Time without a frame either way before the socket is closed. */
   readonly idleTimeoutMs: number;
@@ -21,6 +23,7 @@ export interface RelayLimits {
 
 export const defaultRelayLimits: RelayLimits = {
   maxSocketsPerAddress: 4,
+  maxNewSocketsPerAddressPerMinute: 60,
   maxSockets: 256,
   maxTextLength: maxPartLength,
   // 4096 code units are at most 12 KiB of UTF-8, plus the SSML around them.
@@ -51,6 +54,7 @@ export function relayLimitsFromEnv(env: Env): Partial<RelayLimits> {
   const limits: Partial<Record<keyof RelayLimits, number>> = {};
   const names: [string, keyof RelayLimits][] = [
     ['PINDRA_SPEECH_MAX_SOCKETS_PER_ADDRESS', 'maxSocketsPerAddress'],
+    ['PINDRA_SPEECH_NEW_SOCKETS_PER_MINUTE', 'maxNewSocketsPerAddressPerMinute'],
     ['PINDRA_SPEECH_MAX_SOCKETS', 'maxSockets'],
     ['PINDRA_SPEECH_MAX_TEXT_LENGTH', 'maxTextLength'],
   ];

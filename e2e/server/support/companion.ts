@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../server/src/app.ts';
+import { defaultConfig, type DuelConfig } from '../../../server/src/config.ts';
 import { dailyCodeOf } from '../../../server/src/domain/daily_code.ts';
 import { DAILY_KEY_FILE } from '../../../server/src/security/daily_key.ts';
 
@@ -30,7 +31,7 @@ const distDir = resolve(import.meta.dirname, '../../../dist-e2e');
  * The real companion server on its own port and throwaway data folder, serving
  * the browser-test build, so a test can stop it and start it again.
  */
-export async function startCompanion(): Promise<Companion> {
+export async function startCompanion(figures: { duel?: Partial<DuelConfig> } = {}): Promise<Companion> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pindra-e2e-server-'));
   let app: FastifyInstance | null = null;
   let port = 0;
@@ -40,7 +41,7 @@ export async function startCompanion(): Promise<Companion> {
       databaseUrl: null,
       env: { NODE_ENV: 'test' },
       // Fast hashing: these tests are about the app, not the hash's cost.
-      config: { scrypt: { N: 1024, r: 8, p: 1 } },
+      config: { scrypt: { N: 1024, r: 8, p: 1 }, ...(figures.duel ? { duel: { ...defaultConfig.duel, ...figures.duel } } : {}) },
       web: { distDir, speechTarget: null },
     });
     await app.listen({ port, host: '127.0.0.1' });

@@ -72,6 +72,19 @@ export async function startClaimedRoom(db: Kysely<Database>, code: string, userI
   return Number(result.numUpdatedRows) === 1;
 }
 
+/**
+ * A waiting room whose host's socket is gone leaves the quick-match queue (and an unfollowed claim on it
+ * lapses) until the host is back; nobody is matched with a player who is not there.
+ */
+export async function setHostAway(db: Kysely<Database>, code: string, away: boolean): Promise<void> {
+  if (away) {
+    await db.updateTable('duel_rooms').set({ state: 'away', guest_id: null, claimed_ms: null })
+      .where('code', '=', code).where('state', 'in', ['waiting', 'claimed']).execute();
+  } else {
+    await db.updateTable('duel_rooms').set({ state: 'waiting' }).where('code', '=', code).where('state', '=', 'away').execute();
+  }
+}
+
 export async function deleteRoom(db: Kysely<Database>, code: string): Promise<void> {
   await db.deleteFrom('duel_rooms').where('code', '=', code).execute();
 }

@@ -8,11 +8,13 @@ export async function addFriend(db: Kysely<Database>, userId: number, friendId: 
   return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
 }
 
+/** The user's friends; `back_id` is set when the friend has added the user too. */
 export async function friendList(db: Kysely<Database>, userId: number) {
   return db.selectFrom('friends as f')
     .innerJoin('users as u', 'u.id', 'f.friend_id')
     .leftJoin('user_stats as s', (join) => join.onRef('s.user_id', '=', 'f.friend_id').on('s.mode', '=', 'all'))
-    .select(['u.username', 'u.display_name', 'u.avatar', 'f.remark', 's.last_started_at'])
+    .leftJoin('friends as back', (join) => join.onRef('back.user_id', '=', 'f.friend_id').onRef('back.friend_id', '=', 'f.user_id'))
+    .select(['u.username', 'u.display_name', 'u.avatar', 'f.remark', 's.last_started_at', 'back.user_id as back_id'])
     .where('f.user_id', '=', userId).orderBy('f.created_ms', 'asc').orderBy('u.username', 'asc').execute();
 }
 

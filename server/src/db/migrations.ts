@@ -181,6 +181,28 @@ function migrations(kind: DialectKind): Record<string, Migration> {
           .values({ id: 1, version: 0 }).onConflict((oc) => oc.column('id').doNothing()).execute();
       },
     },
+    '0010_rate_slots': {
+      async up(db: AnyDb) {
+        // One row per limit and subject, taken by one upsert: a log of events cannot be counted and added to atomically.
+        await db.schema.createTable('rate_slots').ifNotExists()
+          .addColumn('bucket', 'text', (c) => c.primaryKey())
+          .addColumn('used', 'integer', (c) => c.notNull())
+          .addColumn('reset_ms', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('rate_slots_reset').ifNotExists().on('rate_slots').column('reset_ms').execute();
+      },
+    },
+    '0011_code_requester': {
+      async up(db: AnyDb) {
+        await db.schema.alterTable('verification_codes').addColumn('requester_hash', 'text').execute();
+      },
+    },
+    '0012_display_key': {
+      async up(db: AnyDb) {
+        await db.schema.alterTable('users').addColumn('display_key', 'text').execute();
+        await db.schema.createIndex('users_display_key').ifNotExists().on('users').column('display_key').execute();
+      },
+    },
     '0020_counted_records': {
       async up(db: AnyDb) {
         await db.schema.alterTable('game_records').addColumn('counted', 'integer', (c) => c.notNull().defaultTo(0)).execute();

@@ -54,25 +54,47 @@ export async function keepCloudCopy(db: Db, userId: number, recordId: string): P
   return true;
 }
 
+/**
+ * Inserts records the user does not have yet and returns the ids it inserted. An id another request stored
+ * in the meantime is left alone (the unique key waits for that request's transaction), so the caller can compare
+ * instead of overwriting: the check and the insert are one step.
+ */
+export async function insertNewRecords(db: Db, userId: number, records: JudgedRecord[]): Promise<Set<string>> {
+  const inserted = new Set<string>();
+  for (const part of chunks(records, 200)) {
+    const rows = await db.insertInto('game_records')
+      .values(part.map((r) => recordRow(userId, r)))
+      .onConflict((oc) => oc.columns(['user_id', 'record_id']).doNothing())
+      .returning('record_id')
+      .execute();
+    for (const row of rows) inserted.add(row.record_id);
+  }
+  return inserted;
+}
+
+function recordRow(userId: number, r: JudgedRecord) {
+  return {
+    user_id: userId,
+    record_id: r.id,
+    started_at: r.facts.startedAt,
+    data: r.text,
+    score: r.facts.score,
+    won: r.facts.won ? 1 : 0,
+    game_mode: r.facts.gameMode,
+    duration: r.facts.duration,
+    rounds_used: r.facts.roundsUsed,
+    has_end: r.facts.hasEnd ? 1 : 0,
+    counted: r.verdict.counted ? 1 : 0,
+    not_counted: r.verdict.reason,
+    origin: r.origin,
+  };
+}
+
 export async function upsertRecords(db: Db, userId: number, records: JudgedRecord[]): Promise<void> {
   // 13 columns per row stays well inside SQLite's and PostgreSQL's bound-parameter limits.
   for (const part of chunks(records, 200)) {
     await db.insertInto('game_records')
-      .values(part.map((r) => ({
-        user_id: userId,
-        record_id: r.id,
-        started_at: r.facts.startedAt,
-        data: r.text,
-        score: r.facts.score,
-        won: r.facts.won ? 1 : 0,
-        game_mode: r.facts.gameMode,
-        duration: r.facts.duration,
-        rounds_used: r.facts.roundsUsed,
-        has_end: r.facts.hasEnd ? 1 : 0,
-        counted: r.verdict.counted ? 1 : 0,
-        not_counted: r.verdict.reason,
-        origin: r.origin,
-      })))
+      .values(part.map((r) => recordRow(userId, r)))
       .onConflict((oc) => oc.columns(['user_id', 'record_id']).doUpdateSet((eb) => ({
         started_at: eb.ref('excluded.started_at'),
         data: eb.ref('excluded.data'),
@@ -88,6 +110,12 @@ export async function upsertRecords(db: Db, userId: number, records: JudgedRecor
       })))
       .execute();
   }
+}
+
+export async function recordCount(db: Db, userId: number): Promise<number> {
+  const row = await db.selectFrom('game_records').select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId).executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
 /** A record replaced by the player's own copy: earlier remembered versions no longer apply. */

@@ -9,6 +9,8 @@ export interface UsersTable {
   email: string | null;
   password_hash: string;
   display_name: string | null;
+  /** The display name folded as user names are, to refuse one that copies another player's name. */
+  display_key: string | null;
   avatar: string | null;
   gender: string | null;
   birthday: string | null;
@@ -40,6 +42,16 @@ export interface CodesTable {
   expires_ms: number;
   tries: number;
   used_ms: number | null;
+  /** SHA-256 of the client address that asked for the code: only its own later codes void it. */
+  requester_hash: string | null;
+}
+
+/** One window of a limit: the slots taken in it and when it ends. */
+export interface RateSlotsTable {
+  /** Kind and SHA-256 of the subject (user name, address, e-mail). */
+  bucket: string;
+  used: number;
+  reset_ms: number;
 }
 
 export interface RateEventsTable {
@@ -174,7 +186,7 @@ export interface DuelRoomsTable {
   invite: number;
   host_id: number;
   guest_id: number | null;
-  /** waiting, claimed (a quick-match guest is on the way) or playing. */
+  /** waiting, claimed (a quick-match guest is on the way), away (the waiting host's socket is gone) or playing. */
   state: string;
   created_ms: number;
   claimed_ms: number | null;
@@ -185,6 +197,7 @@ export interface Database {
   auth_tokens: TokensTable;
   verification_codes: CodesTable;
   rate_events: RateEventsTable;
+  rate_slots: RateSlotsTable;
   game_records: RecordsTable;
   record_versions: RecordVersionsTable;
   user_settings: UserSettingsTable;

@@ -10,12 +10,43 @@ export async function insertToken(db: Kysely<Database>, userId: number, tokenHas
     .execute();
 }
 
+/**
+ * Revokes the user's live tokens beyond the newest `keep` and returns their hashes; deletes the user's tokens that
+ * expired, or were revoked more than `graceMs` ago, so the table holds what can still matter.
+ */
+export async function trimUserTokens(db: Kysely<Database>, userId: number, keep: number, nowMs: number, graceMs: number): Promise<string[]> {
+  await db.deleteFrom('auth_tokens').where('user_id', '=', userId)
+    .where((eb) => eb.or([eb('expires_ms', '<=', nowMs), eb('revoked_ms', '<', nowMs - graceMs)])).execute();
+  const beyond = await db.selectFrom('auth_tokens').select(['id', 'token_hash'])
+    .where('user_id', '=', userId).where('revoked_ms', 'is', null)
+    .orderBy('created_ms', 'desc').orderBy('id', 'desc').offset(keep).limit(1000).execute();
+  if (beyond.length === 0) return [];
+  await db.updateTable('auth_tokens').set({ revoked_ms: nowMs }).where('id', 'in', beyond.map((t) => Number(t.id))).execute();
+  return beyond.map((t) => t.token_hash);
+}
+
+/** Deletes every account's tokens that expired, or were revoked more than `graceMs` ago. */
+export async function pruneTokens(db: Kysely<Database>, nowMs: number, graceMs: number): Promise<void> {
+  await db.deleteFrom('auth_tokens').where((eb) => eb.or([eb('expires_ms', '<=', nowMs), eb('revoked_ms', '<', nowMs - graceMs)])).execute();
+}
+
 export async function revokeToken(db: Kysely<Database>, tokenHash: string, nowMs: number): Promise<void> {
   await db.updateTable('auth_tokens').set({ revoked_ms: nowMs }).where('token_hash', '=', tokenHash).where('revoked_ms', 'is', null).execute();
 }
 
 export async function revokeUserTokens(db: Kysely<Database>, userId: number, nowMs: number): Promise<void> {
   await db.updateTable('auth_tokens').set({ revoked_ms: nowMs }).where('user_id', '=', userId).where('revoked_ms', 'is', null).execute();
+}
+
+/** Those of the token hashes that are still live (not revoked, not expired). */
+export async function liveTokenHashes(db: Kysely<Database>, tokenHashes: readonly string[], nowMs: number): Promise<Set<string>> {
+  const live = new Set<string>();
+  for (let i = 0; i < tokenHashes.length; i += 500) {
+    const rows = await db.selectFrom('auth_tokens').select('token_hash')
+      .where('token_hash', 'in', tokenHashes.slice(i, i + 500)).where('expires_ms', '>', nowMs).where('revoked_ms', 'is', null).execute();
+    for (const row of rows) live.add(row.token_hash);
+  }
+  return live;
 }
 
 const tokenOwnerQuery = prepared((db: Kysely<Database>, tokenHash: string, nowMs: number) => db.selectFrom('auth_tokens as t')

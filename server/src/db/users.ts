@@ -7,6 +7,14 @@ export function findUserByKey(db: Kysely<Database>, usernameKey: string): Promis
   return db.selectFrom('users').selectAll().where('username_key', '=', usernameKey).executeTakeFirst();
 }
 
+/** True when another account's user name or display name folds to `key`. */
+export async function nameHeldByAnother(db: Kysely<Database>, key: string, ownId: number): Promise<boolean> {
+  const row = await db.selectFrom('users').select('id')
+    .where((eb) => eb.or([eb('username_key', '=', key), eb('display_key', '=', key)])).where('id', '<>', ownId)
+    .limit(1).executeTakeFirst();
+  return row !== undefined;
+}
+
 export async function emailHasAccount(db: Kysely<Database>, email: string): Promise<boolean> {
   const row = await db.selectFrom('users').select('id').where('email', '=', email).limit(1).executeTakeFirst();
   return row !== undefined;

@@ -45,6 +45,10 @@ export const GameRecordSchema = Type.Object({
 
 export type GameRecord = Static<typeof GameRecordSchema>;
 
+/** The "winner" of a duel decided by a player's giving up or staying away, rather than by the boards. */
+export const forfeitWinner = 'forfeit';
+const puzzleMode = 3;
+
 /** The facts the rankings and medals are built from, kept beside the record. */
 export interface RecordFacts {
   startedAt: string;
@@ -107,6 +111,9 @@ export function canonicalRecord(r: GameRecord): CanonicalRecord {
     ...(r.dailyDate == null ? {} : { dailyDate: r.dailyDate }),
   };
   const text = JSON.stringify(ordered);
+  // A game won or lost because a player gave up or never came back took no rows to decide and had no pace; a
+  // puzzle's opening rows were the puzzle's. Neither sets the best round or the fastest time, as on the device.
+  const noRecords = r.winner === forfeitWinner || r.gameMode === puzzleMode;
   return {
     id: r.id,
     text,
@@ -117,8 +124,8 @@ export function canonicalRecord(r: GameRecord): CanonicalRecord {
       won: r.won,
       gameMode: r.gameMode,
       duration: r.duration,
-      roundsUsed: r.rounds.filter((round) => round.isSubmitted).length,
-      hasEnd: r.endedAt !== null,
+      roundsUsed: noRecords ? 0 : r.rounds.filter((round) => round.isSubmitted).length,
+      hasEnd: !noRecords && r.endedAt !== null,
     },
   };
 }

@@ -1,8 +1,10 @@
 export const RANKING_MODES = ['all', 'single', 'survival', 'npc', 'online'] as const;
 export type RankingMode = (typeof RANKING_MODES)[number];
 
-/** Game mode index to its board; puzzle and local multiplayer games count on the "all" board only. */
+/** Game mode index to its board; puzzle games count on the "all" board only. */
 const MODE_BOARD: Record<number, RankingMode | undefined> = { 0: 'single', 1: 'survival', 2: 'npc', 4: 'online' };
+/** Two players at one device share the account that holds the record: such a match is nobody's game on the boards. */
+const LOCAL_MATCH_MODE = 5;
 
 export interface FactRow {
   started_at: string;
@@ -38,6 +40,7 @@ export function statsByMode(rows: FactRow[]): ModeStats[] {
     return s;
   };
   for (const row of rows) {
+    if (row.game_mode === LOCAL_MATCH_MODE) continue;
     const board = MODE_BOARD[row.game_mode];
     for (const s of board ? [of('all'), of(board)] : [of('all')]) {
       s.total_games += 1;
@@ -48,7 +51,7 @@ export function statsByMode(rows: FactRow[]): ModeStats[] {
         s.streak += 1;
         s.longest_streak = Math.max(s.longest_streak, s.streak);
         if (row.rounds_used > 0) s.best_round = s.best_round === null ? row.rounds_used : Math.min(s.best_round, row.rounds_used);
-        if (row.has_end) s.fastest_time = s.fastest_time === null ? row.duration : Math.min(s.fastest_time, row.duration);
+        if (row.has_end && row.duration > 0) s.fastest_time = s.fastest_time === null ? row.duration : Math.min(s.fastest_time, row.duration);
       } else {
         s.streak = 0;
       }

@@ -1,6 +1,6 @@
 import { GameColor } from '../../../src/models/color.ts';
-import { duelColorCount, type DuelOutcome, type DuelRow } from '../../../src/models/duel_protocol.ts';
-import type { GameRecord } from '../domain/record_format.ts';
+import { duelColorCount, type DuelEndReason, type DuelOutcome, type DuelRow } from '../../../src/models/duel_protocol.ts';
+import { forfeitWinner, type GameRecord } from '../domain/record_format.ts';
 
 const multiplayerOnlineMode = 4;
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -24,12 +24,16 @@ export interface DuelRecordFacts {
   answer: readonly number[];
   rows: readonly DuelRow[];
   outcome: DuelOutcome;
+  reason: DuelEndReason;
   utcOffset: number | null;
 }
 
 const colorValue = (index: number) => GameColor.values[index]!.colorValue;
 
-/** One player's finished duel in the sync format: a `multiplayerOnline` game with that player's own rows. */
+/**
+ * One player's finished duel in the sync format: a `multiplayerOnline` game with that player's own rows.
+ * A duel given up or abandoned is marked as a forfeit, so its rows never count as the rows it took to win.
+ */
 export function duelRecord(f: DuelRecordFacts): GameRecord {
   const duration = Math.max(0, Math.trunc((f.endedMs - f.startedMs) / 1000));
   const won = f.outcome === 'won';
@@ -54,7 +58,7 @@ export function duelRecord(f: DuelRecordFacts): GameRecord {
     humanDice: null,
     npcDice: null,
     whoStartsFirst: null,
-    winner: f.outcome === 'draw' ? 'draw' : null,
+    winner: f.reason === 'forfeit' || f.reason === 'resign' ? forfeitWinner : f.outcome === 'draw' ? 'draw' : null,
     score: won ? 1000 - duration : 0,
     result: won ? 'win' : 'lose',
     duration,

@@ -6,14 +6,15 @@ import {
   duelMaxMessageBytes, DuelMessageError, duelSocketPath, encodeDuelMessage, parseClientMessage,
   type DuelClientMessage, type DuelServerMessage,
 } from '../../../src/models/duel_protocol.ts';
-import { liveTokenOwner } from '../db/tokens.ts';
+import { liveTokenHashes, liveTokenOwner } from '../db/tokens.ts';
 import type { UserRow } from '../db/users.ts';
 import { hashToken } from '../security/tokens.ts';
 import type { Services } from '../services.ts';
 import { RoomRegistry, type DuelPeer } from './room_registry.ts';
+import { clientAddress } from '../http/client_address.ts';
 
 /** Close codes of the duel socket beyond the standard ones. */
-export const duelCloseCodes = { unauthorized: 4001, replaced: 4002, flood: 4003 } as const;
+export const duelCloseCodes = { unauthorized: 4001, replaced: 4002, flood: 4003, tooMany: 4004, idle: 4005 } as const;
 
 /** Frames above this are cut off by ws itself (1009); between the message cap and this, refused with an error. */
 const maxFrameBytes = 64 * 1024;
@@ -30,18 +31,42 @@ export async function registerDuelRoute(app: FastifyInstance, services: Services
   await registry.start();
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes, perMessageDeflate: false });
   let open = 0;
+  const perAddress = new Map<string, number>();
 
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (new URL(req.url ?? '/', 'http://server').pathname !== duelSocketPath) return;
+    const address = clientAddress(req, services.config.trustProxy);
+    const ofAddress = perAddress.get(address) ?? 0;
     if (open >= services.config.duel.maxSockets) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    // One client cannot take the sockets every other player needs.
+    if (ofAddress >= services.config.duel.maxSocketsPerAddress) {
+      socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     open += 1;
-    socket.once('close', () => void (open -= 1));
-    wss.handleUpgrade(req, socket, head, (ws) => serveSocket(ws, services, registry));
+    perAddress.set(address, ofAddress + 1);
+    socket.once('close', () => {
+      open -= 1;
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    });
+    wss.handleUpgrade(req, socket, head, (ws) => serveSocket(ws, address, services, registry));
   });
+  // A token revoked by another process closes this one's sockets at the next check.
+  const tokenCheck = setInterval(() => {
+    const hashes = services.sockets.tokenHashes();
+    if (hashes.length === 0) return;
+    void liveTokenHashes(services.db, hashes, services.now())
+      .then((live) => services.sockets.revokeTokens(hashes.filter((hash) => !live.has(hash))))
+      .catch(() => undefined);
+  }, services.config.duel.tokenCheckMs);
+  tokenCheck.unref();
   app.addHook('preClose', async () => {
+    clearInterval(tokenCheck);
     for (const client of wss.clients) client.close(1001, 'Server stopping');
     wss.close();
     await registry.close();
@@ -49,7 +74,7 @@ export async function registerDuelRoute(app: FastifyInstance, services: Services
   return registry;
 }
 
-function serveSocket(ws: WebSocket, services: Services, registry: RoomRegistry): void {
+function serveSocket(ws: WebSocket, address: string, services: Services, registry: RoomRegistry): void {
   let peer: DuelPeer | null = null;
   let queue: Promise<void> = Promise.resolve();
   let closed = false;
@@ -60,11 +85,22 @@ function serveSocket(ws: WebSocket, services: Services, registry: RoomRegistry):
     if (ws.readyState === ws.OPEN) ws.send(encodeDuelMessage(message));
   };
   const helloTimer = setTimeout(() => ws.close(duelCloseCodes.unauthorized, 'Sign in first'), services.config.duel.helloMs);
+  let forget: (() => void) | null = null;
+  let idleTimer: NodeJS.Timeout | null = null;
+  // A signed-in socket without a room holds a place for nothing: it goes after a while without a message.
+  const armIdle = () => {
+    if (idleTimer) clearTimeout(idleTimer);
+    idleTimer = setTimeout(() => {
+      if (peer && registry.holdsRoom(peer.user.id)) armIdle();
+      else ws.close(duelCloseCodes.idle, 'Idle');
+    }, services.config.duel.idleMs);
+  };
 
   const handle = async (message: DuelClientMessage): Promise<void> => {
     if (message.type === 'hello') {
       if (peer) return;
-      const owner = await registry.serially(() => liveTokenOwner(services.db, hashToken(message.token), services.now()));
+      const tokenHash = hashToken(message.token);
+      const owner = await registry.serially(() => liveTokenOwner(services.db, tokenHash, services.now()));
       if (!owner) {
         send({ v: 1, type: 'error', code: 'unauthorized' });
         ws.close(duelCloseCodes.unauthorized, 'Not signed in');
@@ -72,7 +108,14 @@ function serveSocket(ws: WebSocket, services: Services, registry: RoomRegistry):
       }
       clearTimeout(helloTimer);
       if (closed) return;
-      peer = makePeer(owner.user, message.utcOffset, send, () => ws.close(duelCloseCodes.replaced, 'Signed in elsewhere'));
+      if (services.sockets.countOfUser(owner.user.id) >= services.config.duel.maxSocketsPerAccount) {
+        send({ v: 1, type: 'error', code: 'rate_limited' });
+        ws.close(duelCloseCodes.tooMany, 'Too many sockets for this account');
+        return;
+      }
+      forget = services.sockets.add(tokenHash, owner.user.id, () => ws.close(duelCloseCodes.unauthorized, 'Signed out'));
+      armIdle();
+      peer = makePeer(owner.user, address, message.utcOffset, send, () => ws.close(duelCloseCodes.replaced, 'Signed in elsewhere'));
       const signedIn = peer;
       await registry.serially(() => registry.attach(signedIn));
       return;
@@ -104,6 +147,7 @@ function serveSocket(ws: WebSocket, services: Services, registry: RoomRegistry):
       ws.close(duelCloseCodes.flood, 'Too many messages');
       return;
     }
+    if (idleTimer) armIdle();
     const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : data.byteLength;
     if (isBinary || size > duelMaxMessageBytes) {
       send({ v: 1, type: 'error', code: isBinary ? 'bad_message' : 'too_large' });
@@ -125,6 +169,8 @@ function serveSocket(ws: WebSocket, services: Services, registry: RoomRegistry):
   ws.on('close', () => {
     closed = true;
     clearTimeout(helloTimer);
+    if (idleTimer) clearTimeout(idleTimer);
+    forget?.();
     // After whatever the socket still had in hand, so a late join cannot outlive it.
     void queue.then(() => {
       if (peer) registry.detach(peer);
@@ -133,6 +179,6 @@ function serveSocket(ws: WebSocket, services: Services, registry: RoomRegistry):
   ws.on('error', () => undefined);
 }
 
-function makePeer(user: UserRow, utcOffset: number | null, send: (m: DuelServerMessage) => void, replaced: () => void): DuelPeer {
-  return { user, utcOffset, send, replaced };
+function makePeer(user: UserRow, address: string, utcOffset: number | null, send: (m: DuelServerMessage) => void, replaced: () => void): DuelPeer {
+  return { user, address, utcOffset, send, replaced };
 }

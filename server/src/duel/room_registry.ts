@@ -1,48 +1,21 @@
 import crypto from 'node:crypto';
 import {
-  duelCodeAlphabet, duelColorCount, DuelMessageError,
-  type DuelOutcome, type DuelServerMessage, type DuelStateView,
+  duelCodeAlphabet, duelColorCount, DuelMessageError, type DuelStateView,
 } from '../../../src/models/duel_protocol.ts';
 import {
-  claimQuickRoom, deleteRoom, deleteRoomsOfNode, findRoom, insertRoom, roomOfUser, startClaimedRoom, takeInviteRoom,
+  claimQuickRoom, deleteRoom, deleteRoomsOfNode, findRoom, insertRoom, roomOfUser, setHostAway, startClaimedRoom, takeInviteRoom,
 } from '../db/duel_rooms.ts';
-import { refreshStats, upsertRecords } from '../db/records.ts';
 import type { UserRow } from '../db/users.ts';
 import { judgedRecord } from '../domain/record_replay.ts';
-import type { JudgedRecord } from '../domain/record_replay.ts';
 import { RateLimit } from '../security/rate_limits.ts';
-import { awardMedals } from '../routes/medals.ts';
 import type { Services } from '../services.ts';
 import { DuelMatch, pegRow, type DuelDecision, type Seat } from './duel_match.ts';
-import { duelRecord } from './duel_record.ts';
+import { DuelResults, duelEnding } from './duel_results.ts';
+import { hostHere, newPlayer, type DuelPeer, type Player, type Room } from './duel_room.ts';
+import { storeDuelRecord } from './duel_store.ts';
+import { JoinLimits } from './join_limits.ts';
 
-/** What the registry needs of a signed-in socket. */
-export interface DuelPeer {
-  readonly user: UserRow;
-  readonly utcOffset: number | null;
-  send(message: DuelServerMessage): void;
-  /** Ends the socket because another one took over the same account. */
-  replaced(): void;
-}
-
-interface Player {
-  user: UserRow;
-  peer: DuelPeer | null;
-  utcOffset: number | null;
-  awayTimer: NodeJS.Timeout | null;
-  moveTimer: NodeJS.Timeout | null;
-  moveDeadline: number;
-}
-
-interface Room {
-  code: string;
-  invite: boolean;
-  players: Player[];
-  match: DuelMatch | null;
-  startedMs: number;
-  timers: NodeJS.Timeout[];
-  ended: boolean;
-}
+export type { DuelPeer } from './duel_room.ts';
 
 const name = (user: UserRow) => user.display_name?.trim() || user.username;
 
@@ -55,13 +28,15 @@ export class RoomRegistry {
   private readonly rooms = new Map<string, Room>();
   private readonly byUser = new Map<number, Room>();
   private readonly roomLimit: RateLimit;
+  private readonly joinLimits: JoinLimits;
   private closed = false;
   private tail: Promise<unknown> = Promise.resolve();
-  /** Results a player missed by being away at the end, handed over when they sign in again within the grace time. */
-  private readonly missed = new Map<number, { message: DuelServerMessage; until: number }>();
+  private readonly results: DuelResults;
 
   constructor(private readonly services: Services, private readonly logError: (message: string) => void) {
     this.roomLimit = new RateLimit(services, 'duel-room', services.config.duel.roomsPerAccount);
+    this.results = new DuelResults(services);
+    this.joinLimits = new JoinLimits(services);
   }
 
   /**
@@ -95,13 +70,10 @@ export class RoomRegistry {
 
   /** A socket signed in: it takes over the account's room here, or is sent to the process serving it. */
   async attach(peer: DuelPeer): Promise<void> {
-    const missed = this.missed.get(peer.user.id);
+    const missed = this.results.takeMissed(peer.user.id);
     if (missed) {
-      this.missed.delete(peer.user.id);
-      if (missed.until > this.services.now()) {
-        peer.send(missed.message);
-        return;
-      }
+      peer.send(missed);
+      return;
     }
     const room = this.byUser.get(peer.user.id);
     if (room) {
@@ -118,14 +90,22 @@ export class RoomRegistry {
     peer.send({ v: 1, type: 'welcome', name: name(peer.user) });
   }
 
+  /** The account has a room here, waiting or in play. */
+  holdsRoom(userId: number): boolean {
+    return this.byUser.has(userId);
+  }
+
   /** The socket is gone; a player in a room has a while to come back. */
   detach(peer: DuelPeer): void {
     const room = this.byUser.get(peer.user.id);
     const player = room?.players.find((p) => p.peer === peer);
     if (!room || !player) return;
     player.peer = null;
+    player.awayDeadline = this.services.now() + this.figures.reconnectMs;
     player.awayTimer = setTimeout(() => void this.away(room, player), this.figures.reconnectMs);
     if (room.match) this.other(room, player)?.peer?.send({ v: 1, type: 'opponentAway', backWithinMs: this.figures.reconnectMs });
+    // Nobody is matched with a host who is gone; the room waits for its host to come back.
+    else void this.serially(() => setHostAway(this.services.db, room.code, true)).catch((e: unknown) => this.logError(`room ${room.code} not marked away: ${String(e)}`));
   }
 
   async quick(peer: DuelPeer): Promise<void> {
@@ -139,11 +119,13 @@ export class RoomRegistry {
     }
     if (claimed) {
       const room = this.rooms.get(claimed.code);
-      if (room && !room.match && await startClaimedRoom(db, claimed.code, peer.user.id)) {
+      if (room && !room.match && hostHere(room) && await startClaimedRoom(db, claimed.code, peer.user.id)) {
         this.begin(room, peer);
         return;
       }
       if (!room) await deleteRoom(db, claimed.code);
+      // The host left between the claim and now: the room waits for them, out of the queue.
+      else if (!hostHere(room)) await setHostAway(db, claimed.code, true);
     }
     await this.open(peer, false);
   }
@@ -154,6 +136,7 @@ export class RoomRegistry {
   }
 
   async join(peer: DuelPeer, code: string): Promise<void> {
+    await this.joinLimits.take(peer.user.id, peer.address);
     const room = this.rooms.get(code);
     if (!room) {
       const row = await findRoom(this.services.db, code);
@@ -168,12 +151,17 @@ export class RoomRegistry {
     }
     await this.assertFree(peer, code);
     if (room.match) throw new DuelMessageError('room_full', 'The room is full');
+    if (!hostHere(room)) throw new DuelMessageError('room_not_found', 'The host of the room has gone');
     const { db } = this.services;
     const started = room.invite
       ? await takeInviteRoom(db, code, peer.user.id)
       : await startClaimedRoom(db, code, peer.user.id);
-    // Another guest may have come in while the database answered.
+    // Another guest may have come in, or the host gone, while the database answered.
     if (!started || room.match || room.ended) throw new DuelMessageError('room_full', 'The room is full');
+    if (!hostHere(room)) {
+      await setHostAway(db, code, true);
+      throw new DuelMessageError('room_not_found', 'The host of the room has gone');
+    }
     this.begin(room, peer);
   }
 
@@ -237,26 +225,28 @@ export class RoomRegistry {
       await deleteRoom(db, code);
       throw new DuelMessageError('already_in_duel', 'Already in a duel');
     }
-    const room: Room = { code, invite, players: [this.player(peer)], match: null, startedMs: 0, timers: [], ended: false };
+    const room: Room = { code, invite, players: [newPlayer(peer)], match: null, startedMs: 0, timers: [], ended: false };
     room.timers.push(setTimeout(() => void this.expire(room), this.figures.waitMs));
     this.rooms.set(code, room);
     this.byUser.set(peer.user.id, room);
     peer.send({ v: 1, type: 'waiting', code, invite });
   }
 
-  private player(peer: DuelPeer): Player {
-    return { user: peer.user, peer, utcOffset: peer.utcOffset, awayTimer: null, moveTimer: null, moveDeadline: 0 };
+  private sendState(room: Room, player: Player): void {
+    if (!player.peer) return;
+    player.peer.send({ v: 1, type: 'state', duel: this.view(room, player) });
+    player.sawBoard = true;
   }
 
   private begin(room: Room, guest: DuelPeer): void {
     this.clearTimers(room);
-    room.players.push(this.player(guest));
+    room.players.push(newPlayer(guest));
     this.byUser.set(guest.user.id, room);
     room.match = new DuelMatch(Array.from({ length: 4 }, () => crypto.randomInt(duelColorCount)));
     room.startedMs = this.services.now();
     room.timers.push(setTimeout(() => void this.finish(room, room.match!.timeUp()), this.figures.duelMs));
     room.players.forEach((_, seat) => this.armMove(room, seat as Seat));
-    for (const player of room.players) player.peer?.send({ v: 1, type: 'state', duel: this.view(room, player) });
+    for (const player of room.players) this.sendState(room, player);
   }
 
   private rejoin(room: Room, peer: DuelPeer): void {
@@ -269,8 +259,9 @@ export class RoomRegistry {
       clearTimeout(player.awayTimer);
       player.awayTimer = null;
       if (room.match) this.other(room, player)?.peer?.send({ v: 1, type: 'opponentBack' });
+      else void this.serially(() => setHostAway(this.services.db, room.code, false)).catch((e: unknown) => this.logError(`room ${room.code} not back in the queue: ${String(e)}`));
     }
-    if (room.match) peer.send({ v: 1, type: 'state', duel: this.view(room, player) });
+    if (room.match) this.sendState(room, player);
     else peer.send({ v: 1, type: 'waiting', code: room.code, invite: room.invite });
   }
 
@@ -287,6 +278,8 @@ export class RoomRegistry {
       moveLeftMs: this.moveLeft(player),
       solved: match.solved(seat),
       opponentAway: other.peer === null,
+      ...(other.peer === null && other.awayTimer ? { opponentAwayMs: Math.max(0, other.awayDeadline - this.services.now()) } : {}),
+      seatHeldMs: this.figures.reconnectMs,
     };
   }
 
@@ -356,48 +349,27 @@ export class RoomRegistry {
     await deleteRoom(this.services.db, room.code);
   }
 
-  /** Ends the duel once: both players hear the result, and both records are stored, also for a player who is away. */
+  /**
+   * Ends the duel once: both players hear the result, and both records are stored, also for a player who is
+   * away. A player who was never shown the board gets no result at all: nothing is won or lost unseen.
+   */
   private async finish(room: Room, decision: DuelDecision): Promise<void> {
     if (room.ended || !room.match) return;
     this.forget(room);
     const match = room.match;
     const endedMs = this.services.now();
-    const results = room.players.map((player, index) => {
+    const results = room.players.flatMap((player, index) => {
+      if (!player.sawBoard) return [];
       const seat = index as Seat;
-      const outcome: DuelOutcome = decision.winner === null ? 'draw' : decision.winner === seat ? 'won' : 'lost';
-      const record = duelRecord({
-        code: room.code, seat: seat === 0 ? 1 : 2, startedMs: room.startedMs, endedMs, answer: match.answer, rows: match.rowsOf(seat), outcome, utcOffset: player.utcOffset,
-      });
-      const other = this.other(room, player)!;
-      const end: DuelServerMessage = {
-        v: 1, type: 'end', outcome, reason: decision.reason, answer: [...match.answer],
-        mine: [...match.rowsOf(seat)], theirs: [...match.rowsOf((1 - seat) as Seat)], opponent: name(other.user), record,
-      };
+      const opponent = name(this.other(room, player)!.user);
+      const { end, record } = duelEnding({ code: room.code, seat, startedMs: room.startedMs, endedMs, match, decision, opponent, utcOffset: player.utcOffset });
       if (player.peer) player.peer.send(end);
-      else if (decision.reason !== 'forfeit' || decision.winner === seat) this.keepMissed(player.user.id, end);
-      return { player, record };
+      else if (decision.reason !== 'forfeit' || decision.winner === seat) this.results.keepMissed(player.user.id, end);
+      return [{ player, record }];
     });
-    try {
-      await this.serially(() => deleteRoom(this.services.db, room.code));
-      for (const { player, record } of results) await this.serially(() => this.store(player.user, judgedRecord(record, 'server', this.services.now())));
-    } catch (error) {
-      this.logError(`duel records of room ${room.code} not stored: ${error instanceof Error ? error.message : String(error)}`);
+    await this.serially(() => deleteRoom(this.services.db, room.code)).catch(() => undefined);
+    for (const { player, record } of results) {
+      await this.serially(() => storeDuelRecord(this.services, player.user, judgedRecord(record, 'server', this.services.now()), (m) => this.logError(`room ${room.code}: ${m}`)));
     }
-  }
-
-  private keepMissed(userId: number, message: DuelServerMessage): void {
-    const now = this.services.now();
-    for (const [id, entry] of this.missed) if (entry.until <= now) this.missed.delete(id);
-    this.missed.set(userId, { message, until: now + this.figures.reconnectMs });
-  }
-
-  private async store(user: UserRow, record: JudgedRecord): Promise<void> {
-    const { db } = this.services;
-    await db.transaction().execute(async (tx) => {
-      await upsertRecords(tx, user.id, [record]);
-      await refreshStats(tx, user.id, Number(user.registered_ms));
-    });
-    await this.services.boards.invalidate();
-    await awardMedals(this.services, user);
   }
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { userSummary } from '../db/stats.ts';
-import { insertToken, revokeToken, revokeUserTokens } from '../db/tokens.ts';
+import { insertToken, pruneTokens, revokeToken, revokeUserTokens, trimUserTokens } from '../db/tokens.ts';
 import { deleteUser, emailHasAccount, findUserByKey, insertUser, updateUser } from '../db/users.ts';
 import type { UserRow } from '../db/users.ts';
 import { foldUserName, readEmail, readUserName, USERNAME_RULE } from '../domain/account_rules.ts';
@@ -12,7 +12,8 @@ import { callerOf, signInGuard } from '../security/auth.ts';
 import { consumeCode, issueCode, withdrawCode } from '../security/code_check.ts';
 import type { CodePurpose } from '../security/code_check.ts';
 import { hashPassword, verifyPassword } from '../security/passwords.ts';
-import { accountLimits } from '../security/rate_limits.ts';
+import type { PasswordCheck } from '../security/passwords.ts';
+import { accountLimits, loginBackoffMs, releaseAll, takeAll } from '../security/rate_limits.ts';
 import { newToken } from '../security/tokens.ts';
 import type { Services } from '../services.ts';
 import { Body, CodeText, Digest, EmailText, UserNameText } from './schemas.ts';
@@ -25,9 +26,21 @@ export async function recordOf(services: Services, user: UserRow) {
   return accountRecord(user, await userSummary(services.db, user.id));
 }
 
+/** Revoked tokens are kept this long, so a request that was on its way still gets a clear 401. */
+const REVOKED_KEPT_MS = 24 * 60 * 60 * 1000;
+let issuedSincePrune = 0;
+
+/** A new token; the account's oldest beyond the cap are revoked (and their sockets closed), dead ones deleted. */
 async function issueToken(services: Services, userId: number): Promise<string> {
   const { token, hash } = newToken();
-  await insertToken(services.db, userId, hash, services.now(), services.config.tokenTtlMs);
+  const now = services.now();
+  await insertToken(services.db, userId, hash, now, services.config.tokenTtlMs);
+  const revoked = await trimUserTokens(services.db, userId, services.config.maxTokensPerAccount, now, REVOKED_KEPT_MS);
+  services.sockets.revokeTokens(revoked);
+  if (++issuedSincePrune >= 1000) {
+    issuedSincePrune = 0;
+    await pruneTokens(services.db, now, REVOKED_KEPT_MS);
+  }
   return token;
 }
 
@@ -55,16 +68,26 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
     schema: { body: Body({ username: UserNameText, password: Digest }) },
   }, async (request) => {
     const key = foldUserName(request.body.username);
-    await limits.loginUser.assertOpen(key);
-    await limits.loginAddress.assertOpen(request.ip);
-    const user = await findUserByKey(services.db, key);
-    const check = await verifyPassword(request.body.password, user?.password_hash ?? await decoy, config.scrypt);
+    // Every try holds its slots while it is judged; a right password gives them back.
+    const slots = [[limits.loginUser, `${key}\n${request.ip}`], [limits.loginAddress, request.ip], [limits.loginName, key]] as const;
+    await takeAll(slots.slice(0, 2));
+    const nameFailures = await limits.loginName.take(key);
+    const wait = loginBackoffMs(nameFailures, config.limits.loginFailuresPerUser.max, config.loginBackoffMaxMs);
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    let user: UserRow | undefined;
+    let check: PasswordCheck;
+    try {
+      user = await findUserByKey(services.db, key);
+      check = await verifyPassword(request.body.password, user?.password_hash ?? await decoy, config.scrypt);
+    } catch (error) {
+      await releaseAll(slots);
+      throw error;
+    }
     if (!user || !check.ok) {
-      await limits.loginUser.hit(key);
-      await limits.loginAddress.hit(request.ip);
       if (user) await updateUser(services.db, user.id, { login_fail_count: user.login_fail_count + 1 });
       throw unauthorized(WRONG_LOGIN);
     }
+    await releaseAll(slots);
     const now = services.now();
     const changes: { login_fail_count: number; last_login_ms: number; password_hash?: string } = { login_fail_count: 0, last_login_ms: now };
     if (check.outdated) changes.password_hash = await hashPassword(request.body.password, config.scrypt);
@@ -99,7 +122,7 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
     const passwordHash = await hashPassword(body.password, config.scrypt);
     const row = {
       username: name.name, username_key: name.key, email, password_hash: passwordHash,
-      display_name: null, avatar: null, gender: null, birthday: null, signature: null,
+      display_name: null, display_key: null, avatar: null, gender: null, birthday: null, signature: null,
       registered_ms: now, last_login_ms: now, status: 'active', login_fail_count: 0,
     };
     const id = await insertUser(services.db, row);
@@ -115,11 +138,10 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
     const purpose: CodePurpose = request.body.type;
     const mailer = services.mailer;
     if (!mailer && config.production) throw new ApiError(503, 'Mail is not configured on this server');
-    await limits.sendCode.assertOpen(email);
-    await limits.sendCodeDaily.assertOpen(email);
-    await limits.sendCode.hit(email);
-    await limits.sendCodeDaily.hit(email);
-    const { code, id } = await issueCode(services, email, purpose);
+    // Per destination and client together, so a stranger's sends neither use up the owner's nor void the owner's code.
+    const slots = [[limits.sendCodeAddress, request.ip], [limits.sendCode, `${email}\n${request.ip}`], [limits.sendCodeDaily, email]] as const;
+    await takeAll(slots);
+    const { code, id } = await issueCode(services, email, purpose, request.ip);
     if (!mailer) {
       return { success: true, message: 'Mail is not configured: use the debug code', debug_mode: true, debug_code: code };
     }
@@ -131,6 +153,7 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
       await mailer.send(email, 'Pindra verification code', `Your Pindra verification code is ${code}. It is valid for ${Math.round(config.codeTtlMs / 60_000)} minutes.`);
     } catch {
       await withdrawCode(services, id);
+      await releaseAll(slots);
       throw new ApiError(502, 'The verification code could not be sent, please try again later');
     }
     return { success: true, message: 'Verification code sent', debug_mode: false };
@@ -150,6 +173,7 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
     const passwordHash = await hashPassword(request.body.new_password, config.scrypt);
     await updateUser(services.db, user.id, { password_hash: passwordHash, login_fail_count: 0 });
     await revokeUserTokens(services.db, user.id, services.now());
+    services.sockets.revokeUser(user.id);
     return { success: true, message: 'Password reset' };
   });
 
@@ -167,12 +191,14 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
   api.post('/user/logout', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     await revokeToken(services.db, caller.tokenHash, services.now());
+    services.sockets.revokeTokens([caller.tokenHash]);
     return { success: true };
   });
 
   api.post('/user/delete-account', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     await deleteUser(services.db, caller.user.id);
+    services.sockets.revokeUser(caller.user.id);
     await services.boards.invalidate();
     return { success: true, message: 'Account deleted' };
   });

@@ -20,9 +20,10 @@ export function registerFriendRoutes(scope: FastifyInstance, services: Services)
     const rows = await friendList(services.db, caller.user.id);
     return {
       success: true,
-      friends: rows.map((r) => ({
-        friend_name: r.username, display_name: r.display_name, avatar: r.avatar, remark: r.remark, last_game_time: r.last_started_at ?? '',
-      })),
+      // Until both have added each other, a friend is only a name: adding someone shows nothing of theirs.
+      friends: rows.map((r) => r.back_id === null
+        ? { friend_name: r.username, display_name: null, avatar: null, remark: r.remark, last_game_time: '' }
+        : { friend_name: r.username, display_name: r.display_name, avatar: r.avatar, remark: r.remark, last_game_time: r.last_started_at ?? '' }),
     };
   });
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { findUserByKey, updateUser } from '../db/users.ts';
+import { findUserByKey, nameHeldByAnother, updateUser } from '../db/users.ts';
 import type { UserRow } from '../db/users.ts';
-import { charCount, readUserName, USERNAME_RULE } from '../domain/account_rules.ts';
+import { charCount, foldUserName, readDisplayName, readUserName, USERNAME_RULE } from '../domain/account_rules.ts';
 import { readAvatar } from '../domain/avatar.ts';
 import { isCalendarDate } from '../domain/time_text.ts';
 import { badRequest, conflict } from '../http/api_error.ts';
@@ -15,12 +15,16 @@ import { Body, Nullable } from './schemas.ts';
 const AnyText = Type.String({ maxLength: 1000 });
 const AvatarText = Type.String({ maxLength: 2 * 1024 * 1024 });
 
-type Changes = Partial<Pick<UserRow, 'username' | 'username_key' | 'signature' | 'gender' | 'birthday' | 'avatar' | 'display_name'>>;
+type Changes = Partial<Pick<UserRow, 'username' | 'username_key' | 'signature' | 'gender' | 'birthday' | 'avatar' | 'display_name' | 'display_key'>>;
 
-function displayNameOf(value: string | null): string | null {
-  const name = value?.trim() ?? '';
-  if (charCount(name) > 30) throw badRequest('Display name must be at most 30 characters');
-  return name === '' ? null : name;
+/** The display name and its folded key; one that is another player's user or display name is refused. */
+async function displayNameOf(services: Services, user: UserRow, value: string | null): Promise<Pick<Changes, 'display_name' | 'display_key'>> {
+  const read = readDisplayName(value ?? '');
+  if ('error' in read) throw badRequest(read.error);
+  if (read.name === null) return { display_name: null, display_key: null };
+  const key = foldUserName(read.name);
+  if (await nameHeldByAnother(services.db, key, user.id)) throw conflict('Display name is another player\'s name');
+  return { display_name: read.name, display_key: key };
 }
 
 function avatarOf(services: Services, value: string | null): string | null {
@@ -99,7 +103,7 @@ export function registerProfileRoutes(scope: FastifyInstance, services: Services
       if (birthday !== '' && !isCalendarDate(birthday)) throw badRequest('Birthday must be a date YYYY-MM-DD');
       changes.birthday = birthday === '' ? null : birthday;
     }
-    if (body.display_name !== undefined) changes.display_name = displayNameOf(body.display_name);
+    if (body.display_name !== undefined) Object.assign(changes, await displayNameOf(services, caller.user, body.display_name));
     if (body.avatar !== undefined) changes.avatar = avatarOf(services, body.avatar);
     return { success: true, user: await apply(services, caller.user, changes) };
   });
@@ -111,7 +115,7 @@ export function registerProfileRoutes(scope: FastifyInstance, services: Services
     const caller = callerOf(request);
     const changes: Changes = {};
     // Absent or null means "not sent": the client leaves out what it does not have.
-    if (typeof request.body.displayName === 'string') changes.display_name = displayNameOf(request.body.displayName);
+    if (typeof request.body.displayName === 'string') Object.assign(changes, await displayNameOf(services, caller.user, request.body.displayName));
     if (typeof request.body.avatar === 'string') changes.avatar = avatarOf(services, request.body.avatar);
     return { success: true, user: await apply(services, caller.user, changes) };
   });

@@ -3,7 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { BOARDS, boardPage, myRows, ranksOn } from '../db/stats.ts';
 import type { BoardName, BoardRow, MyRow } from '../db/stats.ts';
-import type { BoardPages, PlayerStanding } from '../rankings_cache.ts';
+import type { BoardPages, PlayerStanding, RankingsView } from '../rankings_cache.ts';
 import { RANKING_MODES } from '../domain/stats_calc.ts';
 import { badRequest } from '../http/api_error.ts';
 import { optionalCallerIdAndBoardVersion } from '../security/auth.ts';
@@ -64,10 +64,14 @@ export function registerRankingRoutes(scope: FastifyInstance, services: Services
 
   // The reply is put together from kept parts: the board pages are the same for everyone, a player's places
   // are their own; both are kept until anything the boards show changes (see RankingsCache).
-  async function loadPages(spots: Record<string, Spot>, offset: number, limit: number): Promise<BoardPages> {
+  async function loadPages(view: RankingsView, spots: Record<string, Spot>, offset: number, limit: number): Promise<BoardPages> {
     const names = Object.keys(spots);
-    const pages = await Promise.all(names.map((name) => boardPage(db, { ...spots[name]!, offset, limit })));
-    return Object.fromEntries(names.map((name, i) => [name, JSON.stringify(pages[i]!.map((r, k) => row(r, offset + k + 1)))]));
+    const pages = await Promise.all(names.map((name) => {
+      const spot = spots[name]!;
+      return view.board(`${spot.mode}/${spot.board}/${spot.order}/${offset}/${limit}`, async () =>
+        JSON.stringify((await boardPage(db, { ...spot, offset, limit })).map((r, k) => row(r, offset + k + 1))));
+    }));
+    return Object.fromEntries(names.map((name, i) => [name, pages[i]!]));
   }
 
   async function loadStanding(userId: number, spots: Record<string, Spot>): Promise<PlayerStanding> {
@@ -100,7 +104,7 @@ export function registerRankingRoutes(scope: FastifyInstance, services: Services
     // The whole reply is kept too: most requests repeat one someone (often the same player) has just made.
     const kept = await view.reply(`${userId ?? 0}/${sort}/${order}/${offset}/${limit}`, async () => {
       const [pages, standing] = await Promise.all([
-        view.pages(`${sort}/${order}/${offset}/${limit}`, () => loadPages(spots, offset, limit)),
+        loadPages(view, spots, offset, limit),
         userId !== null ? view.standing(`${userId}/${sort}/${order}`, () => loadStanding(userId, spots)) : NOBODY,
       ]);
       const board = (name: string) => `{"rankings":${pages[name]},"my_rank":${standing.ranks[name] ?? 0}}`;

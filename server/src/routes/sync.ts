@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import {
-  clearUserData, dismissedVersions, forgetVersions, keepCloudCopy, recordTexts, refreshStats, rememberPending,
+  clearUserData, dismissedVersions, forgetVersions, insertNewRecords, keepCloudCopy, recordCount, recordTexts, refreshStats, rememberPending,
   saveSettings, storedRecords, storedSettings, upsertRecords,
 } from '../db/records.ts';
+import { ApiError } from '../http/api_error.ts';
+import { WeightedGate } from '../http/weighted_gate.ts';
 import { storedStandings } from '../db/record_counting.ts';
 import { GameRecordSchema, recordFault } from '../domain/record_format.ts';
 import type { GameRecord } from '../domain/record_format.ts';
@@ -41,10 +43,23 @@ function mergedSettings(stored: Record<string, unknown>, incoming: Record<string
   return text;
 }
 
+/** Counted after the insert, in its transaction, so the refusal leaves nothing of the sync stored. */
+async function assertRoomForRecords(db: Parameters<typeof recordCount>[0], userId: number, max: number): Promise<void> {
+  if (await recordCount(db, userId) > max) {
+    throw new ApiError(413, `Too many game records: an account keeps at most ${max} on the server`);
+  }
+}
+
+/** Records another request stored between this one's check and its insert: the sync is checked again. */
+class RacedRecords extends Error {}
+
 export function registerSyncRoutes(scope: FastifyInstance, services: Services): void {
   const signedIn = signInGuard(services);
   const api = scope.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = services;
+  // A sync reply carries every record of the account: the records being sent back at once are bounded, so a
+  // flood of syncs of a large account waits its turn instead of holding all its replies in memory together.
+  const replies = new WeightedGate(config.syncReplyRecords, 256);
 
   api.post('/user/sync-data', {
     onRequest: signedIn,
@@ -62,48 +77,61 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
     const userId = caller.user.id;
     const incoming = judgedAll(request.body.game_records, services.now());
     const settings = (request.body.settings ?? {}) as Record<string, unknown>;
-
-    const stored = await storedRecords(db, userId, incoming.map((r) => r.id));
-    const standings = await storedStandings(db, userId, [...stored.keys()]);
-    // What the server wrote is not the client's to dispute: its copy goes back in "merged" instead.
-    const serverKept = incoming.filter((r) => stored.has(r.id) && stored.get(r.id) !== r.text && standings.get(r.id)?.origin === 'server');
-    const differing = incoming.filter((r) => stored.has(r.id) && stored.get(r.id) !== r.text && standings.get(r.id)?.origin !== 'server');
-    const dismissed = await dismissedVersions(db, userId, differing.map((r) => r.id));
-    const conflicts = differing.filter((r) => !dismissed.has(`${r.id}\n${r.hash}`));
-    if (conflicts.length > 0) {
-      // Nothing of this sync is stored; only which versions are in dispute, for the resolution.
-      await rememberPending(db, userId, conflicts.map((r) => ({ id: r.id, hash: r.hash })));
-      return {
-        success: true,
-        conflicts: conflicts.map((r) => ({
-          type: 'game_record', localId: r.id, local_data: JSON.parse(r.text) as unknown, cloud_data: JSON.parse(stored.get(r.id)!) as unknown,
-        })),
-      };
+    // The second pass sees what the other request stored; a third race in a row is a busy account, not a dispute.
+    for (let pass = 0; ; pass++) {
+      try {
+        return await replies.run(await recordCount(db, userId) + incoming.length, syncOnce);
+      } catch (error) {
+        if (!(error instanceof RacedRecords)) throw error;
+        if (pass >= 2) throw new ApiError(503, 'The records changed while they were synced, please try again');
+      }
     }
 
-    const fresh = incoming.filter((r) => !stored.has(r.id));
-    const texts = await db.transaction().execute(async (tx) => {
-      await upsertRecords(tx, userId, fresh);
-      const settingsText = mergedSettings(await storedSettings(tx, userId), settings);
-      await saveSettings(tx, userId, settingsText);
-      if (fresh.length > 0) await refreshStats(tx, userId, Number(caller.user.registered_ms));
-      return { records: await recordTexts(tx, userId), settings: settingsText };
-    });
-    if (fresh.length > 0) {
-      await services.boards.invalidate();
-      await awardMedals(services, caller.user);
+    async function syncOnce() {
+      const stored = await storedRecords(db, userId, incoming.map((r) => r.id));
+      const standings = await storedStandings(db, userId, [...stored.keys()]);
+      // What the server wrote is not the client's to dispute: its copy goes back in "merged" instead.
+      const serverKept = incoming.filter((r) => stored.has(r.id) && stored.get(r.id) !== r.text && standings.get(r.id)?.origin === 'server');
+      const differing = incoming.filter((r) => stored.has(r.id) && stored.get(r.id) !== r.text && standings.get(r.id)?.origin !== 'server');
+      const dismissed = await dismissedVersions(db, userId, differing.map((r) => r.id));
+      const conflicts = differing.filter((r) => !dismissed.has(`${r.id}\n${r.hash}`));
+      if (conflicts.length > 0) {
+        // Nothing of this sync is stored; only which versions are in dispute, for the resolution.
+        await rememberPending(db, userId, conflicts.map((r) => ({ id: r.id, hash: r.hash })));
+        return {
+          success: true,
+          conflicts: conflicts.map((r) => ({
+            type: 'game_record', localId: r.id, local_data: JSON.parse(r.text) as unknown, cloud_data: JSON.parse(stored.get(r.id)!) as unknown,
+          })),
+        };
+      }
+
+      const fresh = incoming.filter((r) => !stored.has(r.id));
+      const texts = await db.transaction().execute(async (tx) => {
+        const inserted = await insertNewRecords(tx, userId, fresh);
+        if (inserted.size < fresh.length) throw new RacedRecords();
+        if (fresh.length > 0) await assertRoomForRecords(tx, userId, config.maxAccountRecords);
+        const settingsText = mergedSettings(await storedSettings(tx, userId), settings);
+        await saveSettings(tx, userId, settingsText);
+        if (fresh.length > 0) await refreshStats(tx, userId, Number(caller.user.registered_ms));
+        return { records: await recordTexts(tx, userId), settings: settingsText };
+      });
+      if (fresh.length > 0) {
+        await services.boards.invalidate();
+        await awardMedals(services, caller.user);
+      }
+      const notCounted = [
+        ...fresh.filter((r) => !r.verdict.counted).map((r) => ({ id: r.id, reason: r.verdict.reason })),
+        ...incoming.filter((r) => stored.get(r.id) === r.text && standings.get(r.id)?.counted === false)
+          .map((r) => ({ id: r.id, reason: standings.get(r.id)!.reason })),
+        ...serverKept.map((r) => ({ id: r.id, reason: SERVER_COPY_KEPT })),
+      ];
+      // Only when some record of this sync counts for nothing, so an honest sync's reply is as it always was.
+      const notCountedPart = notCounted.length > 0 ? `,"not_counted":${JSON.stringify(notCounted)}` : '';
+      // The stored texts are already canonical JSON: written out as they are instead of parsed and encoded again.
+      const body = `{"success":true,"merged":{"game_records":[${texts.records.join(',')}],"settings":${texts.settings}},"records_count":${texts.records.length}${notCountedPart}}`;
+      return reply.type('application/json; charset=utf-8').send(body);
     }
-    const notCounted = [
-      ...fresh.filter((r) => !r.verdict.counted).map((r) => ({ id: r.id, reason: r.verdict.reason })),
-      ...incoming.filter((r) => stored.get(r.id) === r.text && standings.get(r.id)?.counted === false)
-        .map((r) => ({ id: r.id, reason: standings.get(r.id)!.reason })),
-      ...serverKept.map((r) => ({ id: r.id, reason: SERVER_COPY_KEPT })),
-    ];
-    // Only when some record of this sync counts for nothing, so an honest sync's reply is as it always was.
-    const notCountedPart = notCounted.length > 0 ? `,"not_counted":${JSON.stringify(notCounted)}` : '';
-    // The stored texts are already canonical JSON: written out as they are instead of parsed and encoded again.
-    const body = `{"success":true,"merged":{"game_records":[${texts.records.join(',')}],"settings":${texts.settings}},"records_count":${texts.records.length}${notCountedPart}}`;
-    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   api.post('/user/resolve-conflicts', {
@@ -139,6 +167,7 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
           throw notFound(`No cloud record ${entry.localId}`);
         }
       }
+      await assertRoomForRecords(tx, userId, config.maxAccountRecords);
       await refreshStats(tx, userId, Number(caller.user.registered_ms));
     });
     await services.boards.invalidate();

@@ -5,6 +5,7 @@ import { duelSocketPath } from '../../../src/models/duel_protocol.ts';
 import { speechRelayPath } from '../../../src/speech/service_settings.ts';
 import { attachSpeechRelay } from '../../../tools/speech_relay/relay.ts';
 import type { RelayLimits } from '../../../tools/speech_relay/relay_settings.ts';
+import { forwardedAddress } from '../http/client_address.ts';
 
 export interface SpeechRouteOptions {
   /** Pages on loopback addresses are accepted outside production (development on this machine). */
@@ -35,14 +36,3 @@ export function registerSpeechRoute(app: FastifyInstance, options: SpeechRouteOp
   });
 }
 
-/**
- * The last X-Forwarded-For entry: the one the proxy in front of us wrote. The
- * entries before it come from the client and could name any address, which
- * would let one client open any number of sockets.
- */
-function forwardedAddress(req: IncomingMessage): string {
-  const header = req.headers['x-forwarded-for'];
-  const entries = (Array.isArray(header) ? header.join(',') : header ?? '').split(',');
-  const last = entries[entries.length - 1]?.trim();
-  return last || (req.socket.remoteAddress ?? 'unknown');
-}

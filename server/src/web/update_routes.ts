@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { BuildInfo } from '../../../tools/build/build_info_plugin.ts';
+import { downloadGuard } from './download_guard.ts';
 import { downloadsFolder, downloadsPrefix, loadUpdateManifest, manifestOfBuild } from './update_manifest.ts';
 
 /**
@@ -19,16 +20,20 @@ export async function registerUpdateRoutes(app: FastifyInstance, dataDir: string
 
   const downloads = path.join(dataDir, downloadsFolder);
   if (!existsSync(downloads)) return;
-  await app.register(fastifyStatic, {
-    root: downloads,
-    prefix: downloadsPrefix,
-    decorateReply: false,
-    // Files may be added while the server runs; send refuses paths that leave the folder and dotfiles.
-    wildcard: true,
-    cacheControl: false,
-    setHeaders: (reply) => {
-      reply.header('Cache-Control', 'no-cache');
-      reply.header('Content-Disposition', 'attachment');
-    },
+  await app.register(async (scope) => {
+    // Files may be added while the server runs, so each request is checked: regular files inside the folder only.
+    scope.addHook('onRequest', downloadGuard(downloads, downloadsPrefix));
+    await scope.register(fastifyStatic, {
+      root: downloads,
+      prefix: downloadsPrefix,
+      decorateReply: false,
+      wildcard: true,
+      cacheControl: false,
+      dotfiles: 'deny',
+      setHeaders: (reply) => {
+        reply.header('Cache-Control', 'no-cache');
+        reply.header('Content-Disposition', 'attachment');
+      },
+    });
   });
 }

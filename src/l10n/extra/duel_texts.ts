@@ -98,13 +98,6 @@ const texts = {
     ja: '行を使い切りました。相手を待っています…',
     fr: 'Vos rangées sont épuisées. En attente de votre adversaire…',
   },
-  opponentAway: {
-    'zh-Hans': '对手断线了，有 30 秒可以回来。',
-    'zh-Hant': '對手斷線了，有 30 秒可以回來。',
-    en: 'Your opponent lost the connection and has 30 s to come back.',
-    ja: '相手の接続が切れました。30 秒以内に戻れます。',
-    fr: 'Votre adversaire a perdu la connexion et a 30 s pour revenir.',
-  },
   reconnecting: {
     'zh-Hans': '连接中断，正在重新连接…',
     'zh-Hant': '連線中斷，正在重新連線…',

@@ -1,6 +1,6 @@
 import { pickText, textLookup, useTextLookup, type Texts } from './text_table';
 
-/** Texts of the play controls: undo and clear, sound, leaving and resuming a game, the puzzle card, the rounds chart. */
+/** Texts of the play controls: undo and clear, sound, leaving and resuming a game, the puzzle card, the rounds chart, the survival time-out. */
 const table = {
   undo: { 'zh-Hans': '撤销', 'zh-Hant': '復原', en: 'Undo', ja: '元に戻す', fr: 'Annuler' },
   undoLabel: {
@@ -59,6 +59,12 @@ const table = {
   noWinsYet: {
     'zh-Hans': '还没有获胜的游戏', 'zh-Hant': '還沒有獲勝的遊戲', en: 'No game won yet', ja: 'まだ勝ったゲームはありません',
     fr: 'Aucune partie gagnée pour l’instant',
+  },
+  timeUpFilled: {
+    'zh-Hans': '时间到：空格已随机填上颜色，本行已自动提交。', 'zh-Hant': '時間到：空格已隨機填上顏色，本行已自動提交。',
+    en: 'Time’s up: the empty slots were filled with random colours and the row was submitted.',
+    ja: '時間切れ：空いたマスにランダムな色を入れて、この列を提出しました。',
+    fr: 'Temps écoulé : les cases vides ont reçu des couleurs au hasard et la rangée a été envoyée.',
   },
 } as const satisfies Record<string, Texts>;
 

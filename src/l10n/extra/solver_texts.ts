@@ -84,6 +84,13 @@ const texts = {
     fr: "L'essai du coach en aurait laissé {n}",
   },
   npcRow: { 'zh-Hans': 'NPC', 'zh-Hant': 'NPC', en: 'NPC', ja: 'NPC', fr: 'PNJ' },
+  puzzleOpeningRow: {
+    'zh-Hans': '谜题的开局行',
+    'zh-Hant': '謎題的開局行',
+    en: "the puzzle's opening row",
+    ja: 'パズルの最初の列',
+    fr: "ligne d'ouverture de l'énigme",
+  },
   analysisUnavailable: {
     'zh-Hans': '这局无法复盘',
     'zh-Hant': '這局無法複盤',

@@ -1,4 +1,4 @@
-import type { GameColor } from '../../models/color';
+import type { GameColor, Guess } from '../../models/color';
 import { formatLocalDateTime } from '../../models/date_time';
 import { GameMode, GameStatus } from '../../models/game';
 import { PlayerType } from '../../models/player_type';
@@ -28,6 +28,8 @@ export class GameBoard implements PlayContext {
   status: GameStatus = GameStatus.playing;
   generation = 0;
   retired = false;
+  /** The balls of a row the player cleared, while nothing was placed in it since: Undo brings them back. */
+  cleared: { readonly index: number; readonly guess: Guess } | null = null;
   readonly clock = new GameClock();
   readonly audio = AudioService.instance;
 
@@ -50,6 +52,7 @@ export class GameBoard implements PlayContext {
     this.rounds = Array.from({ length: Math.max(1, s.maxRounds) }, (_, i) => Round.fresh(i + 1));
     this.currentRoundIndex = 0;
     this.status = GameStatus.playing;
+    this.cleared = null;
     this.clock.start();
   }
 
@@ -63,9 +66,26 @@ export class GameBoard implements PlayContext {
   setRounds(rounds: Round[]): void { this.rounds = rounds; }
   setCurrentRoundIndex(index: number): void { this.currentRoundIndex = index; }
 
+  /** Empties the current row, keeping its balls so that Undo can bring back a row cleared by mistake. */
+  clearCurrentRow(): void {
+    const round = this.currentRound;
+    if (round === null) return;
+    if (round.guess.some((c) => c !== null)) this.cleared = { index: this.currentRoundIndex, guess: round.guess };
+    this.rounds[this.currentRoundIndex] = round.copyWith({ guess: [null, null, null, null] });
+  }
+
+  /** Puts back the balls of the row cleared last. */
+  bringBackClearedRow(): void {
+    const round = this.currentRound;
+    if (round === null || this.cleared === null) return;
+    this.rounds[this.currentRoundIndex] = round.copyWith({ guess: [...this.cleared.guess] });
+    this.cleared = null;
+  }
+
   judgeCurrentRow(): RowCounts {
     const round = this.rounds[this.currentRoundIndex];
     const feedback = GameLogic.calculateFeedback(this.answer, round.guess);
+    this.cleared = null;
     this.rounds[this.currentRoundIndex] = round.copyWith({ feedback, isSubmitted: true, submittedAt: formatLocalDateTime(this.now()) });
     return { correct: feedback.correctCount, partial: feedback.partialCount };
   }

@@ -19,6 +19,9 @@ export class SurvivalMode extends PlayMode {
   private _hintUsedThisRound = false;
   private _timer: TimerHandle | null = null;
   private _remainingAtPause = 0;
+  /** A dialog covers the board: the countdown stands still. */
+  private _held = false;
+  private _timeUps = 0;
   private _limitAtPause = 0;
 
   get timeRemaining(): number { return this._timeRemaining; }
@@ -26,6 +29,8 @@ export class SurvivalMode extends PlayMode {
   get nextRoundStartTime(): number { return this._nextRoundStartTime; }
   get hintUsedThisRound(): boolean { return this._hintUsedThisRound; }
   get isClockRunning(): boolean { return this._timer !== null; }
+  /** Rows the clock submitted in this game. */
+  get timeUps(): number { return this._timeUps; }
 
   override start(): void {
     const limit = Math.max(1, this.ctx.settings.survivalTimeLimit);
@@ -34,6 +39,7 @@ export class SurvivalMode extends PlayMode {
     this._nextRoundStartTime = limit;
     this._rowStartTime = limit;
     this._hintUsedThisRound = false;
+    this._timeUps = 0;
     this._startTimer();
   }
 
@@ -57,6 +63,17 @@ export class SurvivalMode extends PlayMode {
   stop(): void {
     if (this._timer !== null) platform().timers.clearInterval(this._timer);
     this._timer = null;
+  }
+
+  /**
+   * Holds the countdown where it is while `held`; `run` says whether a countdown is due once released
+   * (a survival game in play, not paused).
+   */
+  hold(held: boolean, run: boolean): void {
+    if (held === this._held) return;
+    this._held = held;
+    if (held) this.stop();
+    else if (run) this._startTimer();
   }
 
   /** The game paused: the countdown stops where it is. */
@@ -94,6 +111,7 @@ export class SurvivalMode extends PlayMode {
 
   private _startTimer(): void {
     this.stop();
+    if (this._held) return;
     const generation = this.ctx.generation;
     const timers = platform().timers;
     const handle = timers.setInterval(() => {
@@ -116,6 +134,7 @@ export class SurvivalMode extends PlayMode {
     const round = this.ctx.currentRound;
     if (!round) return;
     const s = this.ctx.settings;
+    this._timeUps++;
     // Time up uses the row: what the player placed stays, the empty slots get random colours.
     this.ctx.setRound(this.ctx.currentRoundIndex, round.copyWith({ guess: GameLogic.completeGuess(s.allowRepetition, s.colorCount, round.guess) }));
     this.ctx.submitRow(false);

@@ -6,6 +6,7 @@ import { dailyRules } from '../../services/daily_rules';
 import {
   dailyNextText, dailyResumeText, dailySolvedText, dailyStreakText, useDailyTexts, dailyText,
 } from '../../l10n/extra/daily_texts';
+import { dailyFreezeText } from '../../l10n/extra/daily_freeze_texts';
 import { ModeCard } from '../mode_select/mode_card';
 import type { ModeCardDef } from '../mode_select/mode_cards';
 import type { ScreenColors } from '../result/use_screen_colors';
@@ -41,6 +42,7 @@ export function dailyCaption(status: DailyStatus, nextMs: number, landscape: boo
     parts.push(dailyText(landscape ? 'dailyFreshShort' : 'dailyFresh', tag));
   }
   if (status.streak.current > 0 && !landscape) parts.push(dailyStreakText(status.streak.current, tag));
+  if (status.streak.freezeReady) parts.push(dailyFreezeText('freezeReady', tag));
   return parts.join(' · ');
 }
 
@@ -71,6 +73,7 @@ export const DailyCard = memo(function DailyCard({ languageTag, landscape, selec
       languageTag={languageTag}
       badge={null}
       caption={dailyCaption(status, nextMs, landscape, languageTag)}
+      note={dailyFreezeText('rule', languageTag)}
       landscape={landscape}
       selected={selected}
       colors={colors}

@@ -4,7 +4,7 @@ import { useNotifier } from '../../app/use_notifier';
 import { localDayOf, msUntilNextLocalDay } from '../../models/calendar_day';
 import { platform } from '../../platform/platform';
 import { DailyApi } from '../../services/daily_api';
-import { dailyStreak, type DailyOutcome, type DailyStreak } from '../../services/daily_streak';
+import { dailyStreakDetail, type DailyOutcome, type DailyStreakDetail } from '../../services/daily_streak';
 import { DatabaseService, errorText } from '../../services/database_service';
 import { log } from '../../services/log';
 
@@ -23,7 +23,7 @@ export interface DailyStatus {
   readonly today: DailyToday | null;
   /** The server could not be reached: today's challenge cannot be played now. */
   readonly offline: boolean;
-  readonly streak: DailyStreak;
+  readonly streak: DailyStreakDetail;
   readonly loaded: boolean;
 }
 
@@ -42,7 +42,7 @@ async function readStatus(day: string): Promise<DailyStatus> {
   const today = peek.kind === 'attempt' ? { rows: peek.attempt.rows.length, finished: peek.attempt.finished, won: peek.attempt.won } : null;
   // Today's end counts even before its record reaches the table (or when it was played on another device).
   if (today?.finished) outcomes.push({ day, won: today.won });
-  return { day, today, offline: peek.kind === 'offline', streak: dailyStreak(outcomes, day), loaded: true };
+  return { day, today, offline: peek.kind === 'offline', streak: dailyStreakDetail(outcomes, day), loaded: true };
 }
 
 /**
@@ -51,7 +51,7 @@ async function readStatus(day: string): Promise<DailyStatus> {
  */
 export function useDailyStatus(refresh: unknown = null): DailyStatus {
   const [status, setStatus] = useState<DailyStatus>(() => ({
-    day: localDayOf(platform().timers.now()), today: null, offline: false, streak: { current: 0, longest: 0 }, loaded: false,
+    day: localDayOf(platform().timers.now()), today: null, offline: false, streak: { current: 0, longest: 0, freezeReady: false, towardFreeze: 0, frozenDays: [] }, loaded: false,
   }));
   const [dayTurns, setDayTurns] = useState(0);
   // The attempt is the account's when signed in, the device's otherwise: the home screen is drawn before

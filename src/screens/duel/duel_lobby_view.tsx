@@ -11,6 +11,7 @@ import { duelCodePattern } from '../../models/duel_protocol';
 import type { DuelProvider } from '../../providers/duel_provider';
 import { useDuelTexts } from '../../l10n/extra/duel_texts';
 import type { ScreenColors } from '../result/use_screen_colors';
+import { RunningDuelBanner } from './running_duel_banner';
 
 /** The start of a duel: quick match, a room of one's own to invite a friend, or a friend's code. */
 export function DuelLobbyView({ duel, colors }: { duel: DuelProvider; colors: ScreenColors }): ReactNode {
@@ -44,6 +45,7 @@ export function DuelLobbyView({ duel, colors }: { duel: DuelProvider; colors: Sc
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <RunningDuelBanner duel={duel} colors={colors} onReturn={() => duel.returnToDuel()} />
       {choice(<BoltIcon sx={{ color: colors.accent }} />, t('quickMatch'), t('quickMatchHint'), () => duel.quickMatch())}
       {choice(<PersonAddIcon sx={{ color: colors.accent }} />, t('inviteFriend'), t('inviteHint'), () => duel.createInvite())}
       <Box

@@ -10,6 +10,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import type { GameColor } from '../../models/color';
 import { duelColorCount, duelRowCount } from '../../models/duel_protocol';
 import type { DuelProvider } from '../../providers/duel_provider';
+import { useDuelReturnTexts } from '../../l10n/extra/duel_return_texts';
 import { useDuelTexts } from '../../l10n/extra/duel_texts';
 import { ColorPalette } from '../game/color_palette';
 import { GameBoard } from '../game/game_board';
@@ -28,6 +29,7 @@ export function DuelPlayView({ duel, colors, askResign, onAskResign }: {
   onAskResign: (open: boolean) => void;
 }): ReactNode {
   const t = useDuelTexts();
+  const away = useDuelReturnTexts();
   const game = useGameColors();
   const landscape = useMediaQuery('(orientation: landscape)');
   const open = !duel.solved && duel.myRows.length < duelRowCount;
@@ -36,11 +38,12 @@ export function DuelPlayView({ duel, colors, askResign, onAskResign }: {
   const onPick = useCallback((color: GameColor) => duel.placeColor(color), [duel]);
   const noDoubleTap = useCallback(() => undefined, []);
 
+  // The away countdown comes first: it may end the duel whatever this board is doing.
   const status = duel.reconnecting ? t('reconnecting')
-    : duel.solved ? t('solvedWaiting')
-      : !open ? t('outOfRows')
-        : duel.awaitingPegs ? t('judging')
-          : duel.opponentAway ? t('opponentAway') : '';
+    : duel.opponentAway ? away('opponentAway', { s: duel.opponentAwaySeconds })
+      : duel.solved ? t('solvedWaiting')
+        : !open ? t('outOfRows')
+          : duel.awaitingPegs ? t('judging') : '';
 
   const clocks = (
     <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', flexWrap: 'wrap' }}>

@@ -3,8 +3,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { GameColor } from '../../models/color';
+import { compareBrokenBoards, type DuelComparison } from '../../models/duel_comparison';
 import type { DuelEndReason, DuelOutcome, DuelRow } from '../../models/duel_protocol';
 import type { DuelResult } from '../../providers/duel_provider';
+import { useDuelReturnTexts } from '../../l10n/extra/duel_return_texts';
 import { useDuelTexts, type DuelTextKey } from '../../l10n/extra/duel_texts';
 import { ColorBall } from '../../widgets/color_ball';
 import type { ScreenColors } from '../result/use_screen_colors';
@@ -28,6 +30,16 @@ function Board({ title, rows, colors }: { title: string; rows: readonly DuelRow[
   );
 }
 
+/** The sentence that says how the boards decided it, when both broke the code. */
+function useComparisonText(): (c: DuelComparison, opponent: string) => string {
+  const t = useDuelReturnTexts();
+  return (c, name) => {
+    if (c.kind === 'fewer') return t(c.iWon ? 'wonFewer' : 'lostFewer', { name, m: c.myRows, t: c.theirRows });
+    // Tenths of a second: two finishes in the same second still read as apart.
+    return t(c.iWon ? 'wonSooner' : 'lostSooner', { name, m: c.rows, s: Math.max(0.1, Math.round(c.byMs / 100) / 10) });
+  };
+}
+
 /** The end of a duel: who won and why, the answer, and both boards side by side with their colours. */
 export function DuelResultView({ result, colors, onAgain, onHome }: {
   result: DuelResult;
@@ -36,6 +48,8 @@ export function DuelResultView({ result, colors, onAgain, onHome }: {
   onHome: () => void;
 }): ReactNode {
   const t = useDuelTexts();
+  const compared = compareBrokenBoards(result.outcome, result.mine, result.theirs);
+  const why = useComparisonText();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, py: 2, maxWidth: 720, mx: 'auto', width: '100%', boxSizing: 'border-box' }}>
       <Box sx={{ textAlign: 'center' }}>
@@ -43,6 +57,11 @@ export function DuelResultView({ result, colors, onAgain, onHome }: {
           {t(outcomeKey[result.outcome])}
         </Typography>
         <Typography sx={{ color: colors.secondaryText }}>{t(reasonKey[result.reason])}</Typography>
+        {compared !== null && (
+          <Typography data-testid="duel-why" data-kind={compared.kind} sx={{ mt: 0.5, fontWeight: 600, color: colors.text }}>
+            {why(compared, result.opponent)}
+          </Typography>
+        )}
       </Box>
       <Box component="section" aria-label={t('theCode')} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <Typography component="h3" sx={{ fontWeight: 700, color: colors.text, mr: 1 }}>{t('theCode')}</Typography>

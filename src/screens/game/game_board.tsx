@@ -37,7 +37,7 @@ export const GameBoard = memo(function GameBoard(props: GameBoardProps): ReactNo
   const list = useRef<HTMLElement>(null);
   useKeepInView(list, { index: currentRoundIndex, gameKey, vertical: !horizontal, smooth });
   const Card = horizontal ? RoundCardVertical : RoundCard;
-  const style = { '--accent': argbToCss(accent) } as CSSProperties;
+  const style = { '--accent': argbToCss(accent), '--rows': rounds.length } as CSSProperties;
   return (
     <section
       ref={list}

@@ -25,6 +25,7 @@ export const ensureGameLayoutStyles = staticSheet('game-layout', `
 .gs-main{flex:1;min-width:0}
 .gs-hint{margin-top:0;margin-bottom:0;font-size:12px;line-height:1.3;text-align:center;color:var(--gs-secondary)}
 @media (min-width:700px) and (min-height:1000px){
+.gs-portrait [data-testid="game-board"]{--row-zoom:1.3}
 .gs-portrait [data-testid="game-board"]>*{zoom:1.3;max-width:560px}
 .gs-portrait [data-area="controls"]>[role="group"]{zoom:1.25}
 .gs-portrait [data-area="controls"]>*{max-width:728px}

@@ -71,15 +71,17 @@ export const LiveMainButton = memo(function LiveMainButton({ game, ...rest }: Li
   return <MainButton kind={kind} enabled={enabled} {...rest} />;
 });
 
-const undoable = (g: GameProvider) => editableRow(g) && g.currentRound!.guess.some((c) => c !== null);
+const clearable = (g: GameProvider) => editableRow(g) && g.currentRound!.guess.some((c) => c !== null);
+const undoable = (g: GameProvider) => clearable(g) || (editableRow(g) && g.canRestoreClearedRound);
 
-export type LivePlayControlsProps = Omit<PlayControlsProps, 'canUndo'> & { game: GameProvider };
+export type LivePlayControlsProps = Omit<PlayControlsProps, 'canUndo' | 'canClear'> & { game: GameProvider };
 
-/** Mute, Undo and Clear; Undo and Clear while the current row holds a ball of the player's. */
+/** Mute, Undo and Clear: Clear while the current row holds a ball of the player's, Undo also to bring a cleared row back. */
 export const LivePlayControls = memo(function LivePlayControls({ game, ...rest }: LivePlayControlsProps): ReactNode {
   // Undo and Clear going idle after a Submit are drawn after the judged row; their handlers check the game.
   const canUndo = useDrawnLater(useSelector(game, undoable), (drawn, next) => drawn && !next);
-  return <PlayControls canUndo={canUndo} {...rest} />;
+  const canClear = useDrawnLater(useSelector(game, clearable), (drawn, next) => drawn && !next);
+  return <PlayControls canUndo={canUndo} canClear={canClear} {...rest} />;
 });
 
 const clockState = (g: GameProvider) => ({ remaining: g.survivalTimeRemaining, limit: g.currentRoundTimeLimit, nextStart: g.nextRoundStartTime });

@@ -9,6 +9,7 @@ import { staticSheet } from '../../widgets/static_sheet';
 export interface PlayControlsProps {
   /** The current row has a ball to take back. */
   canUndo: boolean;
+  canClear: boolean;
   muted: boolean;
   /** What a double tap on the row does, said under the Clear button's name; null when it does nothing now. */
   doubleTapHint: string | null;
@@ -43,7 +44,7 @@ const icons = {
 };
 
 /** Sound on/off, Undo (the last ball placed) and Clear (the row), beside the submit button. */
-export const PlayControls = memo(function PlayControls({ canUndo, muted, doubleTapHint, vertical, color, onUndo, onClear, onToggleMute }: PlayControlsProps): ReactNode {
+export const PlayControls = memo(function PlayControls({ canUndo, canClear, muted, doubleTapHint, vertical, color, onUndo, onClear, onToggleMute }: PlayControlsProps): ReactNode {
   ensureControlStyles();
   const t = usePlayTexts();
   const style = useMemo(() => ({ '--pcx-color': color }) as CSSProperties, [color]);
@@ -63,7 +64,7 @@ export const PlayControls = memo(function PlayControls({ canUndo, muted, doubleT
         aria-label={t('clear')}
         aria-description={clearDescription}
         title={doubleTapHint === null ? t('clearLabel') : `${t('clearLabel')} · ${doubleTapHint}`}
-        disabled={!canUndo}
+        disabled={!canClear}
         onClick={onClear}
       >
         {icons.clear}

@@ -2,15 +2,19 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CasinoIcon from '@mui/icons-material/Casino';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import ReplayIcon from '@mui/icons-material/Replay';
 import HandshakeIcon from '@mui/icons-material/Handshake';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import TimerIcon from '@mui/icons-material/Timer';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, useId, useMemo, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../app/app_context';
 import type { GameTexts } from '../../l10n/extra/game_texts';
+import { replayText } from '../../l10n/extra/replay_texts';
 import { diceLine, firstMoverLine, historyText, sideRoundsLine, timeUsedLine } from '../../l10n/extra/history_texts';
 import { GameMode } from '../../models/game';
 import type { GameHistory } from '../../models/game_history';
@@ -48,6 +52,7 @@ function safeStartTime(text: string): string {
 /** One finished game; tapping it shows every submitted round and the hidden code. */
 export const HistoryCard = memo(function HistoryCard({ record, colors, texts, scoreLabel, motion }: HistoryCardProps): ReactNode {
   const [expanded, setExpanded] = useState(false);
+  const navigator = useNavigator();
   const detailsId = useId();
   const l10n = texts.l10n;
   const tag = texts.tag;
@@ -159,6 +164,18 @@ export const HistoryCard = memo(function HistoryCard({ record, colors, texts, sc
             <Box sx={{ mt: 1 }}>
               <GameAnalysisStrip game={record} gameKey={record.id} colors={colors} />
             </Box>
+            {details.length > 0 && (
+              <Button
+                variant="outlined"
+                fullWidth
+                startIcon={<ReplayIcon />}
+                data-testid="replay-open"
+                onClick={() => void navigator.push('/replay', { id: record.id })}
+                sx={{ mt: 1, minHeight: 44, color: colors.accent, borderColor: alpha(colors.accent, 0.6) }}
+              >
+                {replayText('replay', tag)}
+              </Button>
+            )}
           </>
         )}
       </Box>

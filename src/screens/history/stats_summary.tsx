@@ -2,8 +2,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useStatsScopeTexts } from '../../l10n/extra/stats_scope_texts';
 import type { GameStats } from '../../models/stats';
 import type { ScreenColors } from '../result/use_screen_colors';
+import { percent } from '../stats/rankings_view';
 import { formatDuration } from './history_format';
 
 export interface StatsSummaryProps {
@@ -14,10 +16,12 @@ export interface StatsSummaryProps {
 
 /** The local statistics in six tiles: three to a line on a phone, all in one line when there is room. */
 export const StatsSummary = memo(function StatsSummary({ stats, l10n, colors }: StatsSummaryProps): ReactNode {
+  const scope = useStatsScopeTexts();
   const tiles: readonly { key: string; label: string; value: string }[] = [
     { key: 'totalGames', label: l10n.totalGames, value: String(stats.totalGames) },
     { key: 'wins', label: l10n.wins, value: String(stats.wins) },
-    { key: 'winRate', label: l10n.winRate, value: `${Math.round(stats.winRate * 100)}%` },
+    // Written as the stats screen writes it, so the two screens show the very same figure.
+    { key: 'winRate', label: l10n.winRate, value: percent(stats.winRate) },
     { key: 'longestStreak', label: l10n.longestStreak, value: String(stats.longestStreak) },
     { key: 'bestRound', label: l10n.bestRecord, value: stats.bestRound === 0 ? '-' : l10n.rounds(stats.bestRound) },
     { key: 'fastestTime', label: l10n.fastestTime, value: stats.fastestTime === 0 ? '-' : formatDuration(stats.fastestTime) },
@@ -46,6 +50,7 @@ export const StatsSummary = memo(function StatsSummary({ stats, l10n, colors }: 
           </Box>
         ))}
       </Box>
+      <Typography data-testid="stats-scope" sx={{ mt: 1, fontSize: 12, lineHeight: 1.4, color: colors.secondaryText }}>{scope('countsGames')}</Typography>
     </Box>
   );
 });

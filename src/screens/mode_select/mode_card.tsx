@@ -23,10 +23,12 @@ export interface ModeCardProps {
   readonly name?: string;
   /** What the card shows of its game, for tests ("fresh", "started", "finished"). */
   readonly state?: string;
+  /** A second, smaller line under the caption (the daily's streak-freeze rule). */
+  readonly note?: string;
 }
 
 /** A mode card: icon tile, title and line under it; tappable ones carry an arrow, the others a tag (rules: mode_select_sheet.ts). */
-export const ModeCard = memo(function ModeCard({ def, title, languageTag, badge, caption, landscape, selected, colors, motion, onSelect, name, state }: ModeCardProps): ReactNode {
+export const ModeCard = memo(function ModeCard({ def, title, languageTag, badge, caption, landscape, selected, colors, motion, onSelect, name, state, note }: ModeCardProps): ReactNode {
   const tappable = badge === null;
   const iconColor = tappable ? colors.accent : colors.secondaryText;
 
@@ -49,9 +51,12 @@ export const ModeCard = memo(function ModeCard({ def, title, languageTag, badge,
     </div>
   );
   const text = (
-    <span className="ms-text ms-card-text" style={{ color: colors.secondaryText }}>
-      {caption ?? modeDescription(def.mode.name, landscape, languageTag) ?? (landscape ? def.landscapeText : def.portraitText)}
-    </span>
+    <>
+      <span className="ms-text ms-card-text" style={{ color: colors.secondaryText }}>
+        {caption ?? modeDescription(def.mode.name, landscape, languageTag) ?? (landscape ? def.landscapeText : def.portraitText)}
+      </span>
+      {note !== undefined && <span className="ms-text ms-card-text ms-card-note" data-testid="card-note" style={{ color: colors.secondaryText }}>{note}</span>}
+    </>
   );
 
   const className = `ms-card${landscape ? ' ms-card-landscape' : ''}${motion ? ' ms-motion' : ''}`;

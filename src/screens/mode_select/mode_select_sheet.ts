@@ -3,7 +3,8 @@ import { staticSheet } from '../../widgets/static_sheet';
 /**
  * The home screen's fixed rules. It is the first screen of nearly every start, so it is drawn from
  * plain elements, these class names and inline colours, without MUI; the text rules are those of
- * MUI's body text (font, letter spacing), so it looks as the other screens do.
+ * MUI's body text (font, letter spacing), so it looks as the other screens do. Held sideways, the
+ * modes stand in rows of four, so that all seven fit in two rows on a phone.
  */
 export const addModeSelectSheet = staticSheet('mode-select', `
 .ms-main{height:100dvh;display:flex;flex-direction:column;box-sizing:border-box;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)}
@@ -25,8 +26,8 @@ export const addModeSelectSheet = staticSheet('mode-select', `
 .ms-scroll{flex:1;min-height:0;overflow-y:auto;padding:16px}
 .ms-list{display:flex;flex-direction:column;gap:12px;max-width:640px;margin:0 auto}
 .ms-landscape .ms-scroll{container-type:size;display:flex;align-items:safe center;justify-content:center;padding:8px 16px}
-.ms-grid{width:clamp(480px,calc((100cqh - 12px) / 2 * 1.8 * 3 + 24px),min(100%,800px));display:flex;flex-wrap:wrap;justify-content:center;gap:12px}
-.ms-grid>*{flex:0 0 calc((100% - 24px) / 3);aspect-ratio:1.8 / 1}
+.ms-grid{width:clamp(480px,calc((100cqh - 12px) / 2 * 1.5 * 4 + 36px),min(100%,960px));display:flex;flex-wrap:wrap;justify-content:center;gap:12px}
+.ms-grid>*{flex:0 0 calc((100% - 36px) / 4);aspect-ratio:1.5 / 1}
 .ms-countdown{display:flex;justify-content:center;padding:8px 16px 16px;flex-shrink:0}
 .ms-landscape .ms-countdown{padding:0 16px 8px}
 .ms-pill{display:inline-flex;align-items:center;gap:8px;max-width:100%;box-sizing:border-box;padding:8px 16px;border-radius:11988px;border:1px solid}
@@ -36,7 +37,7 @@ export const addModeSelectSheet = staticSheet('mode-select', `
 .ms-card{width:100%;height:auto;min-height:76px;border-radius:16px;text-align:left;border:2px solid;padding:16px;display:flex;box-sizing:border-box;flex-direction:row;align-items:center;justify-content:flex-start;gap:16px}
 .ms-card.ms-motion{transition:background-color 150ms ease,border-color 150ms ease}
 .ms-card:focus-visible{outline-style:solid;outline-width:3px;outline-offset:2px}
-.ms-card-landscape{min-height:0;padding:12px;flex-direction:column;align-items:stretch;justify-content:space-between;gap:4px}
+.ms-card-landscape{min-height:auto;padding:12px;flex-direction:column;align-items:stretch;justify-content:space-between;gap:4px}
 .ms-tile{flex-shrink:0;border-radius:12px;display:flex;align-items:center;justify-content:center;width:44px;height:44px}
 .ms-card-landscape .ms-tile{width:36px;height:36px}
 .ms-tile-row{display:flex;align-items:center;justify-content:space-between;gap:8px;min-width:0}
@@ -47,6 +48,7 @@ export const addModeSelectSheet = staticSheet('mode-select', `
 .ms-card-landscape .ms-card-title{font-size:15px}
 .ms-card-text{font-size:13px;line-height:1.3;display:block;overflow-wrap:anywhere}
 .ms-card-landscape .ms-card-text{font-size:12px}
+.ms-card-note{margin-top:4px;font-size:12px}
 .ms-tag{flex:none;max-width:100%;padding:2px 8px;white-space:nowrap;text-align:center;border-radius:8px;font-size:11px;font-weight:600;line-height:1.4;border:1px solid}
 .ms-card-landscape .ms-tag{white-space:normal}
 `);

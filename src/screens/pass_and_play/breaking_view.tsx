@@ -138,6 +138,7 @@ export function BreakingView({ match, half, tag, active, host }: BreakingViewPro
   const controls = (
     <PlayControls
       canUndo={lastFilled >= 0 && editable}
+      canClear={lastFilled >= 0 && editable}
       muted={!settings.soundEnabled && !settings.voiceEnabled}
       doubleTapHint={play(settings.doubleTapBehavior === DoubleTapBehavior.clearRound ? 'doubleTapClearsRow' : 'doubleTapClearsSlot')}
       vertical={landscape}

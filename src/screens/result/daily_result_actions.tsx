@@ -13,6 +13,9 @@ import type { Feedback } from '../../models/feedback';
 import { GameStatus } from '../../models/game';
 import { shareText } from '../../platform/share_text';
 import { dailyShareText } from '../../services/daily';
+import { dailyShareLink } from '../../services/daily_share_link';
+import { pageOrigin } from '../../platform/page_origin';
+import { DailyStatsPanel } from '../daily/daily_stats_panel';
 import { useDailyStatus } from '../daily/use_daily_status';
 import type { ScreenColors } from './use_screen_colors';
 
@@ -30,7 +33,8 @@ export function DailyResultActions({ colors, day }: { colors: ScreenColors; day:
   const share = async (): Promise<void> => {
     const feedback = game.rounds.filter((r) => r.isSubmitted && r.feedback !== null).map((r) => r.feedback as Feedback);
     const seconds = Math.max(0, Math.trunc((game.gameDuration ?? 0) / 1000));
-    const text = dailyShareText({ day, won: game.status === GameStatus.won, feedback, seconds }, t('shareHeading'));
+    const grid = dailyShareText({ day, won: game.status === GameStatus.won, feedback, seconds }, t('shareHeading'));
+    const text = dailyShareLink(grid, pageOrigin());
     setSharing(true);
     const outcome = await shareText(text);
     if (!mounted.current) return;
@@ -71,6 +75,7 @@ export function DailyResultActions({ colors, day }: { colors: ScreenColors; day:
       >
         {t('leaderboard')}
       </Button>
+      <DailyStatsPanel colors={colors} refresh={status.today?.finished ?? null} />
     </>
   );
 }

@@ -8,5 +8,6 @@ export function finishedGame(game: GameProvider): AnalysedGame {
     allowRepetition: game.settings.allowRepetition,
     answer: game.answer,
     rounds: game.rounds,
+    gameMode: game.gameMode,
   };
 }

@@ -1,4 +1,5 @@
 import BlockIcon from '@mui/icons-material/Block';
+import ExtensionIcon from '@mui/icons-material/Extension';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import Box from '@mui/material/Box';
@@ -8,6 +9,7 @@ import { memo, useId, type ReactNode } from 'react';
 import { useGameTexts } from '../../l10n/extra/game_texts';
 import { useSolverTexts } from '../../l10n/extra/solver_texts';
 import { GameColor } from '../../models/color';
+import { GameMode } from '../../models/game';
 import { PlayerType } from '../../models/player_type';
 import type { Round } from '../../models/round';
 import type { RowAnalysis } from '../../services/solver';
@@ -59,6 +61,7 @@ export const GameAnalysisStrip = memo(function GameAnalysisStrip({ game, gameKey
                 key={i}
                 row={row}
                 round={rounds[i]}
+                puzzle={game.gameMode === GameMode.puzzle}
                 total={result.analysis.rows[0].candidatesBefore}
                 colors={colors}
               />
@@ -81,8 +84,10 @@ export const GameAnalysisStrip = memo(function GameAnalysisStrip({ game, gameKey
 
 const barWidth = 96;
 
-function AnalysisRow({ row, round, total, colors }: {
+function AnalysisRow({ row, round, total, puzzle, colors }: {
   readonly row: RowAnalysis;
+  /** The computer's rows are the puzzle's opening rows. */
+  readonly puzzle: boolean;
   readonly round: Round | undefined;
   readonly total: number;
   readonly colors: ScreenColors;
@@ -100,7 +105,7 @@ function AnalysisRow({ row, round, total, colors }: {
   const coach = toneColor('amber', colors.dark);
 
   const spoken = [
-    `${t('rowNumber', number)}${npc ? ` (${t('npcRow')})` : ''}:`,
+    `${t('rowNumber', number)}${npc ? ` (${t(puzzle ? 'puzzleOpeningRow' : 'npcRow')})` : ''}:`,
     `${row.candidatesAfter === 1 ? t('leftLongOne') : t('leftLong', row.candidatesAfter)}.`,
     row.consistent ? '' : `${t('notPossible')}.`,
     better ? `${t('betterGuessLong', row.bestCandidatesAfter)}: ${bestColors.map((c) => texts.color(c)).join(', ')}.` : '',
@@ -119,7 +124,9 @@ function AnalysisRow({ row, round, total, colors }: {
           {number}
         </Box>
         <Box sx={{ width: 16, flex: 'none', display: 'flex' }}>
-          {npc && <SmartToyIcon sx={{ fontSize: 16, color: toneColor('orange', colors.dark) }} />}
+          {npc && (puzzle
+            ? <ExtensionIcon sx={{ fontSize: 16, color: toneColor('orange', colors.dark) }} />
+            : <SmartToyIcon sx={{ fontSize: 16, color: toneColor('orange', colors.dark) }} />)}
         </Box>
         <Box sx={{ width: barWidth, height: 8, flex: 'none', borderRadius: 4, bgcolor: alpha(colors.secondaryText, 0.2), overflow: 'hidden' }}>
           <Box data-testid="left-bar" sx={{ width: `${Math.round(fill * 100)}%`, height: '100%', borderRadius: 4, bgcolor: colors.accent }} />

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useApp } from '../../app/app_context';
 import type { Code } from '../../models/color';
+import type { GameMode } from '../../models/game';
 import type { Round } from '../../models/round';
 import type { GameAnalysis } from '../../services/solver';
 
@@ -9,6 +10,8 @@ export interface AnalysedGame {
   readonly allowRepetition: boolean;
   readonly answer: Code;
   readonly rounds: readonly Round[];
+  /** The mode it was played in: a puzzle's computer rows are its opening, not an opponent's. */
+  readonly gameMode?: GameMode;
 }
 
 export type AnalysisState =

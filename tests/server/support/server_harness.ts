@@ -21,6 +21,7 @@ export const testConfig: Partial<ServerConfig> = {
     ...defaultConfig.limits,
     registerPerAddress: { max: 10_000, windowMs: 3_600_000 },
     feedbackPerAddress: { max: 10_000, windowMs: 3_600_000 },
+    sendCodePerAddress: { max: 10_000, windowMs: 3_600_000 },
   },
 };
 

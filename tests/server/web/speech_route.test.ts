@@ -56,6 +56,7 @@ describe('the speech relay on the companion server', () => {
     const stub = await startStub({ silent: true });
     const { app, port } = await startWeb({ dataDir: folders.dataDir(), web: { distDir: null, speechTarget: stub.url } });
     const page = await connectPage(`ws://127.0.0.1:${port}/speech`);
+    page.socket.send(requests(connectionId())[0]!);
     await eventually(() => expect(stub.connections).toHaveLength(1));
     // close() returns at all only because the relay lets go of its sockets first.
     await app.close();
