@@ -1,6 +1,12 @@
 import { test, type Locator, type Page } from '@playwright/test';
-import { expect, hiddenCode, openApp, waitForApp } from './support/app';
+import { expect, openApp, waitForApp } from './support/app';
 import { dayFrom, storeDaily } from './support/daily_records';
+import { companionDailyCode, routeDailyToCompanion } from './support/daily_server';
+
+// The day's code is the server's: the daily's requests go to the companion server, which judges them.
+test.beforeEach(async ({ context }) => {
+  await routeDailyToCompanion(context);
+});
 
 const top = (page: Page): Locator => page.locator('.pindra-page:not([aria-hidden])');
 const topRoute = (page: Page): Promise<string> => page.evaluate(() => window.__pindra!.navigator.top.name);
@@ -26,7 +32,7 @@ async function winTodayInTwo(page: Page): Promise<void> {
   await dailyCard(page).click();
   await expect(page.getByTestId('game-screen')).toHaveAttribute('data-daily', await dayFrom(page, 0));
   await page.waitForFunction(() => !window.__pindra!.game.isRetired);
-  const code = await hiddenCode(page);
+  const code = companionDailyCode(await dayFrom(page, 0)).names;
   const miss = ['blue', 'red', 'green', 'yellow', 'pink', 'white'].find((c) => !code.includes(c))!;
   await playRow(page, [miss, miss, miss, miss]);
   await playRow(page, code);
@@ -88,6 +94,7 @@ test('the shared result keeps its grid and adds the page\'s own link, which open
   // Someone else opens the link: straight into today's daily, not yet played.
   const other = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
+    await routeDailyToCompanion(other);
     const second = await other.newPage();
     await openApp(second, { path: link });
     await expect(second.getByTestId('game-screen')).toHaveAttribute('data-daily', day);

@@ -2,6 +2,7 @@ import { test, type Page } from '@playwright/test';
 import { expect, finishGame, waitForApp } from './support/app';
 import { startCompanion } from './server/support/companion';
 import { gradientPng } from './server/support/png';
+import { companionDailyCode, routeDailyToCompanion } from './support/daily_server';
 import { axeFaults, languageFaults, layoutFaults } from './support/screen_audit';
 
 // Every screen in every interface language on a small phone, a phone both ways, a tablet and a
@@ -41,6 +42,15 @@ async function setLocale(page: Page, locale: string): Promise<void> {
 async function go(page: Page, route: string, args?: Record<string, string>): Promise<void> {
   await page.evaluate(({ r, a }) => { void window.__pindra!.navigator.pushReplacementNamed(r, a); }, { r: route, a: args });
   await page.waitForFunction((r) => window.__pindra!.navigator.top.name === r, route, { timeout: 15_000 });
+}
+
+/** Plays the day's code (worked out from the companion server's key) and waits for the win page. */
+async function winDailyShown(page: Page): Promise<void> {
+  const day = await page.evaluate(() => window.__pindra!.game.dailyDay!);
+  // Keys 1 to 6 place the palette's colours whatever the language.
+  for (const index of companionDailyCode(day).indices) await page.keyboard.press(String(index + 1));
+  await page.locator('.pindra-page:not([aria-hidden])').getByTestId('submit-guess').click();
+  await page.waitForFunction((r) => window.__pindra!.navigator.top.name === r, '/win', { timeout: 15_000 });
 }
 
 /** Ends the running single game, won or lost, and waits for the result page over the board. */
@@ -164,13 +174,13 @@ const screens: readonly Screen[] = [
       await page.waitForFunction(() => window.__pindra!.game.dailyDay !== null && !window.__pindra!.game.isRetired);
     },
   },
-  { name: 'daily result', open: (page) => finishGameShown(page, true) },
+  { name: 'daily result', open: (page) => winDailyShown(page) },
   {
     name: 'daily leaderboard',
     open: async (page) => {
       await go(page, '/daily-leaderboard');
-      // No game server behind this build: the screen settles on its failure state.
-      await page.locator('[data-testid="daily-board-error"], [data-testid="daily-board-offline"]').first().waitFor();
+      // The day's requests reach the companion server: the screen settles on the day's board (empty or not).
+      await page.locator('[data-testid="daily-board"], [data-testid="daily-board-empty"], [data-testid="daily-board-error"], [data-testid="daily-board-offline"]').first().waitFor();
     },
   },
   { name: 'rules', open: (page) => go(page, '/rules') },
@@ -237,6 +247,7 @@ for (const [round, viewport] of viewports.entries()) {
   test(`every screen at ${viewport.width}×${viewport.height} in five languages is translated, fits and passes axe`, async ({ browser }) => {
     const context = await browser.newContext({ viewport, hasTouch: viewport.width < 1000, isMobile: viewport.width < 1000, reducedMotion: 'reduce' });
     const page = await context.newPage();
+    await routeDailyToCompanion(page);
     const faults: string[] = [];
     const axeLocale = locales[round % locales.length];
     const audit = async (name: string, locale: string, withAxe: boolean): Promise<void> => {

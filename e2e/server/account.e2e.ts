@@ -185,8 +185,8 @@ test('add a friend made through the API and see the medals after a synced game',
     token: t,
     body: {
       game_records: [{
-        id: '1734000000000', startedAt: '2024-12-12T10:00:00.000', endedAt: '2024-12-12T10:01:40.000', answer: [4278190335, 4294901760, 4278255360, 4294967040],
-        rounds: [{ roundNumber: 1, guess: [4278190335, 4294901760, 4278255360, 4294967040], feedback: [0, 0, 0, 0], isSubmitted: true, submittedAt: '2024-12-12T10:01:40.000', playerType: 0 }],
+        id: '1734000000000', startedAt: '2024-12-12T10:00:00.000', endedAt: '2024-12-12T10:01:40.000', answer: [4280193279, 4294919424, 4281519410, 4294956800],
+        rounds: [{ roundNumber: 1, guess: [4280193279, 4294919424, 4281519410, 4294956800], feedback: [0, 0, 0, 0], isSubmitted: true, submittedAt: '2024-12-12T10:01:40.000', playerType: 0 }],
         won: true, colorCount: 6, allowRepetition: true, gameMode: 0, humanDice: null, npcDice: null, whoStartsFirst: null, winner: null,
         score: 900, result: 'win', duration: 100,
       }],

@@ -1,5 +1,7 @@
 import { test, type Locator, type Page } from '@playwright/test';
-import { expect, finishGame, hiddenCode, openApp, waitForApp } from '../support/app';
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, openApp, waitForApp } from '../support/app';
 import { seriousViolations } from '../support/axe';
 import { startCompanion, type Companion } from './support/companion';
 
@@ -46,11 +48,19 @@ async function home(page: Page): Promise<void> {
   await expect(dailyCard(page)).toHaveAttribute('data-state', /.+/);
 }
 
+/** Opens today's daily from its card; the code is the server's, worked out here from its key. */
 async function openDaily(page: Page): Promise<string[]> {
   await dailyCard(page).click();
   await expect(page.getByTestId('game-screen')).toHaveAttribute('data-daily', await today(page));
   await page.waitForFunction(() => !window.__pindra!.game.isRetired);
-  return hiddenCode(page);
+  return server.dailyCode(await today(page));
+}
+
+/** Plays a row through the screen and waits for the server's pegs. */
+async function playJudged(page: Page, code: readonly string[]): Promise<void> {
+  const before = await page.evaluate(() => window.__pindra!.game.rounds.filter((r) => r.isSubmitted).length);
+  await playRow(page, code);
+  await page.waitForFunction((n) => window.__pindra!.game.rounds.filter((r) => r.isSubmitted).length > n, before);
 }
 
 const board = (page: Page) => page.evaluate(() => {
@@ -58,7 +68,7 @@ const board = (page: Page) => page.evaluate(() => {
   return { index: g.currentRoundIndex, rows: g.rounds.filter((r) => r.isSubmitted).map((r) => r.guess.map((c) => c?.name).join(' ')) };
 });
 
-test('today\'s daily: won, shared through the clipboard, locked after a reload, on the leaderboard, the same code in another browser', async ({ page, context, browser }) => {
+test('today\'s daily played online: judged by the server, resumed after a reload, won, shared, on the board with the server\'s time', async ({ page, context, browser }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
   await server.register('e2e_daily', 'secret-1');
   await signIn(page, 'e2e_daily', 'secret-1');
@@ -69,21 +79,19 @@ test('today\'s daily: won, shared through the clipboard, locked after a reload, 
   const code = await openDaily(page);
   const day = await today(page);
   expect(await page.evaluate(() => [window.__pindra!.game.rounds.length, window.__pindra!.game.settings.colorCount])).toEqual([8, 6]);
+  // The app does not hold the code while the day is played.
+  expect(await page.evaluate(() => window.__pindra!.game.answer.length)).toBe(0);
   await expect(page.getByRole('button', { name: 'Hint' })).toHaveCount(0);
   const miss = ['blue', 'red', 'green', 'yellow', 'pink', 'white'].find((c) => !code.includes(c)) ?? 'blue';
-  await playRow(page, [miss, miss, miss, miss]);
-  await ball(page, code[0]).click();
-  await expect.poll(() => page.evaluate(() => window.__pindra!.game.currentRound!.guess[0]?.name)).toBe(code[0]);
+  await playJudged(page, [miss, miss, miss, miss]);
 
-  // A reload in the middle of the day's game resumes the same rows.
+  // A reload in the middle of the day's game resumes the same rows from the server.
   await page.reload();
   await waitForApp(page);
   await expect(page.getByTestId('game-screen')).toHaveAttribute('data-daily', day);
   await expect.poll(() => board(page)).toEqual({ index: 1, rows: [[miss, miss, miss, miss].join(' ')] });
-  expect(await page.evaluate(() => window.__pindra!.game.currentRound!.guess[0]?.name)).toBe(code[0]);
 
-  // The row goes on at its first empty slot.
-  await playRow(page, code.slice(1));
+  await playRow(page, code);
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/win');
   await top(page).getByRole('button', { name: 'Share result' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Result copied to the clipboard' })).toBeVisible();
@@ -94,20 +102,24 @@ test('today\'s daily: won, shared through the clipboard, locked after a reload, 
   // Under the grid, the page's own address of today's daily.
   expect(shared[4]).toBe(`${server.url}/game?daily=today`);
   expect(shared).toHaveLength(5);
-  // Nothing in the text tells a colour.
   expect(shared.join('\n')).not.toMatch(/blue|red|green|yellow|pink|white/i);
 
+  // The board lists the attempt the server judged, with the time the server's clock gave it.
+  const recorded = (await server.call(`daily/${day}`)).json as { rankings: Array<{ username: string; seconds: number; rounds: number }> };
+  expect(recorded.rankings).toMatchObject([{ username: 'e2e_daily', rounds: 2 }]);
+  const seconds = recorded.rankings[0]!.seconds;
   await top(page).getByRole('button', { name: 'Daily leaderboard' }).click();
-  await expect(top(page).locator('[data-user="e2e_daily"]')).toHaveAttribute('aria-current', 'true');
+  const mine = top(page).locator('[data-user="e2e_daily"]');
+  await expect(mine).toHaveAttribute('aria-current', 'true');
+  await expect(mine).toContainText(`2/8${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`);
   await expect(top(page).getByTestId('daily-board-place')).toHaveText('Your place: 1 of 1');
   expect(await seriousViolations(page)).toEqual([]);
-  // The statistics lead to the same board.
   await page.evaluate(() => void window.__pindra!.navigator.push('/stats'));
   await top(page).getByTestId('daily-board-entry').click();
   await expect.poll(() => topRoute(page)).toBe('/daily-leaderboard');
   await expect(top(page).locator('[data-user="e2e_daily"]')).toBeVisible();
 
-  // After a reload the day is over for this player: the card says how it went, and the game stays locked.
+  // The day is over for this player: the card says how it went, and a second attempt is the same, finished one.
   await home(page);
   await expect(dailyCard(page)).toHaveAttribute('data-state', 'finished');
   await expect(dailyCard(page)).toContainText('Solved in 2 of 8');
@@ -119,23 +131,24 @@ test('today\'s daily: won, shared through the clipboard, locked after a reload, 
     return [g.status.name, g.submitGuess(), g.rounds.filter((r) => r.isSubmitted).length];
   })).toEqual(['won', false, 2]);
   expect(await page.evaluate(async () => (await window.__pindra!.database.getGameRecords(10)).map((r) => r.dailyDate))).toEqual([day]);
-  // The history marks the game as the daily challenge.
   await page.evaluate(() => void window.__pindra!.navigator.push('/history'));
   await expect(top(page).locator('[data-mode="daily"]')).toHaveText('Daily Challenge');
 
-  // Another player on another device gets the same code today.
+  // Another device, signed out, has its own fresh attempt at the same code.
   const other = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
     const second = await other.newPage();
     await openApp(second, { path: `${server.url}/home`, locale: 'en' });
     await expect(dailyCard(second)).toHaveAttribute('data-state', 'fresh');
-    expect(await openDaily(second)).toEqual(code);
+    await openDaily(second);
+    await playJudged(second, code);
+    await expect.poll(() => topRoute(second), { timeout: 10_000 }).toBe('/win');
   } finally {
     await other.close();
   }
 });
 
-test('a phone hands the result to the share sheet', async ({ page }) => {
+test('a phone hands the lost day\'s result to the share sheet', async ({ page }) => {
   await page.addInitScript(() => {
     (window as unknown as { sharedTexts: string[] }).sharedTexts = [];
     Object.defineProperty(navigator, 'share', {
@@ -145,43 +158,57 @@ test('a phone hands the result to the share sheet', async ({ page }) => {
   });
   await openApp(page, { path: `${server.url}/home`, locale: 'en' });
   await expect(dailyCard(page)).toHaveAttribute('data-state', 'fresh');
-  await openDaily(page);
-  await finishGame(page, false);
+  const code = await openDaily(page);
+  const miss = ['blue', 'red', 'green', 'yellow', 'pink', 'white'].find((c) => !code.includes(c)) ?? 'blue';
+  for (let i = 0; i < 8; i++) await playJudged(page, [miss, miss, miss, miss]);
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/lose');
   await top(page).getByRole('button', { name: 'Share result' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Result shared' })).toBeVisible();
   const [text] = await page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
-  expect(text.split('\n')[1]).toMatch(/^X\/8 · /);
+  expect(text!.split('\n')[1]).toMatch(/^X\/8 · /);
   // Title, figures, eight rows of pegs and the link.
-  expect(text.split('\n')).toHaveLength(11);
+  expect(text!.split('\n')).toHaveLength(11);
 });
 
-test('offline, the daily is played and the leaderboard says so; back online its result reaches the board', async ({ page, context }) => {
-  await server.register('e2e_offline', 'secret-1');
-  await signIn(page, 'e2e_offline', 'secret-1');
-  await home(page);
-  await openDaily(page);
-  // The leaderboard's code comes from the server too: it must be in before the connection goes.
+test('offline, the daily card says today\'s challenge needs a connection and starts nothing', async ({ page, context }) => {
+  await openApp(page, { path: `${server.url}/home`, locale: 'en' });
+  await expect(dailyCard(page)).toHaveAttribute('data-state', 'fresh');
+  // Every screen's code is in before the connection goes.
   await page.waitForFunction(() => document.documentElement.dataset.screensLoaded === 'true');
   await context.setOffline(true);
-  await finishGame(page, false);
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/lose');
-  await top(page).getByRole('button', { name: 'Daily leaderboard' }).click();
-  // The screen first tries to send the kept result, then asks for the board: both fail offline.
-  await expect(top(page).getByTestId('daily-board-offline')).toContainText('You are offline', { timeout: 15_000 });
-  await expect(top(page).getByText('Your result is not sent yet')).toBeVisible();
+  // The card still shows the last look: the tap finds the server gone and comes back to the mode selection.
+  await dailyCard(page).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Today\'s challenge needs a connection' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => topRoute(page)).toBe('/home');
+  await expect(dailyCard(page)).toHaveAttribute('data-state', 'offline', { timeout: 15_000 });
+  await expect(dailyCard(page)).toContainText('Today\'s challenge needs a connection');
   expect(await seriousViolations(page)).toEqual([]);
+  // Now a tap starts nothing.
+  await dailyCard(page).click();
+  await page.waitForTimeout(1_000);
+  expect(await topRoute(page)).toBe('/home');
+  expect(await page.evaluate(() => window.__pindra!.game.dailyDay)).toBeNull();
+  expect((await server.call(`daily/${await today(page)}`)).json.total).toBe(0);
 
-  // Back online, a sync from the sync screen takes the day's result along.
+  // Back online, a tap looks again and the day can be opened.
   await context.setOffline(false);
-  const day = await today(page);
-  await page.evaluate(() => void window.__pindra!.navigator.push('/sync'));
-  await top(page).getByTestId('sync-button').click();
-  await expect.poll(async () => (await server.call(`daily/${day}`)).json.total, { timeout: 15_000 }).toBe(1);
-  expect((await server.call(`daily/${day}`)).json).toMatchObject({ rankings: [{ username: 'e2e_offline', won: false, rounds: 8 }] });
-  await page.evaluate(() => window.__pindra!.navigator.pop());
-  await top(page).getByTestId('daily-board-offline').getByRole('button', { name: 'Retry' }).click();
-  await expect(top(page).locator('[data-user="e2e_offline"]')).toContainText('X/8');
-  await expect(top(page).getByTestId('daily-board-offline')).toHaveCount(0);
-  await expect(top(page).getByText('Your result is not sent yet')).toHaveCount(0);
+  await dailyCard(page).click();
+  await expect(dailyCard(page)).toHaveAttribute('data-state', 'fresh', { timeout: 15_000 });
+  await openDaily(page);
+});
+
+test('the built app holds nothing from which a day\'s code follows', async () => {
+  const key = server.dailyKey();
+  const builds = ['dist-e2e', 'dist'].map((d) => path.resolve(import.meta.dirname, '../..', d)).filter((d) => fs.existsSync(d));
+  expect(builds.length).toBeGreaterThan(0);
+  const files = builds.flatMap(function walk(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+  }).filter((f) => /\.(js|mjs|html|json|webmanifest|map)$/.test(f));
+  expect(files.some((f) => f.endsWith('.js'))).toBe(true);
+  for (const file of files) {
+    const text = fs.readFileSync(file, 'utf8');
+    // Neither the server's key nor the fixed text the days' codes were once hashed from.
+    expect(text.includes(key), file).toBe(false);
+    expect(text.includes('pindra-daily-v1'), file).toBe(false);
+  }
 });

@@ -37,7 +37,8 @@ async function playGame(page: Page, won: boolean): Promise<void> {
   await push(page, '/game');
   await page.waitForFunction(() => window.__pindra!.game.rounds.length > 0);
   const before = await page.evaluate(async () => (await window.__pindra!.database.getGameRecords(1000)).length);
-  await finishGame(page, won);
+  // At a person's pace: the server's boards count only games that could have been played.
+  await finishGame(page, won, { humanPace: true });
   await page.waitForFunction((r) => window.__pindra!.navigator.top.name === r, won ? '/win' : '/lose', { timeout: 15_000 });
   await expect.poll(() => page.evaluate(async () => (await window.__pindra!.database.getGameRecords(1000)).length)).toBe(before + 1);
 }

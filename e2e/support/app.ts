@@ -58,9 +58,13 @@ export async function hiddenCode(page: Page): Promise<string[]> {
 
 export { expect };
 
-/** Drives the running single game to its end through the controller; the game screen then opens the result page. */
-export async function finishGame(page: Page, won: boolean): Promise<void> {
-  await page.evaluate((win) => {
+/**
+ * Drives the running single game to its end through the controller; the game screen then opens the result page.
+ * `humanPace` leaves a little over a second before each row, as a person needs at least: the server counts a
+ * synced game on its boards only then.
+ */
+export async function finishGame(page: Page, won: boolean, options: { humanPace?: boolean } = {}): Promise<void> {
+  const playRows = (oneRow: boolean) => page.evaluate(({ win, one }) => {
     const { game } = window.__pindra!;
     const answer = game.answer;
     type Color = (typeof answer)[number];
@@ -69,9 +73,16 @@ export async function finishGame(page: Page, won: boolean): Promise<void> {
     const guess = win ? answer : [absent, absent, absent, absent];
     while (game.status.name === 'playing') {
       guess.forEach((c, i) => game.selectColor(i, c));
-      if (!game.submitGuess()) break;
+      if (!game.submitGuess() || one) break;
     }
-  }, won);
+    return game.status.name === 'playing';
+  }, { win: won, one: oneRow });
+  if (!options.humanPace) {
+    await playRows(false);
+    return;
+  }
+  do await page.waitForTimeout(1_100);
+  while (await playRows(true));
 }
 
 /**

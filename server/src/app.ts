@@ -9,6 +9,7 @@ import { RequestLog } from './http/request_log.ts';
 import { createMailer } from './mail/mailer.ts';
 import type { Mailer } from './mail/mailer.ts';
 import { RankingsCache } from './rankings_cache.ts';
+import { loadDailyKey } from './security/daily_key.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerDailyRoutes } from './routes/daily.ts';
 import { registerFeedbackRoutes } from './routes/feedback.ts';
@@ -82,9 +83,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await handle.close();
     throw error;
   }
+  let dailyKey: Buffer;
+  try {
+    dailyKey = await loadDailyKey(handle.db, dataDir, config.dailyKey);
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
   const mailer = options.mailer !== undefined ? options.mailer : config.mail ? createMailer(config.mail) : null;
   const services: Services = {
-    db: handle.db, kind: handle.kind, config, now: options.clock ?? Date.now, mailer, boards: new RankingsCache(handle.db), sockets: new LiveSockets(),
+    db: handle.db, kind: handle.kind, config, now: options.clock ?? Date.now, mailer, dailyKey, boards: new RankingsCache(handle.db), sockets: new LiveSockets(),
   };
   app.addHook('onClose', async () => {
     mailer?.close();

@@ -81,6 +81,8 @@ export interface ServerConfig {
   duel: DuelConfig;
   /** `GET /metrics`: off (null) unless a token or a port of its own is set. */
   metrics: MetricsConfig | null;
+  /** The key the daily codes are made with; null: the one kept in the database (made at first start). */
+  dailyKey: string | null;
   limits: {
     loginFailuresPerUser: RateWindow;
     loginFailuresPerAddress: RateWindow;
@@ -91,6 +93,8 @@ export interface ServerConfig {
     resetPerUser: RateWindow;
     registerPerAddress: RateWindow;
     feedbackPerAddress: RateWindow;
+    /** Daily challenges opened by signed-out devices per client address. */
+    dailyDevicesPerAddress: RateWindow;
   };
 }
 
@@ -115,6 +119,7 @@ export const defaultConfig: ServerConfig = {
   trustProxy: false,
   pgPoolSize: 10,
   mail: null,
+  dailyKey: null,
   duel: {
     node: 'A',
     duelMs: 10 * MINUTE,
@@ -142,6 +147,7 @@ export const defaultConfig: ServerConfig = {
     resetPerUser: { max: 10, windowMs: 15 * MINUTE },
     registerPerAddress: { max: 20, windowMs: HOUR },
     feedbackPerAddress: { max: 30, windowMs: HOUR },
+    dailyDevicesPerAddress: { max: 30, windowMs: DAY },
   },
 };
 
@@ -205,6 +211,14 @@ function duelNodeFrom(env: Env, fallback: string): string {
   return raw;
 }
 
+function dailyKeyFrom(env: Env): string | null {
+  const raw = env.DAILY_KEY?.trim();
+  if (raw === undefined || raw === '') return null;
+  // Anything shorter could be guessed, and with it every day's code.
+  if (raw.length < 32) throw new Error('DAILY_KEY must be at least 32 characters (e.g. 64 hex digits from `openssl rand -hex 32`)');
+  return raw;
+}
+
 /** The configuration from the defaults and the environment; a malformed value is an error at start. */
 export function configFromEnv(env: Env = process.env): ServerConfig {
   const d = defaultConfig;
@@ -231,6 +245,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     trustProxy: boolFrom(env, 'TRUST_PROXY', d.trustProxy),
     pgPoolSize: intFrom(env, 'PG_POOL_SIZE', d.pgPoolSize, 1),
     mail: mailFrom(env),
+    dailyKey: dailyKeyFrom(env),
     duel: {
       ...d.duel,
       node: duelNodeFrom(env, d.duel.node),
@@ -252,6 +267,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       resetPerUser: rateFrom(env, 'LIMIT_RESET_USER', d.limits.resetPerUser),
       registerPerAddress: rateFrom(env, 'LIMIT_REGISTER_ADDRESS', d.limits.registerPerAddress),
       feedbackPerAddress: rateFrom(env, 'LIMIT_FEEDBACK_ADDRESS', d.limits.feedbackPerAddress),
+      dailyDevicesPerAddress: rateFrom(env, 'LIMIT_DAILY_DEVICE_ADDRESS', d.limits.dailyDevicesPerAddress),
     },
   };
 }

@@ -14,6 +14,8 @@ export interface Services {
   /** Milliseconds since the epoch; tests may run the server on a clock of their own. */
   now(): number;
   mailer: Mailer | null;
+  /** The key the daily codes are made with (see security/daily_key.ts). */
+  dailyKey: Buffer;
   /** Parts of the rankings replies; `invalidate()` after every change to records, names or accounts. */
   boards: RankingsCache;
   /** Signed-in sockets of this process, closed when their token is revoked. */

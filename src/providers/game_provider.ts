@@ -1,10 +1,10 @@
-import type { GameColor, Code } from '../models/color';
+import type { GameColor } from '../models/color';
 import { GameMode, GameStatus } from '../models/game';
 import type { GameHistory, HistoryList } from '../models/game_history';
-import type { Round } from '../models/round';
+import { Round } from '../models/round';
 import type { GameSettings } from '../models/settings';
 import type { RunningGame } from '../models/running_game';
-import type { DailyAttempt } from '../models/daily_attempt';
+import type { ServerDailyAttempt } from '../models/server_daily';
 import type { GameStats } from '../models/stats';
 import { GameLogic, mathRandom, type RandomSource } from '../services/game_logic';
 import { loadHistoryList, saveFinishedGame } from '../services/finished_game_store';
@@ -13,7 +13,7 @@ import type { GameAnalysis } from '../services/solver';
 import { analyzeFinishedGame, inlineSolverRunner, type AnalysedGame, type SolverRunner } from '../services/solver_runner';
 import { StatsStore } from '../services/stats_store';
 import { ChangeNotifier } from './change_notifier';
-import { DailyMode, type DailyRules } from './play/daily_mode';
+import { DailyMode, type DailyJudge, type DailyRules, type DailyTrouble } from './play/daily_mode';
 import { GameBoard } from './play/game_board';
 import type { GameEnd } from './play/play_context';
 import type { PlayMode } from './play/play_mode';
@@ -103,7 +103,8 @@ export class GameProvider extends ChangeNotifier {
    * are settled and the row is the player's.
    */
   get acceptsPlayerInput(): boolean {
-    return this._board.isActive && this._rules.acceptsInput();
+    // A daily row with the server stays as it was sent until its pegs come back.
+    return this._board.isActive && this._rules.acceptsInput() && !this._daily.waiting;
   }
   /** The game was left through `retireGame`; nothing runs on for it. */
   get isRetired(): boolean { return this._board.retired; }
@@ -125,30 +126,28 @@ export class GameProvider extends ChangeNotifier {
   }
 
   /**
-   * Plays the day's daily challenge on its fixed rules with the day's code: the kept rows are judged
-   * again from the code, so a resumed game goes on where it was left and a finished one shows its end
-   * without being recorded a second time.
+   * Plays the day's daily challenge on its fixed rules as the server has it: `judge` sends each row to
+   * the server, which alone knows the code; a finished attempt shows its end without being recorded again.
    */
-  startDailyGame(attempt: DailyAttempt, answer: Code, rules: DailyRules): void {
+  startDailyGame(attempt: ServerDailyAttempt, rules: DailyRules, judge: DailyJudge): void {
     const own = this._daily.ownSettings ?? this._board.settings;
     this.startNewGame();
-    this._board.settings = this._daily.enter(attempt.day, own, rules);
-    this._board.answer = [...answer];
-    const board = this._daily.layOut(attempt, this._board.answer, rules.maxRounds);
-    this._board.rounds = board.rounds;
-    this._board.currentRoundIndex = board.currentRoundIndex;
-    this._board.clock.start(board.elapsedMs);
-    if (board.status !== null) {
-      this._board.status = board.status;
+    this._board.settings = this._daily.enter(attempt.day, own, rules, judge);
+    this._board.setRounds(Array.from({ length: rules.maxRounds }, (_, i) => Round.fresh(i + 1)));
+    // Nothing here knows the code until the server gives it with the end.
+    this._board.answer = [];
+    this._daily.apply(this._board, attempt);
+    if (attempt.finished) {
+      this._board.status = attempt.won ? GameStatus.won : GameStatus.lost;
       this._board.clock.stop();
     }
     this.notifyListeners();
   }
 
-  /** The daily game in play as its kept attempt; null outside a daily game. */
-  snapshotDaily(): DailyAttempt | null {
-    return this._daily.snapshot(this._board);
-  }
+  /** A daily row is with the server and its pegs have not come back yet. */
+  get dailyWaiting(): boolean { return this._daily.waiting; }
+  /** Why the last daily row sent was not judged (no connection, or the server's refusal); null otherwise. */
+  get dailyTrouble(): DailyTrouble | null { return this._daily.trouble; }
 
   /**
    * The running game as a record to keep in storage; null when there is nothing to lose: no game
@@ -237,6 +236,8 @@ export class GameProvider extends ChangeNotifier {
   /** Judges the current row; a timed-out survival row skips the validity check (the clock chose its colours). */
   private _submitRow(validate: boolean): boolean {
     if (!this._board.isActive) return false;
+    // The day's code is the server's: it judges the row.
+    if (this._daily.day !== null) return this._daily.submit(this._board);
     const round = this.currentRound;
     if (!round || !round.isComplete) return false;
     const s = this._board.settings;

@@ -3,7 +3,6 @@ import { log } from '../services/log';
 import { SyncService, type SyncChoice, type SyncConflict, type SyncResult } from '../services/sync_service';
 import type { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
-import { postPendingDailyResult } from '../services/daily_result_service';
 
 export interface SyncRunOptions {
   /** The player agreed to upload this device's games of other owners into the signed-in account. */
@@ -93,8 +92,6 @@ export class SyncProvider extends ChangeNotifier {
     }
     if (result.success) {
       await this.loadLastSyncTime();
-      // The day's daily result travels with the sync when it has not reached the server yet.
-      void postPendingDailyResult();
     } else if (result.conflicts.length > 0) this._conflicts = result.conflicts;
     else {
       this._error = result.error ?? '';

@@ -20,7 +20,6 @@ import { platform } from '../platform/platform';
 import { apiService } from '../services/api_service';
 import { formatClock } from '../services/daily';
 import { dailyRules } from '../services/daily_rules';
-import { postPendingDailyResult, type DailyPostOutcome } from '../services/daily_result_service';
 import { log } from '../services/log';
 import { AccountPage } from './account/account_page';
 import { useServerLoad } from './account/use_server_load';
@@ -37,8 +36,8 @@ function boardOf(data: Readonly<Record<string, unknown>> | null): DailyBoard | n
 }
 
 /**
- * The day's daily leaderboard: the top 50 and the player's place. Opening it first sends the
- * player's own finished result when the server does not have it yet.
+ * The day's daily leaderboard: the top 50 and the player's place. The server puts a result there as
+ * it judges the game's last row, so nothing is sent from here.
  */
 export default function DailyLeaderboardScreen(): ReactNode {
   const t = useDailyTexts();
@@ -48,12 +47,7 @@ export default function DailyLeaderboardScreen(): ReactNode {
   const auth = useAuth();
   const { args } = usePage();
   const [day] = useState(() => (args?.day !== undefined && isCalendarDay(args.day) ? args.day : localDayOf(platform().timers.now())));
-  const [posted, setPosted] = useState<DailyPostOutcome | null>(null);
-
-  const load = useCallback(async () => {
-    setPosted(await postPendingDailyResult());
-    return apiService.getDailyLeaderboard(day);
-  }, [day]);
+  const load = useCallback(() => apiService.getDailyLeaderboard(day), [day]);
   const { loading, last, lastGood, reload } = useServerLoad(load);
   const board = boardOf(lastGood?.data ?? null);
   const offline = last !== null && !last.success && (last.failure === 'network' || last.failure === 'timeout');
@@ -75,8 +69,6 @@ export default function DailyLeaderboardScreen(): ReactNode {
             <Alert data-testid="daily-board-offline" severity="warning" role="alert" icon={<CloudOffIcon />} action={retry}>{t('offline')}</Alert>
           )}
           {failed && <Alert data-testid="daily-board-error" severity="error" role="alert" action={retry}>{t('loadFailed')}</Alert>}
-          {(posted === 'offline' || posted === 'failed') && <Alert severity="info">{t('notSent')}</Alert>}
-          {posted === 'refused' && <Alert severity="error">{t('refused')}</Alert>}
           {!auth.isLoggedIn && (
             <Alert
               severity="info"
@@ -88,7 +80,7 @@ export default function DailyLeaderboardScreen(): ReactNode {
           {board !== null && board.myRank > 0 && (
             <Typography data-testid="daily-board-place" sx={{ fontWeight: 700, color: colors.accent }}>{dailyPlaceText(board.myRank, board.total, tag)}</Typography>
           )}
-          {board !== null && board.entries.length === 0 && <Typography sx={{ color: colors.secondaryText, py: 2 }}>{t('empty')}</Typography>}
+          {board !== null && board.entries.length === 0 && <Typography data-testid="daily-board-empty" sx={{ color: colors.secondaryText, py: 2 }}>{t('empty')}</Typography>}
           {board !== null && board.entries.length > 0 && (
             <Box component="ol" data-testid="daily-board" sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
               {board.entries.map((e) => {

@@ -261,11 +261,6 @@ export class ApiService {
     return this.request('user/resolve-conflicts', { body: { conflicts } });
   }
 
-  /** Sends the day's finished daily game: the day, its rows (colour values, peg indices), the outcome and the seconds. */
-  submitDailyResult(body: { date: string; rows: readonly { guess: readonly number[]; feedback: readonly number[] }[]; won: boolean; seconds: number }): Promise<ApiResponse> {
-    return this.request('daily/result', { body });
-  }
-
   /** The day's daily leaderboard, with the caller's place when signed in. */
   getDailyLeaderboard(day: string): Promise<ApiResponse> {
     return this.request(`daily/${encodeURIComponent(day)}`, { method: 'GET' });

@@ -1,7 +1,13 @@
-import type { DailyAttempt } from '../models/daily_attempt';
 import type { DailyGameSummary } from './daily_stats';
 import { DatabaseService, errorText } from './database_service';
 import { log } from './log';
+
+/** Today's finished daily as the server has it: how it ended and the rows it took. */
+export interface FinishedDaily {
+  readonly day: string;
+  readonly won: boolean;
+  readonly rows: number;
+}
 
 /** Enough days for any streak a player builds in a year or so. */
 export const dailyDaysRead = 400;
@@ -23,9 +29,9 @@ export function playerRowsOf(rounds: unknown): number | null {
 
 /**
  * The stored daily games, newest day first, with today's finished attempt added when its record
- * has not reached the table yet. A failed read gives what the attempt alone tells.
+ * has not reached the table yet (or it was played on another device). A failed read gives what the attempt alone tells.
  */
-export async function readDailyGames(today: string, attempt: DailyAttempt | null): Promise<DailyGameSummary[]> {
+export async function readDailyGames(today: string, attempt: FinishedDaily | null): Promise<DailyGameSummary[]> {
   let games: DailyGameSummary[] = [];
   try {
     const rows = await DatabaseService.instance.getDailyGames(dailyDaysRead);
@@ -34,6 +40,6 @@ export async function readDailyGames(today: string, attempt: DailyAttempt | null
   } catch (e) {
     log('DailyGames', `daily records unreadable: ${errorText(e)}`);
   }
-  if (attempt?.finish && attempt.day === today) games.push({ day: today, won: attempt.finish.won, rows: attempt.rows.length });
+  if (attempt !== null && attempt.day === today && !games.some((g) => g.day === today)) games.push({ day: today, won: attempt.won, rows: attempt.rows });
   return games;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { register } from './support/accounts_kit.ts';
-import { tableRows } from './support/db_probe.ts';
+import { execSql, tableRows } from './support/db_probe.ts';
 import { gameRecord, startedAt, syncBody } from './support/records_kit.ts';
 import { startServer, type TestServer } from './support/server_harness.ts';
 
@@ -36,6 +36,10 @@ describe('what counts on the account\'s boards', () => {
     const forfeit = { ...gameRecord({ id: 'duel-f', startedAt: startedAt(0), gameMode: 4, duration: 5, rows: 1 }), winner: 'forfeit' };
     const played = gameRecord({ id: 'duel-p', startedAt: startedAt(1), gameMode: 4, duration: 300, rows: 6 });
     expect((await server.call('POST', 'user/sync-data', { token: player.token, body: syncBody([forfeit, played]) })).status).toBe(200);
+    // Duels count only as the server wrote them: the two are marked so, as a duel's end stores them, and the
+    // next sync rebuilds the boards.
+    await execSql(server, ['update game_records set origin = \'server\', counted = 1, not_counted = null where record_id in (\'duel-f\', \'duel-p\')']);
+    expect((await server.call('POST', 'user/sync-data', { token: player.token, body: syncBody([gameRecord({ id: 'single-1', startedAt: startedAt(2) })]) })).status).toBe(200);
     const online = (await tableRows(server, 'user_stats')).find((r) => r.mode === 'online')!;
     expect(online).toMatchObject({ wins: 2, best_round: 6, fastest_time: 300 });
   });

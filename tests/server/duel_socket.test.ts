@@ -130,6 +130,43 @@ describe('duel socket', () => {
     expect((await signIn(s, anna)).first).toMatchObject({ type: 'welcome' });
   });
 
+  it('keeps the server\'s record of a duel: a loss synced back as a win is not taken, nor resolved as "local"', async () => {
+    const s = await server();
+    const { anna, bert, a, b } = await matchedPair(s, 'rewrite');
+    b.send({ v: 1, type: 'resign' });
+    const end = await b.next('end');
+    expect(end).toMatchObject({ outcome: 'lost', reason: 'resign' });
+    await a.next('end');
+    await expect.poll(async () => (await tableRows(s, 'game_records')).length).toBe(2);
+    const served = end.record;
+    const rewritten = { ...served, won: true, result: 'win', score: 1000 - Number(served.duration) };
+    const sync = (records: unknown[]) => s.call('POST', 'user/sync-data', {
+      token: bert.token, body: { game_records: records, friends: [], settings: {}, last_sync_time: '1970-01-01 00:00:00' },
+    });
+
+    const reply = await sync([rewritten]);
+    expect(reply.status, JSON.stringify(reply.json)).toBe(200);
+    expect(reply.json.conflicts).toBeUndefined();
+    expect(reply.json.not_counted).toEqual([{ id: served.id, reason: expect.stringMatching(/server recorded this duel/) }]);
+    expect(reply.json.merged.game_records).toEqual([served]);
+
+    const resolved = await s.call('POST', 'user/resolve-conflicts', {
+      token: bert.token, body: { conflicts: [{ type: 'game_record', localId: served.id, resolution: 'local', data: rewritten }] },
+    });
+    expect(resolved.status).toBe(403);
+    expect(resolved.json.error).toMatch(/server's copy stays/);
+    const kept = (await tableRows(s, 'game_records')).find((r) => r.record_id === served.id)!;
+    expect(JSON.parse(String(kept.data))).toMatchObject({ won: false, result: 'lose' });
+
+    // Nor does a duel the client makes up itself count.
+    const madeUp = { ...rewritten, id: 'duel-XXXX-1-2', startedAt: '2025-03-07T14:05:09.123' };
+    const invented = await sync([madeUp]);
+    expect(invented.json.not_counted).toEqual([{ id: 'duel-XXXX-1-2', reason: expect.stringMatching(/online duels count only as the server recorded them/) }]);
+    const board = await s.call('GET', 'user/rankings?sort=total_score&order=desc&page=1&limit=10', { token: bert.token });
+    expect(board.json.my_data).toMatchObject({ total_games: 1, wins: 0 });
+    expect(board.json.mode_rankings.online.rankings.map((r: { username: string }) => r.username)).toEqual([anna.username, bert.username]);
+  });
+
   it('forfeits a player who does not come back in time and records the duel for both', async () => {
     const s = await server({ reconnectMs: 300 });
     const { anna, a, b } = await matchedPair(s, 'gone');

@@ -1,7 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { GameColor } from '../../src/models/color';
-import type { DailyAttempt } from '../../src/models/daily_attempt';
-import { readDailyGames } from '../../src/services/daily_games_reader';
+import { readDailyGames, type FinishedDaily } from '../../src/services/daily_games_reader';
 import { DatabaseService } from '../../src/services/database_service';
 import { useTempPlatform } from '../support/temp_platform';
 
@@ -21,18 +19,14 @@ describe('readDailyGames', () => {
     await db.insertGameRecord(daily('1', '2027-01-02', true, submitted(3)));
     await db.insertGameRecord(daily('2', '2027-01-03', false, 'not json'));
     await db.insertGameRecord({ ...daily('3', '2027-01-03', true, submitted(2)), dailyDate: null });
-    const attempt: DailyAttempt = {
-      day: '2027-01-04', startedAt: '2027-01-04T08:00:00.000', elapsedMs: 0, current: [null, null, null, null],
-      rows: [{ guess: [GameColor.red, GameColor.red, GameColor.red, GameColor.red], submittedAt: null }],
-      finish: { won: true, endedAt: '2027-01-04T08:01:00.000', seconds: 60 },
-    };
+    const attempt: FinishedDaily = { day: '2027-01-04', won: true, rows: 1 };
     expect(await readDailyGames('2027-01-04', attempt)).toEqual([
       { day: '2027-01-03', won: false, rows: null },
       { day: '2027-01-02', won: true, rows: 3 },
       { day: '2027-01-04', won: true, rows: 1 },
     ]);
-    // An attempt of another day, or one not finished, adds nothing.
+    // An attempt of another day, or none finished, adds nothing.
     expect(await readDailyGames('2027-01-05', attempt)).toHaveLength(2);
-    expect(await readDailyGames('2027-01-04', { ...attempt, finish: null })).toHaveLength(2);
+    expect(await readDailyGames('2027-01-04', null)).toHaveLength(2);
   });
 });

@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../server/src/app.ts';
 import { defaultConfig, type DuelConfig } from '../../../server/src/config.ts';
+import { dailyCodeOf } from '../../../server/src/domain/daily_code.ts';
+import { DAILY_KEY_FILE } from '../../../server/src/security/daily_key.ts';
 
 export interface Companion {
   readonly url: string;
@@ -12,6 +14,10 @@ export interface Companion {
   call(path: string, options?: { method?: 'GET' | 'POST'; body?: unknown; token?: string | null }): Promise<{ status: number; json: Record<string, unknown> }>;
   /** Registers an account through the API and returns its token. */
   register(username: string, password: string): Promise<string>;
+  /** The key the server made at its first start for the daily codes (hex). */
+  dailyKey(): string;
+  /** The day's code as colour names, as only the server (and this test) can work it out. */
+  dailyCode(day: string): string[];
   /** Stops listening; the data stays for `start`. */
   stop(): Promise<void>;
   /** Listens again on the same port with the same data. */
@@ -64,6 +70,8 @@ export async function startCompanion(figures: { duel?: Partial<DuelConfig> } = {
       if (res.status !== 200) throw new Error(`register ${username}: ${res.status} ${JSON.stringify(res.json)}`);
       return res.json.token as string;
     },
+    dailyKey: () => readFileSync(join(dataDir, DAILY_KEY_FILE), 'utf8').trim(),
+    dailyCode: (day) => dailyCodeOf(Buffer.from(self.dailyKey(), 'hex'), day).map((c) => c.name),
     async stop() {
       if (!app) return;
       // The browser keeps connections alive; they must not hold the close up.

@@ -3,6 +3,8 @@ import { sql } from 'kysely';
 import type { CreateTableBuilder, Kysely } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
 import type { DialectKind } from './connect.ts';
+import { recountAllRecords } from './recount_records.ts';
+import type { Database } from './schema.ts';
 
 type AnyDb = Kysely<unknown>;
 
@@ -220,6 +222,39 @@ function migrations(kind: DialectKind): Record<string, Migration> {
           .expression(sql`user_id, started_at desc, record_id`).execute();
       },
     },
+    '0020_counted_records': {
+      async up(db: AnyDb) {
+        await db.schema.alterTable('game_records').addColumn('counted', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+        await db.schema.alterTable('game_records').addColumn('not_counted', 'text').execute();
+        await db.schema.alterTable('game_records').addColumn('origin', 'text', (c) => c.notNull().defaultTo('client')).execute();
+        // Which of the records already stored really happened; before this, the server believed every one.
+        await recountAllRecords(db as unknown as Kysely<Database>, Date.now());
+      },
+    },
+    '0021_daily_attempts': {
+      async up(db: AnyDb) {
+        await db.schema.createTable('daily_attempts').ifNotExists()
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('player', 'text', (c) => c.notNull())
+          .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('cascade'))
+          .addColumn('started_ms', 'bigint', (c) => c.notNull())
+          .addColumn('rows', 'text', (c) => c.notNull())
+          .addColumn('row_count', 'integer', (c) => c.notNull())
+          .addColumn('finished_ms', 'bigint')
+          .addColumn('won', 'integer')
+          .addPrimaryKeyConstraint('daily_attempts_pk', ['day', 'player'])
+          .execute();
+        await db.schema.createTable('server_secrets').ifNotExists()
+          .addColumn('name', 'text', (c) => c.primaryKey())
+          .addColumn('value', 'text', (c) => c.notNull())
+          .execute();
+        // Results sent before the server judged the daily were checked against a code anyone could work out.
+        await db.schema.alterTable('daily_results').addColumn('judged', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+        await db.schema.dropIndex('daily_results_board').ifExists().execute();
+        await db.schema.createIndex('daily_results_board').ifNotExists().on('daily_results')
+          .expression(sql`day, judged, won desc, rounds, seconds, created_ms, user_id`).execute();
+      },
+    },
   };
 }
 
@@ -227,7 +262,10 @@ function migrations(kind: DialectKind): Record<string, Migration> {
 export async function migrate(db: AnyDb, kind: DialectKind): Promise<void> {
   const all = migrations(kind);
   const provider: MigrationProvider = { getMigrations: async () => all };
-  const migrator = new Migrator({ db, provider, migrationTableName: 'schema_migrations', migrationLockTableName: 'schema_migrations_lock' });
+  // Each line of work numbers its migrations in its own range, so a database may have run a later number first.
+  const migrator = new Migrator({
+    db, provider, migrationTableName: 'schema_migrations', migrationLockTableName: 'schema_migrations_lock', allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';

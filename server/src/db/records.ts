@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Kysely, Transaction } from 'kysely';
-import type { CanonicalRecord } from '../domain/record_format.ts';
+import type { JudgedRecord } from '../domain/record_replay.ts';
 import { statsByMode } from '../domain/stats_calc.ts';
 import type { Database } from './schema.ts';
 
@@ -60,7 +60,7 @@ export async function keepCloudCopy(db: Db, userId: number, recordId: string): P
  * in the meantime is left alone (the unique key waits for that request's transaction), so the caller can compare
  * instead of overwriting: the check and the insert are one step.
  */
-export async function insertNewRecords(db: Db, userId: number, records: CanonicalRecord[]): Promise<Set<string>> {
+export async function insertNewRecords(db: Db, userId: number, records: JudgedRecord[]): Promise<Set<string>> {
   const inserted = new Set<string>();
   for (const part of chunks(records, 200)) {
     // Numbers taken by ids that turn out to be stored already are skipped: a cursor only needs their order.
@@ -75,7 +75,7 @@ export async function insertNewRecords(db: Db, userId: number, records: Canonica
   return inserted;
 }
 
-function recordRow(userId: number, r: CanonicalRecord, changeSeq: number) {
+function recordRow(userId: number, r: JudgedRecord, changeSeq: number) {
   return {
     user_id: userId,
     record_id: r.id,
@@ -87,6 +87,9 @@ function recordRow(userId: number, r: CanonicalRecord, changeSeq: number) {
     duration: r.facts.duration,
     rounds_used: r.facts.roundsUsed,
     has_end: r.facts.hasEnd ? 1 : 0,
+    counted: r.verdict.counted ? 1 : 0,
+    not_counted: r.verdict.reason,
+    origin: r.origin,
     change_seq: changeSeq,
   };
 }
@@ -146,8 +149,8 @@ export async function* recordTextPages(db: Db, userId: number, pageSize: number)
   }
 }
 
-export async function upsertRecords(db: Db, userId: number, records: CanonicalRecord[]): Promise<void> {
-  // 11 columns per row stays well inside SQLite's and PostgreSQL's bound-parameter limits.
+export async function upsertRecords(db: Db, userId: number, records: JudgedRecord[]): Promise<void> {
+  // 14 columns per row stays well inside SQLite's and PostgreSQL's bound-parameter limits.
   for (const part of chunks(records, 200)) {
     const first = await takeChangeNumbers(db, userId, part.length);
     await db.insertInto('game_records')
@@ -162,6 +165,9 @@ export async function upsertRecords(db: Db, userId: number, records: CanonicalRe
         rounds_used: eb.ref('excluded.rounds_used'),
         has_end: eb.ref('excluded.has_end'),
         change_seq: eb.ref('excluded.change_seq'),
+        counted: eb.ref('excluded.counted'),
+        not_counted: eb.ref('excluded.not_counted'),
+        origin: eb.ref('excluded.origin'),
       })))
       .execute();
   }
@@ -189,11 +195,11 @@ export async function saveSettings(db: Db, userId: number, text: string): Promis
     .onConflict((oc) => oc.column('user_id').doUpdateSet({ data: text })).execute();
 }
 
-/** Rebuilds the user's rows of the boards from their records. */
+/** Rebuilds the user's rows of the boards from their records that count. */
 export async function refreshStats(db: Db, userId: number, registeredMs: number): Promise<void> {
   const rows = await db.selectFrom('game_records')
     .select(['started_at', 'score', 'won', 'game_mode', 'duration', 'rounds_used', 'has_end'])
-    .where('user_id', '=', userId).orderBy('started_at', 'asc').orderBy('record_id', 'asc').execute();
+    .where('user_id', '=', userId).where('counted', '=', 1).orderBy('started_at', 'asc').orderBy('record_id', 'asc').execute();
   await db.deleteFrom('user_stats').where('user_id', '=', userId).execute();
   const stats = statsByMode(rows);
   if (stats.length === 0) return;

@@ -73,6 +73,12 @@ export interface RecordsTable {
   duration: number;
   rounds_used: number;
   has_end: number;
+  /** 1 when the record counts on the boards and medals: the server wrote it, or its replay holds. */
+  counted: number;
+  /** Why the record counts for nothing; null when it counts. */
+  not_counted: string | null;
+  /** "client" for a synced record, "server" for one the server wrote (a refereed duel). */
+  origin: string;
   /** The number the account's counter gave the record's last change (`record_counters`). */
   change_seq: Generated<number>;
 }
@@ -153,6 +159,30 @@ export interface DailyResultsTable {
   /** The rows as sent (colour values and peg indices), JSON. */
   rows: string;
   created_ms: number;
+  /** 1 when the server judged the rows as they were played; only those are on the board. */
+  judged: number;
+}
+
+/** One day's daily challenge of one player, judged by the server row by row as it is played. */
+export interface DailyAttemptsTable {
+  day: string;
+  /** "u:" and the account id, or "d:" and the SHA-256 of a signed-out device's id. */
+  player: string;
+  user_id: number | null;
+  /** Server clock when the attempt was opened: its time counts from here. */
+  started_ms: number;
+  /** The judged rows, JSON: colour values, peg indices and server milliseconds since the start. */
+  rows: string;
+  row_count: number;
+  /** Null while the game goes on. */
+  finished_ms: number | null;
+  won: number | null;
+}
+
+/** Keys the server makes once and every process on the database shares. */
+export interface ServerSecretsTable {
+  name: string;
+  value: string;
 }
 
 /** Open duel rooms, so every process sees who waits and who is in a duel; a row goes when its duel ends. */
@@ -185,6 +215,8 @@ export interface Database {
   medals: MedalsTable;
   feedback: FeedbackTable;
   daily_results: DailyResultsTable;
+  daily_attempts: DailyAttemptsTable;
+  server_secrets: ServerSecretsTable;
   duel_rooms: DuelRoomsTable;
   board_version: BoardVersionTable;
 }

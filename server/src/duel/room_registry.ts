@@ -6,7 +6,7 @@ import {
   claimQuickRoom, deleteRoom, deleteRoomsOfNode, findRoom, insertRoom, roomOfUser, setHostAway, startClaimedRoom, takeInviteRoom,
 } from '../db/duel_rooms.ts';
 import type { UserRow } from '../db/users.ts';
-import { canonicalRecord } from '../domain/record_format.ts';
+import { judgedRecord } from '../domain/record_replay.ts';
 import { RateLimit } from '../security/rate_limits.ts';
 import type { Services } from '../services.ts';
 import { DuelMatch, pegRow, type DuelDecision, type Seat } from './duel_match.ts';
@@ -374,7 +374,7 @@ export class RoomRegistry {
     });
     await this.serially(() => deleteRoom(this.services.db, room.code)).catch(() => undefined);
     for (const { player, record } of results) {
-      await this.serially(() => storeDuelRecord(this.services, player.user, canonicalRecord(record), (m) => this.logError(`room ${room.code}: ${m}`)));
+      await this.serially(() => storeDuelRecord(this.services, player.user, judgedRecord(record, 'server', this.services.now()), (m) => this.logError(`room ${room.code}: ${m}`)));
     }
   }
 }

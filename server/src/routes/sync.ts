@@ -5,10 +5,12 @@ import {
   clearUserData, dismissedVersions, forgetVersions, insertNewRecords, keepCloudCopy, recordCount, refreshStats, rememberPending,
   saveSettings, storedRecords, storedSettings, upsertRecords,
 } from '../db/records.ts';
-import { ApiError } from '../http/api_error.ts';
-import { canonicalRecord, GameRecordSchema, recordFault } from '../domain/record_format.ts';
-import type { CanonicalRecord, GameRecord } from '../domain/record_format.ts';
-import { badRequest, notFound } from '../http/api_error.ts';
+import { storedStandings } from '../db/record_counting.ts';
+import { GameRecordSchema, recordFault } from '../domain/record_format.ts';
+import type { GameRecord } from '../domain/record_format.ts';
+import { judgedRecord } from '../domain/record_replay.ts';
+import type { JudgedRecord } from '../domain/record_replay.ts';
+import { ApiError, badRequest, forbidden, notFound } from '../http/api_error.ts';
 import { callerOf, signInGuard } from '../security/auth.ts';
 import type { Services } from '../services.ts';
 import { awardMedals } from './medals.ts';
@@ -17,16 +19,19 @@ import { changesPage, cursorPosition, fullExchangeStream, pageBody } from './syn
 
 const SETTINGS_MAX_BYTES = 64 * 1024;
 
-function canonicalAll(records: GameRecord[]): CanonicalRecord[] {
+/** The records in their stored form, each replayed: one that fails is kept for its owner but counts for nothing. */
+function judgedAll(records: GameRecord[], nowMs: number): JudgedRecord[] {
   const seen = new Set<string>();
   return records.map((record) => {
     const fault = recordFault(record);
     if (fault) throw badRequest(`Invalid sync data: ${fault}`);
     if (seen.has(record.id)) throw badRequest(`Invalid sync data: record ${record.id} appears twice`);
     seen.add(record.id);
-    return canonicalRecord(record);
+    return judgedRecord(record, 'client', nowMs);
   });
 }
+
+const SERVER_COPY_KEPT = 'the server recorded this duel; its copy stays and the one sent was not stored';
 
 /** Settings applied key by key over the stored ones; keys only in the cloud stay. */
 function mergedSettings(stored: Record<string, unknown>, incoming: Record<string, unknown>): string {
@@ -49,20 +54,31 @@ class RacedRecords extends Error {}
 
 type Caller = ReturnType<typeof callerOf>['user'];
 
+/** A record of the sync that counts for nothing on the boards, and why. */
+interface NotCounted {
+  id: string;
+  reason: string | null;
+}
+
 type Upload =
   | { success: true; conflicts: Array<{ type: string; localId: string; local_data: unknown; cloud_data: unknown }> }
-  | { settings: string; stored: Set<string>; cloudCopies: Map<string, string> };
+  | { settings: string; stored: Set<string>; cloudCopies: Map<string, string>; notCounted: NotCounted[] };
 
 /**
  * What one sync does with the records it carries, each record judged here: a record the cloud holds in
  * another version is a conflict (and then nothing of the request is stored, only which versions are in
- * dispute); one whose cloud copy the player already chose comes back as that copy; a new one is stored.
+ * dispute), unless the server wrote it (a refereed duel), whose copy comes back instead; one whose cloud
+ * copy the player already chose comes back as that copy; a new one is stored, counted or not by its replay.
  */
-async function takeUpload(services: Services, user: Caller, incoming: CanonicalRecord[], settings: Record<string, unknown>): Promise<Upload> {
+async function takeUpload(services: Services, user: Caller, incoming: JudgedRecord[], settings: Record<string, unknown>): Promise<Upload> {
   const { db } = services;
   const userId = user.id;
   const stored = await storedRecords(db, userId, incoming.map((r) => r.id));
-  const differing = incoming.filter((r) => stored.has(r.id) && stored.get(r.id) !== r.text);
+  const standings = await storedStandings(db, userId, [...stored.keys()]);
+  const changed = incoming.filter((r) => stored.has(r.id) && stored.get(r.id) !== r.text);
+  // What the server wrote is not the client's to dispute: its copy goes back in "merged" instead.
+  const serverKept = changed.filter((r) => standings.get(r.id)?.origin === 'server');
+  const differing = changed.filter((r) => standings.get(r.id)?.origin !== 'server');
   const dismissed = await dismissedVersions(db, userId, differing.map((r) => r.id));
   const conflicts = differing.filter((r) => !dismissed.has(`${r.id}\n${r.hash}`));
   if (conflicts.length > 0) {
@@ -91,7 +107,20 @@ async function takeUpload(services: Services, user: Caller, incoming: CanonicalR
     await services.boards.invalidate();
     await awardMedals(services, user);
   }
-  return { settings: settingsText, stored: new Set(fresh.map((r) => r.id)), cloudCopies: new Map(differing.map((r) => [r.id, stored.get(r.id)!])) };
+  const notCounted: NotCounted[] = [
+    ...fresh.filter((r) => !r.verdict.counted).map((r) => ({ id: r.id, reason: r.verdict.reason })),
+    ...incoming.filter((r) => stored.get(r.id) === r.text && standings.get(r.id)?.counted === false)
+      .map((r) => ({ id: r.id, reason: standings.get(r.id)!.reason })),
+    ...serverKept.map((r) => ({ id: r.id, reason: SERVER_COPY_KEPT })),
+  ];
+  return {
+    settings: settingsText, stored: new Set(fresh.map((r) => r.id)), cloudCopies: new Map(changed.map((r) => [r.id, stored.get(r.id)!])), notCounted,
+  };
+}
+
+/** Only when some record of this sync counts for nothing, so an honest sync's reply is as it always was. */
+function notCountedPart(notCounted: readonly NotCounted[]): string {
+  return notCounted.length > 0 ? `,"not_counted":${JSON.stringify(notCounted)}` : '';
 }
 
 export function registerSyncRoutes(scope: FastifyInstance, services: Services): void {
@@ -115,7 +144,7 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
   }, async (request, reply) => {
     const caller = callerOf(request);
     const userId = caller.user.id;
-    const incoming = canonicalAll(request.body.game_records);
+    const incoming = judgedAll(request.body.game_records, services.now());
     const settings = (request.body.settings ?? {}) as Record<string, unknown>;
     // Read before anything is stored, so the changes this request makes are after it.
     const position = request.body.cursor === undefined ? null : await cursorPosition(db, userId, request.body.cursor);
@@ -133,9 +162,10 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
     if ('conflicts' in upload) return upload;
     reply.type('application/json; charset=utf-8');
     // The whole-account reply is streamed a small read at a time, so its memory does not grow with the account.
-    if (position === null) return reply.send(fullExchangeStream(db, userId, config.syncPageRecords, upload.settings));
+    const extra = notCountedPart(upload.notCounted);
+    if (position === null) return reply.send(fullExchangeStream(db, userId, config.syncPageRecords, upload.settings, extra));
     const page = await changesPage(db, userId, position, config.syncPageRecords, upload.stored, upload.cloudCopies);
-    return reply.send(pageBody(page, upload.settings));
+    return reply.send(pageBody(page, upload.settings, extra));
   });
 
   api.post('/user/resolve-conflicts', {
@@ -154,10 +184,14 @@ export function registerSyncRoutes(scope: FastifyInstance, services: Services): 
   }, async (request) => {
     const caller = callerOf(request);
     const userId = caller.user.id;
+    const nowMs = services.now();
     const entries = request.body.conflicts.map((entry) => {
       if (entry.data.id !== entry.localId) throw badRequest(`Invalid resolution: "data" of ${entry.localId} has another id`);
-      return { ...entry, record: canonicalAll([entry.data])[0]! };
+      return { ...entry, record: judgedAll([entry.data], nowMs)[0]! };
     });
+    const standings = await storedStandings(db, userId, entries.map((e) => e.localId));
+    const owned = entries.find((e) => standings.get(e.localId)?.origin === 'server');
+    if (owned) throw forbidden(`Record ${owned.localId} is an online duel the server recorded; the server's copy stays as it is`);
     await db.transaction().execute(async (tx) => {
       for (const entry of entries) {
         if (entry.resolution === 'local') {

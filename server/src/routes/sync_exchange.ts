@@ -55,17 +55,20 @@ export async function changesPage(
   return { records, cursor: cursorText(userId, last), more: last < await lastChangeNumber(db, userId) };
 }
 
-/** The reply of a paged exchange; the stored texts are canonical JSON already, so they go out as they are. */
-export function pageBody(page: ChangesPage, settingsText: string): string {
+/**
+ * The reply of a paged exchange; the stored texts are canonical JSON already, so they go out as they are.
+ * `extraKeys` is written out as it is after the others (",\"key\":value…", or empty).
+ */
+export function pageBody(page: ChangesPage, settingsText: string, extraKeys = ''): string {
   return `{"success":true,"merged":{"game_records":[${page.records.join(',')}],"settings":${settingsText}},`
-    + `"records_count":${page.records.length},"cursor":${JSON.stringify(page.cursor)},"more":${page.more}}`;
+    + `"records_count":${page.records.length},"cursor":${JSON.stringify(page.cursor)},"more":${page.more}${extraKeys}}`;
 }
 
 /** Records per read of the whole-account reply. */
 const fullReplyReadRecords = 200;
 
 /** The whole-account reply, as a stream that reads the next page only when the previous one has gone out. */
-export function fullExchangeStream(db: Kysely<Database>, userId: number, pageSize: number, settingsText: string): Readable {
+export function fullExchangeStream(db: Kysely<Database>, userId: number, pageSize: number, settingsText: string, extraKeys = ''): Readable {
   async function* parts(): AsyncGenerator<string> {
     yield '{"success":true,"merged":{"game_records":[';
     let count = 0;
@@ -74,7 +77,7 @@ export function fullExchangeStream(db: Kysely<Database>, userId: number, pageSiz
       // Record by record, so no copy of the page is made on its way out.
       for (const text of page) yield count++ > 0 ? `,${text}` : text;
     }
-    yield `],"settings":${settingsText}},"records_count":${count}}`;
+    yield `],"settings":${settingsText}},"records_count":${count}${extraKeys}}`;
   }
   return Readable.from(parts(), { objectMode: false, highWaterMark: 1 });
 }

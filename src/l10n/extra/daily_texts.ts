@@ -47,6 +47,20 @@ const table = {
     'zh-Hans': '服务器没有接受你的结果。', 'zh-Hant': '伺服器沒有接受你的結果。', en: 'The server did not accept your result.',
     ja: 'サーバーは結果を受け付けませんでした。', fr: "Le serveur n'a pas accepté votre résultat.",
   },
+  needsConnection: {
+    'zh-Hans': '今日挑战需要网络连接', 'zh-Hant': '今日挑戰需要網路連線', en: "Today's challenge needs a connection",
+    ja: '今日のチャレンジにはネット接続が必要です', fr: "Le défi du jour a besoin d'une connexion",
+  },
+  rowNotSent: {
+    'zh-Hans': '没有网络，这一行还没判定，请联网后再提交。', 'zh-Hant': '沒有網路，這一行還沒判定，請連網後再送出。',
+    en: 'No connection: this row is not judged yet. Submit it again once you are online.',
+    ja: '接続がないため、この列はまだ判定されていません。オンラインになったらもう一度送信してください。',
+    fr: "Pas de connexion : cette rangée n'est pas encore jugée. Renvoyez-la une fois en ligne.",
+  },
+  dailyUnavailable: {
+    'zh-Hans': '今日挑战暂时无法打开。', 'zh-Hant': '今日挑戰暫時無法開啟。', en: "Today's challenge could not be opened.",
+    ja: '今日のチャレンジを開けませんでした。', fr: "Le défi du jour n'a pas pu être ouvert.",
+  },
   unsolved: { 'zh-Hans': '未解开', 'zh-Hant': '未解開', en: 'Not solved', ja: '未解読', fr: 'Non résolu' },
   back: { 'zh-Hans': '返回', 'zh-Hant': '返回', en: 'Back', ja: '戻る', fr: 'Retour' },
   home: { 'zh-Hans': '返回首页', 'zh-Hant': '返回首頁', en: 'Home', ja: 'ホームへ', fr: 'Accueil' },

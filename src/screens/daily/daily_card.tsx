@@ -30,12 +30,14 @@ function useTimeToNextDay(): number {
 /** The line under the card's title: what today's challenge waits for, or how it went and when the next comes. */
 export function dailyCaption(status: DailyStatus, nextMs: number, landscape: boolean, tag: string): string {
   const parts: string[] = [];
-  const a = status.attempt;
-  if (a?.finish) {
-    parts.push(a.finish.won ? dailySolvedText(a.rows.length, dailyRules.maxRounds, tag) : dailyText('dailyLost', tag));
+  const a = status.today;
+  if (status.offline) {
+    parts.push(dailyText('needsConnection', tag));
+  } else if (a?.finished) {
+    parts.push(a.won ? dailySolvedText(a.rows, dailyRules.maxRounds, tag) : dailyText('dailyLost', tag));
     parts.push(dailyNextText(nextMs, tag));
-  } else if (a !== null && (a.rows.length > 0 || a.current.some((c) => c !== null))) {
-    parts.push(dailyResumeText(a.rows.length + 1, dailyRules.maxRounds, tag));
+  } else if (a !== null && a.rows > 0) {
+    parts.push(dailyResumeText(a.rows + 1, dailyRules.maxRounds, tag));
   } else {
     parts.push(dailyText(landscape ? 'dailyFreshShort' : 'dailyFresh', tag));
   }
@@ -58,9 +60,10 @@ export interface DailyCardProps {
 /** The daily challenge's card on the mode selection: the same look as the mode cards, with the day's state. */
 export const DailyCard = memo(function DailyCard({ languageTag, landscape, selected, colors, motion, refresh, onSelect }: DailyCardProps): ReactNode {
   const t = useDailyTexts();
-  const status = useDailyStatus(refresh);
+  const [recheck, setRecheck] = useState(0);
+  const status = useDailyStatus(`${String(refresh)}:${recheck}`);
   const nextMs = useTimeToNextDay();
-  const state = status.attempt?.finish ? 'finished' : status.attempt !== null ? 'started' : 'fresh';
+  const state = status.offline ? 'offline' : status.today?.finished ? 'finished' : status.today !== null ? 'started' : 'fresh';
   return (
     <ModeCard
       def={def}
@@ -75,7 +78,8 @@ export const DailyCard = memo(function DailyCard({ languageTag, landscape, selec
       selected={selected}
       colors={colors}
       motion={motion}
-      onSelect={onSelect}
+      // Without the server today's challenge cannot start: a tap only looks again.
+      onSelect={status.offline ? () => setRecheck((n) => n + 1) : onSelect}
     />
   );
 });

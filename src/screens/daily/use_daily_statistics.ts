@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { localDayOf } from '../../models/calendar_day';
 import { platform } from '../../platform/platform';
-import { DailyStore } from '../../services/daily_store';
+import { DailyApi } from '../../services/daily_api';
 import { readDailyGames } from '../../services/daily_games_reader';
 import { dailyStatistics, type DailyStatistics } from '../../services/daily_stats';
 
@@ -11,8 +11,8 @@ export function useDailyStatistics(refresh: unknown = null): DailyStatistics | n
   useEffect(() => {
     let live = true;
     const today = localDayOf(platform().timers.now());
-    void DailyStore.instance.load(today)
-      .then((attempt) => readDailyGames(today, attempt))
+    void DailyApi.instance.peek(today)
+      .then((p) => readDailyGames(today, p.kind === 'attempt' && p.attempt.finished ? { day: today, won: p.attempt.won, rows: p.attempt.rows.length } : null))
       .then((games) => {
         if (live) setStats(dailyStatistics(games, today));
       });

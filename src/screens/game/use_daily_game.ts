@@ -1,50 +1,63 @@
 import { useEffect } from 'react';
+import { useNavigator, useNotices } from '../../app/app_context';
+import { dailyText } from '../../l10n/extra/daily_texts';
+import { useLocalizationProvider } from '../../l10n/localization_context';
 import { localDayOf } from '../../models/calendar_day';
-import { formatLocalDateTime } from '../../models/date_time';
 import { platform } from '../../platform/platform';
 import type { GameProvider } from '../../providers/game_provider';
-import { dailyCode, dailyRules } from '../../services/daily';
-import { postPendingDailyResult } from '../../services/daily_result_service';
-import { DailyStore } from '../../services/daily_store';
+import { DailyApi } from '../../services/daily_api';
+import { dailyRules } from '../../services/daily_rules';
 
 /** Whether the route asks for today's daily challenge: "/game?daily=today". */
 export function isDailyRoute(args: Readonly<Record<string, string>> | null): boolean {
   return args?.daily === 'today';
 }
 
+type OpeningFailure = 'offline' | 'failed';
+/** The page's hook hears here when the day could not be opened, so it can take the player back. */
+const openingFailures = new Set<(failure: OpeningFailure) => void>();
+
 /**
- * Opens today's daily challenge: the kept attempt of the day when there is one (half played or
- * finished), else a fresh one. `live` is asked after the read, so a screen closed meanwhile starts nothing.
+ * Opens today's daily challenge from the server: the day's one attempt, fresh, half played or
+ * finished, wherever it was started. `live` is asked after the reply, so a screen closed meanwhile
+ * starts nothing; without the server nothing starts.
  */
-export async function openTodaysDaily(game: GameProvider, live: () => boolean): Promise<void> {
-  const now = platform().timers.now();
-  const day = localDayOf(now);
-  const kept = await DailyStore.instance.load(day);
+export async function openTodaysDaily(game: GameProvider, live: () => boolean, api: DailyApi = DailyApi.instance): Promise<void> {
+  const day = localDayOf(platform().timers.now());
+  const reply = await api.open(day);
   if (!live()) return;
-  const attempt = kept ?? { day, startedAt: formatLocalDateTime(now), elapsedMs: 0, rows: [], current: [null, null, null, null], finish: null };
-  game.startDailyGame(attempt, dailyCode(day), dailyRules);
-  // The attempt counts from the moment it is opened: one per day.
-  if (kept === null) DailyStore.instance.save(game.snapshotDaily() ?? attempt);
+  if (reply.kind !== 'attempt') {
+    for (const listener of openingFailures) listener(reply.kind);
+    return;
+  }
+  game.startDailyGame(reply.attempt, dailyRules, (row, guess) => api.playRow(day, row, guess));
 }
 
 /**
- * While a daily game is on the game screen: keeps it after every change (every ball, every row, the
- * pause when the app goes to the background) and sends the result once the game is over.
+ * While the daily is the page's game: a day that could not be opened takes the player back to the mode
+ * selection, and a row the server could not judge is said so (it stays on the board to send again).
  */
 export function useDailyGame(game: GameProvider, active: boolean): void {
+  const navigator = useNavigator();
+  const notices = useNotices();
+  const locale = useLocalizationProvider();
   useEffect(() => {
+    const text = (key: Parameters<typeof dailyText>[0]) => dailyText(key, locale.languageTag);
     if (!active) return undefined;
-    const store = DailyStore.instance;
-    let sentFor: string | null = null;
-    const keep = (): void => {
-      const attempt = game.snapshotDaily();
-      if (attempt === null || game.isRetired) return;
-      store.save(attempt);
-      if (attempt.finish !== null && sentFor !== attempt.day) {
-        sentFor = attempt.day;
-        void store.flushed().then(() => postPendingDailyResult());
-      }
+    const onFailure = (failure: OpeningFailure): void => {
+      notices.show(text(failure === 'offline' ? 'needsConnection' : 'dailyUnavailable'), 'error');
+      navigator.pushReplacementNamed('/home');
     };
-    return game.addListener(keep);
-  }, [game, active]);
+    openingFailures.add(onFailure);
+    let trouble = game.dailyTrouble;
+    const stopListening = game.addListener(() => {
+      const now = game.dailyTrouble;
+      if (now !== null && now !== trouble) notices.show(text(now === 'offline' ? 'rowNotSent' : 'dailyUnavailable'), 'error');
+      trouble = now;
+    });
+    return () => {
+      openingFailures.delete(onFailure);
+      stopListening();
+    };
+  }, [game, active, navigator, notices, locale]);
 }

@@ -75,7 +75,7 @@ export function DailyResultActions({ colors, day }: { colors: ScreenColors; day:
       >
         {t('leaderboard')}
       </Button>
-      <DailyStatsPanel colors={colors} refresh={status.attempt?.finish ?? null} />
+      <DailyStatsPanel colors={colors} refresh={status.today?.finished ?? null} />
     </>
   );
 }

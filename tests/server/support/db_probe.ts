@@ -43,3 +43,23 @@ export async function storedText(server: TestServer): Promise<string> {
     .map((f) => fs.readFileSync(path.join(server.dataDir, f)).toString('latin1'))
     .join('\n');
 }
+
+/** Runs statements on the server's database through a connection of the test's own (the server stopped). */
+export async function execSql(server: TestServer, statements: string[]): Promise<void> {
+  if (server.databaseUrl) {
+    const client = new pg.Client({ connectionString: server.databaseUrl });
+    await client.connect();
+    try {
+      for (const s of statements) await client.query(s);
+    } finally {
+      await client.end();
+    }
+    return;
+  }
+  const db = new SqliteDatabase(path.join(server.dataDir, 'pindra-server.db'));
+  try {
+    for (const s of statements) db.exec(s);
+  } finally {
+    db.close();
+  }
+}

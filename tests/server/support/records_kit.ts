@@ -11,26 +11,42 @@ export interface WantedRecord {
 }
 
 const BLUE = 4280193279;
+const RED = 4294919424;
+const GREEN = 4281519410;
+const PINK = 4294928820;
+/** The kit's code, and a row short of it with the pegs the code gives (one correct, two partial). */
+const ANSWER = [BLUE, BLUE, RED, GREEN];
+const NEAR_MISS = { guess: [BLUE, PINK, BLUE, RED], feedback: [0, 1, 1, 2] };
 
-/** A game record in the sync format, keys in the format's order, consistent with itself. */
+/** Date-time text of the kit's form ("2025-03-07T14:05:09.123"), read and written as wall-clock time. */
+const wallClockMs = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+const wallClockText = (ms: number) => new Date(ms).toISOString().replace('Z', '').slice(0, 23);
+
+/**
+ * A game record in the sync format, keys in the format's order, that the server's replay finds possible:
+ * its rows' pegs follow from the answer, a win ends on the code, and the rows are spread over the game's time.
+ */
 export function gameRecord(wanted: WantedRecord) {
   const won = wanted.won ?? true;
   const ended = wanted.ended ?? true;
   const duration = ended ? wanted.duration ?? 60 : 0;
   const startedAt = wanted.startedAt ?? '2025-03-07T14:05:09.123';
-  const rows = wanted.rows ?? 3;
+  // A game of a second or two was won on its first rows: nobody plays three rows in one second.
+  const rows = wanted.rows ?? (ended ? Math.min(3, Math.max(1, duration)) : 3);
+  const startMs = wallClockMs(startedAt);
+  const rowMs = ended ? (duration * 1000) / rows : 20_000;
   return {
     id: wanted.id,
     startedAt,
-    endedAt: ended ? '2025-03-07T14:06:09.123' : null,
-    answer: [BLUE, BLUE, 4294901760, 4278255360],
+    endedAt: ended ? wallClockText(startMs + duration * 1000) : null,
+    answer: ANSWER,
     rounds: Array.from({ length: rows }, (_, i) => ({
       roundNumber: i + 1,
-      guess: [BLUE, null, BLUE, 4294901760],
-      feedback: [0, 1, 2, 2],
+      ...(won && i === rows - 1 ? { guess: ANSWER, feedback: [0, 0, 0, 0] } : NEAR_MISS),
       isSubmitted: true,
-      submittedAt: '2025-03-07T14:05:30.000',
-      playerType: 0,
+      submittedAt: wallClockText(startMs + Math.floor((i + 1) * rowMs)),
+      // Against the computer the sides take turns, and a win ends on the player's own row.
+      playerType: wanted.gameMode === 2 ? (rows - 1 - i) % 2 : 0,
     })),
     won,
     colorCount: 6,

@@ -96,11 +96,13 @@ export interface StartOptions extends Omit<ServerOptions, 'dataDir' | 'databaseU
   config?: Partial<Omit<ServerConfig, 'limits'>> & { limits?: Partial<ServerConfig['limits']> };
   /** Reuse the data folder and database of an earlier server (a restart). */
   reuse?: TestServer;
+  /** Listen on this port (a restart where clients keep the address); a free one by default. */
+  port?: number;
 }
 
 /** The real server on a free port, with a throwaway data folder (and database when DATABASE_URL is set). */
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
-  const { reuse, ...serverOptions } = options;
+  const { reuse, port, ...serverOptions } = options;
   const dataDir = reuse?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'pindra-server-'));
   const database = reuse ? reuse.database : await freshPostgres();
   const databaseUrl = database?.url ?? null;
@@ -113,7 +115,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     databaseUrl,
     logger: { level: 'info', stream: { write: (line) => void log.push(line) } },
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: port ?? 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('server has no port');
   const url = `http://127.0.0.1:${address.port}`;
