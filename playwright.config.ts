@@ -51,6 +51,8 @@ export default defineConfig({
       command: `node node_modules/tsx/dist/cli.mjs tools/speech_stub/main.ts --port ${port + 1} -- `
         + `node node_modules/vite/bin/vite.js preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port}`,
+      // Every test speaks from the one loopback address: the browser tests are not the flood its limit is for.
+      env: { PINDRA_SPEECH_NEW_SOCKETS_PER_MINUTE: '100000' },
       // Never test whatever else is listening on the port (another worktree's build, say): a busy port fails the run.
       reuseExistingServer: false,
       timeout: 60_000,
@@ -60,7 +62,7 @@ export default defineConfig({
       command: `node node_modules/tsx/dist/cli.mjs tools/speech_stub/main.ts --port ${companionSpeechStubPort()} -- `
         + 'node node_modules/tsx/dist/cli.mjs --require ./server/src/thread_pool.cjs e2e/support/companion_server_main.ts',
       url: `${companionUrl()}/api/health`,
-      env: { DIST_DIR: 'dist-e2e', NODE_ENV: 'test' },
+      env: { DIST_DIR: 'dist-e2e', NODE_ENV: 'test', PINDRA_SPEECH_NEW_SOCKETS_PER_MINUTE: '100000' },
       reuseExistingServer: false,
       timeout: 60_000,
     },
