@@ -1,38 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defaultConfig, type DuelConfig } from '../../server/src/config.ts';
+import { describe, expect, it } from 'vitest';
 import { DuelClient } from '../../tools/loadtest/duel_client.ts';
 import { debugCode, md5, register, type Account } from './support/accounts_kit.ts';
 import { tableRows } from './support/db_probe.ts';
-import { startServer, type TestServer } from './support/server_harness.ts';
+import { useDuelServers } from './support/duel_servers.ts';
+import type { TestServer } from './support/server_harness.ts';
 
-const servers: TestServer[] = [];
-const clients: DuelClient[] = [];
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  const [owner, ...others] = servers.splice(0);
-  for (const s of others) await s.stop();
-  await owner?.close();
-});
-
-async function server(duel: Partial<DuelConfig> = {}, reuse?: TestServer): Promise<TestServer> {
-  const s = await startServer({ reuse, config: { trustProxy: true, duel: { ...defaultConfig.duel, ...duel } } });
-  servers.push(s);
-  return s;
-}
+const duel = useDuelServers({ trustProxy: true });
+const server = duel.server;
 
 const from = (address: string) => ({ 'x-forwarded-for': address });
 
 async function signIn(s: TestServer, account: Account, address = '198.51.100.1') {
-  const signed = await DuelClient.signIn(s.url, account.token, null, from(address));
-  clients.push(signed.client);
-  return signed;
+  return duel.signIn(s, account, null, from(address));
 }
 
 async function connect(s: TestServer, address: string): Promise<DuelClient | number> {
   try {
-    const client = await DuelClient.connect(s.url, null, from(address));
-    clients.push(client);
-    return client;
+    return duel.keep(await DuelClient.connect(s.url, null, from(address)));
   } catch (error) {
     const status = /Unexpected server response: (\d+)/.exec(String(error));
     return status ? Number(status[1]) : -1;

@@ -1,30 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defaultConfig, type DuelConfig } from '../../server/src/config.ts';
-import { DuelClient } from '../../tools/loadtest/duel_client.ts';
+import { describe, expect, it } from 'vitest';
 import { register, type Account } from './support/accounts_kit.ts';
 import { tableRows } from './support/db_probe.ts';
-import { startServer, type TestServer } from './support/server_harness.ts';
+import { useDuelServers } from './support/duel_servers.ts';
+import type { TestServer } from './support/server_harness.ts';
 
-const servers: TestServer[] = [];
-const clients: DuelClient[] = [];
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  const [owner, ...others] = servers.splice(0);
-  for (const s of others) await s.stop();
-  await owner?.close();
-});
-
-async function server(duel: Partial<DuelConfig> = {}, reuse?: TestServer): Promise<TestServer> {
-  const s = await startServer({ reuse, config: { duel: { ...defaultConfig.duel, ...duel } } });
-  servers.push(s);
-  return s;
-}
-
-async function signIn(s: TestServer, account: Account, room: string | null = null) {
-  const signed = await DuelClient.signIn(s.url, account.token, room);
-  clients.push(signed.client);
-  return signed;
-}
+const { server, signIn } = useDuelServers();
 
 /** The room's state as every process sees it, once the server has taken in what the sockets did. */
 async function roomState(s: TestServer, code: string): Promise<string | null> {

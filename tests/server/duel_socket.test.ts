@@ -1,32 +1,12 @@
 import net from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
-import { defaultConfig, type DuelConfig } from '../../server/src/config.ts';
+import { describe, expect, it } from 'vitest';
 import { DuelClient, consistentGuess, playToEnd } from '../../tools/loadtest/duel_client.ts';
-import { register, type Account } from './support/accounts_kit.ts';
+import { register } from './support/accounts_kit.ts';
 import { tableRows } from './support/db_probe.ts';
-import { startServer, type TestServer } from './support/server_harness.ts';
+import { useDuelServers } from './support/duel_servers.ts';
+import type { TestServer } from './support/server_harness.ts';
 
-const servers: TestServer[] = [];
-const clients: DuelClient[] = [];
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  // A second process on the same database only stops; the first one removes the database.
-  const [owner, ...others] = servers.splice(0);
-  for (const s of others) await s.stop();
-  await owner?.close();
-});
-
-async function server(duel: Partial<DuelConfig> = {}, reuse?: TestServer): Promise<TestServer> {
-  const s = await startServer({ reuse, config: { duel: { ...defaultConfig.duel, ...duel } } });
-  servers.push(s);
-  return s;
-}
-
-async function signIn(s: TestServer, account: Account, room: string | null = null) {
-  const signed = await DuelClient.signIn(s.url, account.token, room);
-  clients.push(signed.client);
-  return signed;
-}
+const { server, signIn, keep } = useDuelServers();
 
 /** Two fresh accounts matched by quick match, both at the start of the duel. */
 async function matchedPair(s: TestServer, prefix: string) {
@@ -232,7 +212,7 @@ describe('duel socket', () => {
   ])('closes the socket on %s', async (_name, message) => {
     const s = await server();
     const c = await DuelClient.connect(s.url);
-    clients.push(c);
+    keep(c);
     c.sendRaw(JSON.stringify(message));
     expect(await c.next('error')).toMatchObject({ code: 'unauthorized' });
     expect(await c.closed).toBe(4001);
