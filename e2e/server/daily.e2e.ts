@@ -212,3 +212,16 @@ test('the built app holds nothing from which a day\'s code follows', async () =>
     expect(text.includes('pindra-daily-v1'), file).toBe(false);
   }
 });
+
+test('a device whose clock runs two days ahead plays the day the server says it is, and is told so', async ({ page }) => {
+  const now = new Date();
+  const realToday = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  await page.clock.install({ time: new Date(now.getTime() + 2 * 86_400_000) });
+  await server.register('e2e_clock', 'secret-1');
+  await signIn(page, 'e2e_clock', 'secret-1');
+  await home(page);
+  expect(await today(page)).not.toBe(realToday);
+  await dailyCard(page).click();
+  await expect(page.getByTestId('game-screen')).toHaveAttribute('data-daily', realToday);
+  await expect(page.getByText(`Your device’s date is off: this is today’s challenge (${realToday}).`)).toBeVisible();
+});

@@ -51,6 +51,13 @@ export class DailyApi {
     return this._read({ ...reply, data: reply.data.attempt as Record<string, unknown> });
   }
 
+  /** The server's time in milliseconds since the epoch; null when it cannot be asked. */
+  async serverNow(): Promise<number | null> {
+    const reply = await this._api.request('daily/clock', { method: 'GET' });
+    const ms = reply.success ? reply.data?.now_ms : null;
+    return typeof ms === 'number' && Number.isFinite(ms) ? ms : null;
+  }
+
   /** Has the server judge row `row` (1-based) of the day's attempt. */
   playRow(day: string, row: number, guess: Code): Promise<DailyReply> {
     return this._send('daily/row', { date: day, row, guess: guess.map((c) => c.colorValue) });

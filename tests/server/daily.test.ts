@@ -157,6 +157,15 @@ describe('the daily challenge judged by the server', () => {
     expect((await board(day, await register(server, 'latecomer'))).json).toMatchObject({ my_rank: 0, my_result: null });
   });
 
+  it('refuses a day not open anywhere on Earth, and tells any device the server\'s time to find the day it really is', async () => {
+    const ana = await register(server, 'anna_clock');
+    const twoDaysOn = await server.call('POST', 'daily/attempt', { token: ana.token, body: { date: '2026-01-12' } });
+    expect([twoDaysOn.status, twoDaysOn.json.success]).toEqual([400, false]);
+    const told = await server.call('GET', 'daily/clock');
+    expect(told.json).toEqual({ success: true, now_ms: clock.now() });
+    expect((await server.call('POST', 'daily/attempt', { token: ana.token, body: { date: today } })).status).toBe(200);
+  });
+
   it('refuses a board address that is not a day', async () => {
     expect((await board('2026-13-01')).status).toBe(400);
     expect((await board('yesterday')).status).toBe(400);

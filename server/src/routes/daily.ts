@@ -136,6 +136,9 @@ export function registerDailyRoutes(scope: FastifyInstance, services: Services):
     throw badRequest('Daily results are judged by the server row by row as they are played; a finished game sent afterwards is not taken');
   });
 
+  // The server's time: a device whose clock is off asks it which day it really is before it plays.
+  api.get('/daily/clock', async () => ({ success: true, now_ms: services.now() }));
+
   api.get('/daily/:date', {
     schema: { params: Type.Object({ date: DayText }) },
   }, async (request) => {

@@ -57,6 +57,12 @@ const table = {
     ja: '接続がないため、この列はまだ判定されていません。オンラインになったらもう一度送信してください。',
     fr: "Pas de connexion : cette rangée n'est pas encore jugée. Renvoyez-la une fois en ligne.",
   },
+  deviceDateOff: {
+    'zh-Hans': '设备日期与实际不符：正在进行今天（{day}）的挑战。', 'zh-Hant': '裝置日期與實際不符：正在進行今天（{day}）的挑戰。',
+    en: 'Your device’s date is off: this is today’s challenge ({day}).',
+    ja: '端末の日付がずれています：今日（{day}）のチャレンジです。',
+    fr: 'La date de votre appareil est fausse : voici le défi d’aujourd’hui ({day}).',
+  },
   dailyUnavailable: {
     'zh-Hans': '今日挑战暂时无法打开。', 'zh-Hant': '今日挑戰暫時無法開啟。', en: "Today's challenge could not be opened.",
     ja: '今日のチャレンジを開けませんでした。', fr: "Le défi du jour n'a pas pu être ouvert.",

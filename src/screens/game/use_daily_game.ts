@@ -14,6 +14,8 @@ export function isDailyRoute(args: Readonly<Record<string, string>> | null): boo
 }
 
 type OpeningFailure = 'offline' | 'failed';
+/** The page's hook hears here when the device's date was off and the server's day is played instead. */
+const clockNotices = new Set<(day: string) => void>();
 /** The page's hook hears here when the day could not be opened, so it can take the player back. */
 const openingFailures = new Set<(failure: OpeningFailure) => void>();
 
@@ -23,8 +25,18 @@ const openingFailures = new Set<(failure: OpeningFailure) => void>();
  * starts nothing; without the server nothing starts.
  */
 export async function openTodaysDaily(game: GameProvider, live: () => boolean, api: DailyApi = DailyApi.instance): Promise<void> {
-  const day = localDayOf(platform().timers.now());
-  const reply = await api.open(day);
+  let day = localDayOf(platform().timers.now());
+  let reply = await api.open(day);
+  if (reply.kind === 'failed' && reply.status === 400) {
+    // The device's clock may be off: the day is the one the server's clock says it is here.
+    const serverNow = await api.serverNow();
+    const serverDay = serverNow === null ? day : localDayOf(serverNow);
+    if (serverDay !== day) {
+      day = serverDay;
+      reply = await api.open(day);
+      if (reply.kind === 'attempt') for (const listener of clockNotices) listener(day);
+    }
+  }
   if (!live()) return;
   if (reply.kind !== 'attempt') {
     for (const listener of openingFailures) listener(reply.kind);
@@ -49,6 +61,8 @@ export function useDailyGame(game: GameProvider, active: boolean): void {
       navigator.pushReplacementNamed('/home');
     };
     openingFailures.add(onFailure);
+    const onClockOff = (day: string): void => notices.show(text('deviceDateOff').replace('{day}', day), 'warning', 6000);
+    clockNotices.add(onClockOff);
     let trouble = game.dailyTrouble;
     const stopListening = game.addListener(() => {
       const now = game.dailyTrouble;
@@ -57,6 +71,7 @@ export function useDailyGame(game: GameProvider, active: boolean): void {
     });
     return () => {
       openingFailures.delete(onFailure);
+      clockNotices.delete(onClockOff);
       stopListening();
     };
   }, [game, active, navigator, notices, locale]);
