@@ -18,6 +18,7 @@ import { registerRankingRoutes } from './routes/rankings.ts';
 import { registerSyncRoutes } from './routes/sync.ts';
 import { registerHealthRoutes } from './routes/health.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
+import { registerPlayRoutes } from './routes/play_routes.ts';
 import type { Services } from './services.ts';
 import { endIdleSocketsOnClose } from './http/idle_sockets.ts';
 import { registerDuelRoute } from './duel/duel_route.ts';
@@ -105,6 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     registerRankingRoutes(api, services);
     registerSyncRoutes(api, services);
     registerDailyRoutes(api, services);
+    registerPlayRoutes(api, services);
   }, { prefix: '/api' });
 
   await registerDuelRoute(app, services);

@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import type { CreateTableBuilder, Kysely } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
 import type { DialectKind } from './connect.ts';
+import { duelRatingMigrations } from './migrations_duel_rating.ts';
 
 type AnyDb = Kysely<unknown>;
 
@@ -179,6 +180,7 @@ function migrations(kind: DialectKind): Record<string, Migration> {
           .values({ id: 1, version: 0 }).onConflict((oc) => oc.column('id').doNothing()).execute();
       },
     },
+    ...duelRatingMigrations,
   };
 }
 

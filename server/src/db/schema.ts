@@ -148,6 +148,20 @@ export interface DuelRoomsTable {
   state: string;
   created_ms: number;
   claimed_ms: number | null;
+  /** The host's duel rating when the room opened: quick match pairs the closest. */
+  rating: number | null;
+}
+
+export interface DuelRatingsTable {
+  user_id: number;
+  rating: number;
+  deviation: number;
+  volatility: number;
+  /** Rated duels played. */
+  games: number;
+  /** How much the last duel moved the rating. */
+  last_change: number;
+  updated_ms: number;
 }
 
 export interface Database {
@@ -164,5 +178,6 @@ export interface Database {
   feedback: FeedbackTable;
   daily_results: DailyResultsTable;
   duel_rooms: DuelRoomsTable;
+  duel_ratings: DuelRatingsTable;
   board_version: BoardVersionTable;
 }

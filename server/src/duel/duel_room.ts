@@ -28,6 +28,8 @@ export interface Player {
 export interface Room {
   code: string;
   invite: boolean;
+  /** Set for a rematch, which counts as its first duel did; otherwise quick match is rated and invites are not. */
+  rated?: boolean;
   players: Player[];
   match: DuelMatch | null;
   startedMs: number;

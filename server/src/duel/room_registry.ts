@@ -11,6 +11,7 @@ import { RateLimit } from '../security/rate_limits.ts';
 import type { Services } from '../services.ts';
 import { DuelMatch, pegRow, type DuelDecision, type Seat } from './duel_match.ts';
 import { DuelResults, duelEnding } from './duel_results.ts';
+import { rateRoom } from './after_duel.ts';
 import { hostHere, newPlayer, type DuelPeer, type Player, type Room } from './duel_room.ts';
 
 export type { DuelPeer } from './duel_room.ts';
@@ -360,6 +361,7 @@ export class RoomRegistry {
     try {
       await this.serially(() => deleteRoom(this.services.db, room.code));
       for (const { player, record } of results) await this.serially(() => this.results.store(player.user, canonicalRecord(record)));
+      await this.serially(() => rateRoom(this.services, room, decision));
     } catch (error) {
       this.logError(`duel records of room ${room.code} not stored: ${error instanceof Error ? error.message : String(error)}`);
     }

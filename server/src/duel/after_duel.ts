@@ -1,0 +1,18 @@
+import type { Services } from '../services.ts';
+import type { DuelDecision } from './duel_match.ts';
+import type { Room } from './duel_room.ts';
+import { rateFinishedDuel } from './rating_keeper.ts';
+
+/** Quick-match duels count for the rating; invite rooms are friendly games, so two accounts cannot trade rating by arrangement. */
+export const isRated = (room: Pick<Room, 'invite' | 'rated'>) => room.rated ?? !room.invite;
+
+/**
+ * What follows a duel the server judged: both ratings move (when the duel was rated and both players saw the
+ * board), and each player who is still connected hears their new rating.
+ */
+export async function rateRoom(services: Services, room: Room, decision: DuelDecision): Promise<void> {
+  if (!isRated(room) || room.players.length !== 2 || !room.players.every((p) => p.sawBoard)) return;
+  const [host, guest] = room.players as [Room['players'][number], Room['players'][number]];
+  const views = await rateFinishedDuel(services, [host.user.id, guest.user.id], decision.winner);
+  room.players.forEach((p, i) => p.peer?.send({ v: 1, type: 'rating', standing: views[i]! }));
+}

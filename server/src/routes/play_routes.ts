@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { Services } from '../services.ts';
+import { registerDuelRatingRoutes } from './duel_ratings.ts';
+
+/** The routes of playing with people: ratings, the friends board and friend challenges. */
+export function registerPlayRoutes(scope: FastifyInstance, services: Services): void {
+  registerDuelRatingRoutes(scope, services);
+}
