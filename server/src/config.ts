@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { defaultMatchBand, type MatchBand } from './duel/match_band.ts';
 
 /** A limit of `max` events per `windowMs` milliseconds. */
 export interface RateWindow {
@@ -39,6 +40,8 @@ export interface DuelConfig {
   helloMs: number;
   maxSockets: number;
   roomsPerAccount: RateWindow;
+  /** How far apart quick match lets ratings be, widening with the wait. */
+  matchBand: MatchBand;
 }
 
 /** Every figure the server works with. Defaults below; each has an environment override (see README). */
@@ -96,6 +99,7 @@ export const defaultConfig: ServerConfig = {
     helloMs: 10_000,
     maxSockets: 5000,
     roomsPerAccount: { max: 20, windowMs: 10 * MINUTE },
+    matchBand: defaultMatchBand,
   },
   limits: {
     loginFailuresPerUser: { max: 10, windowMs: 15 * MINUTE },

@@ -93,7 +93,8 @@ describe('duel ratings', () => {
   });
 
   it('puts established players on the rated board, best first, and leaves provisional ones off', async () => {
-    const s = await server();
+    // The ratings soon drift apart: quick match has to pair them anyway.
+    const s = await server({ matchBand: { ...defaultConfig.duel.matchBand, base: 5000 } });
     const [anna, bert, cleo] = [await register(s, 'boarda'), await register(s, 'boardb'), await register(s, 'boardc')];
     for (let i = 0; i < 5; i++) {
       const { a, b } = await duel(s, anna, bert);
