@@ -32,6 +32,7 @@ import { useStatsScopeTexts } from '../l10n/extra/stats_scope_texts';
 import { BoardCard, type Tone } from './stats/board_card';
 import { FiguresCard } from './stats/local_figures';
 import { boardTime, emptyBoard, figure, localTime, percent, readRankings, unitOf, type Board, type RankingRow } from './stats/rankings_view';
+import { RatedSection } from './stats/rated_section';
 import { UserCard } from './stats/user_card';
 
 const loadRankings = (): ReturnType<typeof apiService.getRankings> => apiService.getRankings();
@@ -155,6 +156,7 @@ export default function StatsScreen(): ReactNode {
                   <Typography sx={{ color: colors.secondaryText }}>{l10n.totalScore(view.myTotalScore)}</Typography>
                 </Box>
               )}
+              <RatedSection colors={colors} />
               {measures.map((d) => card(d, d.rank >= 1 ? l10n.myRanking(String(d.rank)) : null))}
               <Divider sx={{ my: 1 }} />
               <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.modeRanking}</Typography>

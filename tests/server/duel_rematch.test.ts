@@ -26,6 +26,7 @@ async function finishedDuel(prefix: string) {
   const first = (await a.next('state')).duel.code;
   b.send({ v: 1, type: 'resign' });
   await Promise.all([a.next('end'), b.next('end')]);
+  await Promise.all([a.next('rating'), b.next('rating')]);
   return { s, a, b, first };
 }
 
