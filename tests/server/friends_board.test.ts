@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GameColor } from '../../src/models/color';
+import { dailyCode, dailyRowsJson } from '../../src/services/daily';
+import { GameLogic } from '../../src/services/game_logic';
+import { register, testClock, type Account } from './support/accounts_kit.ts';
+import { startServer, type TestServer } from './support/server_harness.ts';
+
+const clock = testClock(); // 2026-01-10 12:00 UTC
+const today = '2026-01-10';
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startServer({ clock: clock.now });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+/** Honest rows for the day: the given misses, then the code itself. */
+function winningRows(misses: number) {
+  const answer = dailyCode(today);
+  const absent = GameColor.palette(6).find((c) => !answer.includes(c)) ?? GameColor.blue;
+  const guesses = [...Array.from({ length: misses }, () => [absent, absent, absent, absent]), [...answer]];
+  return dailyRowsJson(guesses.map((g) => ({ guess: g, feedback: GameLogic.calculateFeedback(answer, g) })));
+}
+
+const add = async (from: Account, to: Account) => {
+  const reply = await server.call('POST', 'user/friends', { token: from.token, body: { friend_name: to.username } });
+  expect(reply.status, JSON.stringify(reply.json)).toBe(200);
+};
+const names = (reply: { json: { rankings: Array<{ username: string }> } }) => reply.json.rankings.map((r) => r.username);
+
+describe('friends boards', () => {
+  it('list only the player and the accounts both sides have added, on the measures and on the day', async () => {
+    const [anna, bert, cleo, dave] = [await register(server, 'fanna'), await register(server, 'fbert'), await register(server, 'fcleo'), await register(server, 'fdave')];
+    await add(anna, bert);
+    await add(bert, anna);
+    // One side only, either way: neither shows.
+    await add(anna, cleo);
+    await add(dave, anna);
+
+    const boardOf = (a: Account) => server.call('GET', 'user/rankings/friends', { token: a.token });
+    expect((await server.call('GET', 'user/rankings/friends')).status).toBe(401);
+    const annas = await boardOf(anna);
+    expect(names(annas).sort()).toEqual(['fanna', 'fbert']);
+    expect(annas.json.my_rank).toBeGreaterThan(0);
+    expect(annas.json.rankings[0]).toEqual(expect.objectContaining({ total_score: 0, total_games: 0, win_rate: 0, best_round: 0, fastest_time: 0, longest_streak: 0 }));
+    expect(names(await boardOf(bert)).sort()).toEqual(['fanna', 'fbert']);
+    expect(names(await boardOf(cleo))).toEqual(['fcleo']);
+    expect(names(await boardOf(dave))).toEqual(['fdave']);
+
+    for (const [who, misses] of [[anna, 3], [bert, 1], [cleo, 0], [dave, 0]] as const) {
+      const reply = await server.call('POST', 'daily/result', { token: who.token, body: { date: today, rows: winningRows(misses), won: true, seconds: 60 } });
+      expect(reply.status, JSON.stringify(reply.json)).toBe(200);
+    }
+    const daily = await server.call('GET', `daily/${today}/friends`, { token: anna.token });
+    expect(daily.json).toMatchObject({ success: true, date: today, my_rank: 2 });
+    expect(daily.json.rankings).toMatchObject([{ rank: 1, username: 'fbert', rounds: 2 }, { rank: 2, username: 'fanna', rounds: 4 }]);
+    expect((await server.call('GET', 'daily/2026-02-31/friends', { token: anna.token })).status).toBe(400);
+  });
+});
