@@ -8,6 +8,9 @@ export const playService = {
   getRatedBoard(): Promise<ApiResponse> {
     return apiService.request('user/rankings/rated?page=1&limit=10', { method: 'GET' });
   },
+  getDailyFriendsBoard(day: string): Promise<ApiResponse> {
+    return apiService.request(`daily/${encodeURIComponent(day)}/friends`, { method: 'GET' });
+  },
   getFriendsBoard(): Promise<ApiResponse> {
     return apiService.request('user/rankings/friends', { method: 'GET' });
   },

@@ -54,8 +54,11 @@ describe('friends boards', () => {
       expect(reply.status, JSON.stringify(reply.json)).toBe(200);
     }
     const daily = await server.call('GET', `daily/${today}/friends`, { token: anna.token });
-    expect(daily.json).toMatchObject({ success: true, date: today, my_rank: 2 });
-    expect(daily.json.rankings).toMatchObject([{ rank: 1, username: 'fbert', rounds: 2 }, { rank: 2, username: 'fanna', rounds: 4 }]);
+    expect(daily.json).toMatchObject({ success: true, date: today, my_rank: 2, total: 2 });
+    expect(daily.json.rankings).toEqual([
+      { rank: 1, username: 'fbert', display_name: null, won: true, rounds: 2, seconds: 60 },
+      { rank: 2, username: 'fanna', display_name: null, won: true, rounds: 4, seconds: 60 },
+    ]);
     expect((await server.call('GET', 'daily/2026-02-31/friends', { token: anna.token })).status).toBe(400);
   });
 });

@@ -37,8 +37,10 @@ export function registerFriendsBoardRoutes(scope: FastifyInstance, services: Ser
     const me = callerOf(request).user.id;
     const rows = await friendsDaily(db, day, await circleOf(me));
     return {
-      success: true, date: day,
-      rankings: rows.map((r, i) => ({ rank: i + 1, username: r.username, display_name: r.display_name, won: r.won, rounds: r.rounds, seconds: r.seconds })),
+      success: true, date: day, total: rows.length,
+      rankings: rows.map((r, i) => ({
+        rank: i + 1, username: r.username, display_name: r.display_name, won: Number(r.won) === 1, rounds: Number(r.rounds), seconds: Number(r.seconds),
+      })),
       my_rank: rows.findIndex((r) => Number(r.id) === me) + 1,
     };
   });

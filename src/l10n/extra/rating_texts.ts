@@ -56,6 +56,7 @@ const table = {
     ja: '{name} が退出したため、再戦の申し込みは無効になりました。', fr: '{name} est parti : la proposition de revanche a expiré.',
   },
   ratedBoard: { 'zh-Hans': '等级分', 'zh-Hant': '等級分', en: 'Rated', ja: 'レート', fr: 'Classés' },
+  everyone: { 'zh-Hans': '全部玩家', 'zh-Hant': '全部玩家', en: 'Everyone', ja: '全員', fr: 'Tout le monde' },
   friendsBoard: { 'zh-Hans': '好友', 'zh-Hant': '好友', en: 'Friends', ja: 'フレンド', fr: 'Amis' },
   noRated: {
     'zh-Hans': '还没有玩家完成足够的计分对战。', 'zh-Hant': '還沒有玩家完成足夠的計分對戰。', en: 'Nobody has played enough rated duels yet.',
