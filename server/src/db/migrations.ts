@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import type { CreateTableBuilder, Kysely } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
 import type { DialectKind } from './connect.ts';
-import { duelRatingMigrations } from './migrations_duel_rating.ts';
+import { challengeMigrations, duelRatingMigrations } from './migrations_duel_rating.ts';
 
 type AnyDb = Kysely<unknown>;
 
@@ -181,6 +181,7 @@ function migrations(kind: DialectKind): Record<string, Migration> {
       },
     },
     ...duelRatingMigrations,
+    ...challengeMigrations,
   };
 }
 

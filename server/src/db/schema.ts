@@ -152,6 +152,30 @@ export interface DuelRoomsTable {
   rating: number | null;
 }
 
+export interface ChallengesTable {
+  id: string;
+  challenger_id: number;
+  friend_id: number;
+  color_count: number;
+  allow_repetition: number;
+  max_rows: number;
+  /** The hidden code as palette indices, JSON: never sent to a player before their own play is over. */
+  answer: string;
+  created_ms: number;
+  expires_ms: number;
+}
+
+export interface ChallengePlaysTable {
+  challenge_id: string;
+  user_id: number;
+  started_ms: number;
+  finished_ms: number | null;
+  /** 1 broke the code, 0 ran out of rows, null while playing. */
+  won: number | null;
+  /** The judged rows, JSON. */
+  rows: string;
+}
+
 export interface DuelRatingsTable {
   user_id: number;
   rating: number;
@@ -179,5 +203,7 @@ export interface Database {
   daily_results: DailyResultsTable;
   duel_rooms: DuelRoomsTable;
   duel_ratings: DuelRatingsTable;
+  challenges: ChallengesTable;
+  challenge_plays: ChallengePlaysTable;
   board_version: BoardVersionTable;
 }
