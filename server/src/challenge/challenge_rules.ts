@@ -8,7 +8,7 @@ export interface ChallengeRules {
   maxRows: number;
 }
 
-export const ruleBounds = { colors: [4, 10], rows: [4, 12] } as const;
+export const ruleBounds = { colors: [4, 10], rows: [4, 20] } as const;
 /** A challenge is open this long, and a player holds at most `maxOpen` open ones. */
 export const challengeTtlMs = 7 * 24 * 60 * 60 * 1000;
 export const maxOpenChallenges = 20;
