@@ -26,7 +26,7 @@ export async function openChallenges(db: Kysely<Database>, userId: number, nowMs
     .where((w) => w.or([w('c.challenger_id', '=', userId), w('c.friend_id', '=', userId)]))
     .where('c.expires_ms', '>', nowMs)
     .where((w) => w.not(w.exists(
-      w.selectFrom('challenge_plays as p').select('p.user_id').whereRef('p.challenge_id', '=', 'c.id').where('p.finished_ms', 'is not', null)
+      w.selectFrom('challenge_plays as p').select('p.challenge_id').whereRef('p.challenge_id', '=', 'c.id').where('p.finished_ms', 'is not', null)
         .groupBy('p.challenge_id').having((h) => h.fn.countAll(), '>=', 2),
     )))
     .orderBy('c.created_ms', 'desc').limit(100).execute();
