@@ -28,6 +28,9 @@ async function player(browser: Browser, name: string, viewport: { width: number;
   return page;
 }
 
+/** Nothing of the page sticks out sideways. */
+const fitsWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+
 /** Plays the open challenge through the screen: each row a code that agrees with the pegs so far. */
 async function playChallenge(page: Page, token: string, id: string, pick: 'first' | 'last'): Promise<void> {
   await top(page).getByTestId('challenge-play').click();
@@ -80,8 +83,13 @@ test('a challenge sent from a finished game is played by the friend through the 
   await expect(top(bert).getByTestId('challenge-theirs')).not.toContainText('Their colours show');
   await expect(top(bert).getByRole('button', { name: 'Challenge again' })).toBeVisible();
   expect(await seriousViolations(bert)).toEqual([]);
+  expect(await fitsWidth(bert)).toBe(true);
+  // A tablet held sideways.
+  await anna.setViewportSize({ width: 1024, height: 768 });
   await anna.reload();
   await expect(top(anna).getByTestId('challenge-winner')).toBeVisible();
+  expect(await fitsWidth(anna)).toBe(true);
+  expect(await seriousViolations(anna)).toEqual([]);
   const [a, b] = [await top(anna).getByTestId('challenge-winner').getAttribute('data-winner'), await winner.getAttribute('data-winner')];
   expect([a, b]).toContainEqual(a === 'tie' ? 'tie' : 'me');
   if (a !== 'tie') expect(b).toBe(a === 'me' ? 'them' : 'me');
