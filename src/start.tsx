@@ -4,6 +4,7 @@ import type { AppHolders } from './app/app_context';
 import { appReady, backgroundDue, markBackgroundDue } from './app/app_ready';
 import type * as AppServicesModule from './app/app_services';
 import { MyApp } from './app/my_app';
+import { parseChallengeLink } from './app/challenge_link';
 import { parseDuelLink } from './app/duel_link';
 import { AppNavigator, browserHistory, parseRouteUrl } from './app/navigator';
 import { NoticeCenter } from './app/notices';
@@ -83,7 +84,7 @@ export async function main(): Promise<void> {
   // The stored language is read with the other records, after the first frame.
   const locale = new LocalizationProvider({ firstScreen: mirror?.locale, readStoredAfter: firstPaint });
 
-  const deepLink = parseDuelLink(location.pathname) ?? parseRouteUrl(location.pathname, location.search, deepLinkRoutes);
+  const deepLink = parseDuelLink(location.pathname) ?? parseChallengeLink(location.pathname) ?? parseRouteUrl(location.pathname, location.search, deepLinkRoutes);
   const notices = new NoticeCenter();
   // Until start-up has finished only the shell's holders exist; nothing drawn before `appReady` uses the others.
   const holders = { settings, locale, navigator: new AppNavigator('/', browserHistory()), notices } as Partial<AppHolders> as AppHolders;

@@ -19,6 +19,7 @@ import { registerRankingRoutes } from './routes/rankings.ts';
 import { registerSyncRoutes } from './routes/sync.ts';
 import { registerHealthRoutes } from './routes/health.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
+import { registerPlayRoutes } from './routes/play_routes.ts';
 import type { Services } from './services.ts';
 import { LiveSockets } from './security/live_sockets.ts';
 import { endIdleSocketsOnClose } from './http/idle_sockets.ts';
@@ -123,6 +124,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     registerRankingRoutes(api, services);
     registerSyncRoutes(api, services);
     registerDailyRoutes(api, services);
+    registerPlayRoutes(api, services);
   }, { prefix: '/api' });
 
   duels = await registerDuelRoute(app, services);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { metricsFrom, type MetricsConfig } from './metrics/metrics_config.ts';
 import { packageRoot } from './package_root.ts';
+import { defaultMatchBand, type MatchBand } from './duel/match_band.ts';
 
 /** A limit of `max` events per `windowMs` milliseconds. */
 export interface RateWindow {
@@ -52,6 +53,8 @@ export interface DuelConfig {
   /** Joins by code one account, and one client address, may try: invite codes are short enough to guess at. */
   joinsPerAccount: RateWindow;
   joinsPerAddress: RateWindow;
+  /** How far apart quick match lets ratings be, widening with the wait. */
+  matchBand: MatchBand;
 }
 
 /** Every figure the server works with. Defaults below; each has an environment override (see README). */
@@ -136,6 +139,7 @@ export const defaultConfig: ServerConfig = {
     roomsPerAccount: { max: 20, windowMs: 10 * MINUTE },
     joinsPerAccount: { max: 30, windowMs: 10 * MINUTE },
     joinsPerAddress: { max: 60, windowMs: 10 * MINUTE },
+    matchBand: defaultMatchBand,
   },
   metrics: null,
   limits: {

@@ -6,7 +6,7 @@ export const routeNames = [
   '/intro', '/home', '/game', '/pass-and-play', '/rules', '/settings', '/history', '/win', '/lose', '/document',
   '/changelog', '/update', '/feedback', '/login', '/register', '/register2', '/forgot-password', '/user-settings',
   '/profile', '/friends', '/medals', '/sync', '/stats', '/duel', '/daily-leaderboard',
-  '/guided', '/replay',
+  '/guided', '/replay', '/challenge',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

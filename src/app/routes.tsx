@@ -116,6 +116,8 @@ export const routes: Readonly<Record<RouteName, RouteDef>> = {
   '/guided': { screen: screen(() => import('../screens/guided_game_screen')), deepLink: true },
   // Opened with a stored game's id from the history; a reload finds the same game again.
   '/replay': { screen: screen(() => import('../screens/replay_screen')), deepLink: true },
+  // A friend challenge by its id, also from the link "/challenge/<id>".
+  '/challenge': { screen: screen(() => import('../screens/challenge_screen')), deepLink: true },
 };
 
 export const deepLinkRoutes: readonly string[] = Object.entries(routes).filter(([, r]) => r.deepLink).map(([name]) => name);

@@ -5,6 +5,10 @@
  */
 // The invite codes have a module of their own, so reading a typed duel address at start-up does not load the protocol.
 import { duelCodePattern } from './duel_code';
+import {
+  playClientTypes, playServerTypes, readPlayClientMessage, readPlayServerMessage,
+  type DuelPlayClientMessage, type DuelPlayServerMessage,
+} from './duel_play_messages';
 
 export { duelCodeAlphabet, duelCodePattern } from './duel_code';
 
@@ -66,7 +70,8 @@ export type DuelClientMessage =
   | { v: 1; type: 'join'; code: string }
   | { v: 1; type: 'cancel' }
   | { v: 1; type: 'guess'; row: number; colors: number[] }
-  | { v: 1; type: 'resign' };
+  | { v: 1; type: 'resign' }
+  | DuelPlayClientMessage;
 
 export type DuelServerMessage =
   | { v: 1; type: 'welcome'; name: string }
@@ -83,7 +88,8 @@ export type DuelServerMessage =
     v: 1; type: 'end'; outcome: DuelOutcome; reason: DuelEndReason; answer: number[];
     mine: DuelRow[]; theirs: DuelRow[]; opponent: string; record: Record<string, unknown>;
   }
-  | { v: 1; type: 'error'; code: DuelErrorCode };
+  | { v: 1; type: 'error'; code: DuelErrorCode }
+  | DuelPlayServerMessage;
 
 export class DuelMessageError extends Error {
   constructor(readonly code: DuelErrorCode, message: string) {
@@ -166,6 +172,7 @@ export function parseClientMessage(text: string): DuelClientMessage {
       onlyKeys(o, ['row', 'colors']);
       return { v: 1, type: 'guess', row: int(o.row, 1, duelRowCount, 'row'), colors: colorsOf(o.colors) };
     default:
+      if ((playClientTypes as readonly string[]).includes(String(o.type))) return readPlayClientMessage(o) ?? bad(String(o.type));
       return bad('unknown type');
   }
 }
@@ -266,6 +273,7 @@ export function parseServerMessage(text: string): DuelServerMessage {
     case 'error':
       return { v: 1, type: 'error', code: oneOf(o.code, errorCodes, 'error code') };
     default:
+      if ((playServerTypes as readonly string[]).includes(String(o.type))) return readPlayServerMessage(o) ?? bad(String(o.type));
       return bad('unknown type');
   }
 }

@@ -6,6 +6,7 @@ import {
 import { platform, type TimerHandle } from '../platform/platform';
 import { log } from '../services/log';
 import { ChangeNotifier } from './change_notifier';
+import { DuelAfter } from './duel_after';
 import { DuelConnection, duelReconnectMs } from './duel_connection';
 import { emptyGuessRow, withColor, withoutColor, type GuessRow } from './duel_guess';
 import {
@@ -40,6 +41,7 @@ export class DuelProvider extends ChangeNotifier {
   private _heldMs = duelReconnectMs;
   private _memory: RememberedDuel | null = null;
   private _result: DuelResult | null = null;
+  readonly after = new DuelAfter((m) => this._send(m), () => this.notifyListeners());
 
   private readonly _connection: DuelConnection;
   private _intent: Intent | null = null;
@@ -53,7 +55,7 @@ export class DuelProvider extends ChangeNotifier {
         if (token === null) this._fail('signIn');
         else socket.send({ v: duelProtocolVersion, type: 'hello', token, utcOffset: -new Date(platform().timers.now()).getTimezoneOffset() });
       },
-      message: (message) => this._onMessage(message),
+      message: (message) => { if (!this.after.take(message)) this._onMessage(message); },
       closed: (code) => this._onClose(code),
     });
   }
@@ -280,7 +282,6 @@ export class DuelProvider extends ChangeNotifier {
     this._phase = 'ended';
     this._mine = [...m.mine];
     this._stopTimers();
-    this._connection.stop();
     this._forget();
     this._options.saveRecord(m.record);
   }

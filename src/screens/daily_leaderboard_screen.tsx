@@ -24,6 +24,9 @@ import { log } from '../services/log';
 import { AccountPage } from './account/account_page';
 import { useServerLoad } from './account/use_server_load';
 import { useScreenColors } from './result/use_screen_colors';
+import { BoardScopeTabs, type BoardScope } from './stats/board_scope_tabs';
+import { useRatingTexts } from '../l10n/extra/rating_texts';
+import { playService } from '../services/play_service';
 
 function boardOf(data: Readonly<Record<string, unknown>> | null): DailyBoard | null {
   if (data === null) return null;
@@ -47,7 +50,11 @@ export default function DailyLeaderboardScreen(): ReactNode {
   const auth = useAuth();
   const { args } = usePage();
   const [day] = useState(() => (args?.day !== undefined && isCalendarDay(args.day) ? args.day : localDayOf(platform().timers.now())));
-  const load = useCallback(() => apiService.getDailyLeaderboard(day), [day]);
+  const [scope, setScope] = useState<BoardScope>('all');
+  const rt = useRatingTexts();
+  const friends = scope === 'friends' && auth.isLoggedIn;
+
+  const load = useCallback(() => (friends ? playService.getDailyFriendsBoard(day) : apiService.getDailyLeaderboard(day)), [day, friends]);
   const { loading, last, lastGood, reload } = useServerLoad(load);
   const board = boardOf(lastGood?.data ?? null);
   const offline = last !== null && !last.success && (last.failure === 'network' || last.failure === 'timeout');
@@ -61,6 +68,7 @@ export default function DailyLeaderboardScreen(): ReactNode {
       actions={<IconButton aria-label={t('retry')} onClick={reload} sx={{ color: colors.text }}><RefreshIcon /></IconButton>}
     >
       <Typography component="h2" data-testid="daily-board-day" sx={{ fontWeight: 700, fontSize: 18 }}>{`${t('dailyTitle')} · ${day}`}</Typography>
+      {auth.isLoggedIn && <BoardScopeTabs scope={scope} onChange={setScope} allLabel={rt('everyone')} colors={colors} />}
       {loading && board === null ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}><CircularProgress aria-label={t('leaderboard')} /></Box>
       ) : (

@@ -78,7 +78,7 @@ export default function DuelScreen(): ReactNode {
       body = <DuelPlayView duel={duel} colors={colors} askResign={askResign} onAskResign={setAskResign} />;
       break;
     case 'ended':
-      body = <DuelResultView result={duel.result!} colors={colors} onAgain={() => duel.reset()} onHome={home} />;
+      body = <DuelResultView result={duel.result!} after={duel.after} rated={!duel.isInvite} colors={colors} onAgain={() => duel.reset()} onHome={home} />;
       break;
     case 'failed':
       body = (

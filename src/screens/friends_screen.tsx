@@ -32,6 +32,11 @@ import { AccountPage } from './account/account_page';
 import { useFailureText } from './account/failure_text';
 import { SignedOutState } from './account/signed_out_state';
 import { useServerLoad } from './account/use_server_load';
+import { PendingChallenges } from './challenge/pending_challenges';
+import { challengeRules, useSendChallenge } from './challenge/use_send_challenge';
+import { challengeText } from '../l10n/extra/challenge_texts';
+import { useSettings } from '../app/app_context';
+import FlagIcon from '@mui/icons-material/Flag';
 import { useScreenColors } from './result/use_screen_colors';
 
 interface Friend {
@@ -118,6 +123,8 @@ function SignedInFriends(): ReactNode {
   const mounted = useStillMounted();
   const { loading, last, reload } = useServerLoad(loadFriends);
   const [adding, setAdding] = useState(false);
+  const game = useNotifier(useSettings()).settings;
+  const challenge = useSendChallenge();
   const error = last !== null && !(last.success && last.data !== null) ? last : null;
   const friends = error === null && last?.data ? readFriends(last.data.friends) : [];
 
@@ -174,6 +181,14 @@ function SignedInFriends(): ReactNode {
             <IconButton aria-label={`${duelText('inviteToDuel', languageTag)}: ${f.name ?? l10n.unknown}`} onClick={() => void navigator.push('/duel', { invite: '1' })} sx={{ color: colors.accent }}>
               <SportsEsportsIcon />
             </IconButton>
+            {f.name !== null && (
+              <IconButton
+                aria-label={challengeText('challengeFriend', languageTag, { name: f.name })} disabled={challenge.busy}
+                onClick={() => challenge.send(f.name!, challengeRules(game.colorCount, game.allowRepetition, game.maxRounds))} sx={{ color: colors.accent }}
+              >
+                <FlagIcon />
+              </IconButton>
+            )}
           </Box>
         ))}
       </Box>
@@ -185,6 +200,7 @@ function SignedInFriends(): ReactNode {
       title={l10n.friends}
       actions={<IconButton aria-label={t('refresh')} onClick={reload} sx={{ color: colors.text }}><RefreshIcon /></IconButton>}
     >
+      <PendingChallenges colors={colors} />
       {body}
       <Fab color="primary" aria-label={l10n.addFriend} onClick={() => setAdding(true)} sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
         <PersonAddIcon />

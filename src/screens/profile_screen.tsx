@@ -36,6 +36,7 @@ import { dateText, formatRegistrationTime, parseStoredTime } from './account/reg
 import { useAvatarChange } from './account/use_avatar_change';
 import { loginUsernameError } from './account/validators';
 import { useScreenColors } from './result/use_screen_colors';
+import { MyRating } from './stats/rated_section';
 
 const genders = ['male', 'female', 'other'] as const;
 // A red that white text reads on in light and dark themes alike.
@@ -192,6 +193,7 @@ export default function ProfileScreen(): ReactNode {
         </Box>
       </Box>
 
+      <Box sx={{ mb: 2 }}><MyRating colors={colors} /></Box>
       <Box component="section" aria-label={l10n.personalInfo} sx={card}>
         <Row label={l10n.username}>
           {editing ? (

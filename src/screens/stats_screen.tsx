@@ -17,10 +17,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, type ReactNode } from 'react';
-import { useGame } from '../app/app_context';
-import { useSyncTexts } from '../l10n/extra/sync_texts';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useApp, useGame } from '../app/app_context';
 import { useNotifier } from '../app/use_notifier';
+import { useRatingTexts } from '../l10n/extra/rating_texts';
+import { useSyncTexts } from '../l10n/extra/sync_texts';
 import { useLocalizationProvider } from '../l10n/localization_context';
 import { useL10n } from '../l10n/use_l10n';
 import { apiService } from '../services/api_service';
@@ -34,6 +35,9 @@ import { useStatsScopeTexts } from '../l10n/extra/stats_scope_texts';
 import { BoardCard, type Tone } from './stats/board_card';
 import { FiguresCard } from './stats/local_figures';
 import { boardTime, emptyBoard, figure, localTime, percent, readRankings, unitOf, type Board, type RankingRow } from './stats/rankings_view';
+import { BoardScopeTabs, type BoardScope } from './stats/board_scope_tabs';
+import { useFriendsBoards } from './stats/friends_boards';
+import { RatedSection } from './stats/rated_section';
 import { UserCard } from './stats/user_card';
 
 const loadRankings = (): ReturnType<typeof apiService.getRankings> => apiService.getRankings();
@@ -65,16 +69,21 @@ export default function StatsScreen(): ReactNode {
   const tag = useNotifier(useLocalizationProvider()).languageTag;
   const t = useSyncTexts();
   const colors = useScreenColors();
-  const scope = useStatsScopeTexts();
+  const scopeText = useStatsScopeTexts();
   const stats = useGame().stats;
   const { last, lastGood, reload } = useServerLoad(loadRankings);
   useEffect(() => {
     if (last !== null && !last.success) log('StatsScreen', `Failed to load rankings: ${last.error ?? ''}`);
   }, [last]);
 
+  const rt = useRatingTexts();
+  const signedIn = useNotifier(useApp().auth).isLoggedIn;
+  const [scope, setScope] = useState<BoardScope>('all');
+  const friendBoards = useFriendsBoards();
+  const friends = signedIn && scope === 'friends';
   const view = readRankings(lastGood?.data ?? null);
-  const board = (key: string): Board => view.boards[key] ?? emptyBoard;
-  const allRank = board('all').myRank;
+  const board = (key: string): Board => (friends ? friendBoards?.[key] : view.boards[key]) ?? emptyBoard;
+  const allRank = friends ? 0 : board('all').myRank;
   const roundsUnit = unitOf(l10n.rounds.bind(l10n));
   const gamesUnit = unitOf(l10n.games.bind(l10n)).trim();
   const streakUnit = unitOf(l10n.streak.bind(l10n)).trim();
@@ -88,7 +97,7 @@ export default function StatsScreen(): ReactNode {
       name: 'best_round', icon: MilitaryTechIcon, title: l10n.bestRoundRanking, board: board('best_round'), rank: allRank,
       value: (r) => `${r.figures.best_round === undefined || r.figures.best_round === null ? '-' : whole(r.figures.best_round)}${roundsUnit}`, tone: tones.red,
     },
-    { name: 'total_score', icon: EmojiEventsIcon, title: l10n.totalScoreRanking, board: view.totalScore, rank: view.totalScore.myRank, value: (r) => whole(r.figures.total_score), tone: tones.amber },
+    { name: 'total_score', icon: EmojiEventsIcon, title: l10n.totalScoreRanking, board: friends ? board('total_score') : view.totalScore, rank: friends ? 0 : view.totalScore.myRank, value: (r) => whole(r.figures.total_score), tone: tones.amber },
     { name: 'total_games', icon: SportsEsportsIcon, title: l10n.totalGamesRanking, board: board('total_games'), rank: allRank, value: (r) => `${whole(r.figures.total_games)} ${gamesUnit}`, tone: tones.blue },
     { name: 'longest_streak', icon: LocalFireDepartmentIcon, title: l10n.longestStreakRanking, board: board('longest_streak'), rank: allRank, value: (r) => `${whole(r.figures.longest_streak)} ${streakUnit}`, tone: tones.deepOrange },
   ];
@@ -140,14 +149,20 @@ export default function StatsScreen(): ReactNode {
         <Box sx={{ display: 'grid', gap: 1.25, gridTemplateColumns: { xs: '1fr', sm: 'repeat(3, minmax(0, 1fr))' } }}>
           {figureCards.map((c) => <FiguresCard key={c.name} name={c.name} icon={c.icon} title={c.title} rows={c.rows} colors={colors} />)}
         </Box>
-        <Typography data-testid="stats-scope" sx={{ fontSize: 13, lineHeight: 1.45, color: colors.secondaryText, px: 0.5 }}>{scope('countsGames')}</Typography>
+        <Typography data-testid="stats-scope" sx={{ fontSize: 13, lineHeight: 1.45, color: colors.secondaryText, px: 0.5 }}>{scopeText('countsGames')}</Typography>
         <DailyStatsPanel colors={colors} />
         <DailyBoardEntry colors={colors} />
 
         <Box component="section" aria-labelledby="rankings-heading" aria-busy={last === null} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Typography id="rankings-heading" component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 1 }}>{l10n.rankings}</Typography>
-          <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: colors.secondaryText }}>{scope('boardsCount')}</Typography>
-          {last === null ? (
+          <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: colors.secondaryText }}>{scopeText('boardsCount')}</Typography>
+          {signedIn && <BoardScopeTabs scope={scope} onChange={setScope} allLabel={rt('everyone')} colors={colors} />}
+          {friends ? (
+            <>
+              <Typography data-testid="friends-board-note" sx={{ fontSize: 13, color: colors.secondaryText }}>{rt('noFriendsYet')}</Typography>
+              {measures.map((d) => card(d, d.board.myRank > 0 ? l10n.myRanking(String(d.board.myRank)) : null))}
+            </>
+          ) : last === null ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}><CircularProgress aria-label={l10n.loading} /></Box>
           ) : (
             <>
@@ -158,6 +173,7 @@ export default function StatsScreen(): ReactNode {
                   <Typography sx={{ color: colors.secondaryText }}>{l10n.totalScore(view.myTotalScore)}</Typography>
                 </Box>
               )}
+              <RatedSection colors={colors} />
               {measures.map((d) => card(d, d.rank >= 1 ? l10n.myRanking(String(d.rank)) : null))}
               <Divider sx={{ my: 1 }} />
               <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.modeRanking}</Typography>

@@ -14,9 +14,9 @@ function normal(row: DuelRoomRow): DuelRoomRow {
 }
 
 /** False when the code is taken already (the caller draws another). */
-export async function insertRoom(db: Kysely<Database>, room: { code: string; node: string; invite: boolean; hostId: number; nowMs: number }): Promise<boolean> {
+export async function insertRoom(db: Kysely<Database>, room: { code: string; node: string; invite: boolean; hostId: number; nowMs: number; rating?: number }): Promise<boolean> {
   const result = await db.insertInto('duel_rooms')
-    .values({ code: room.code, node: room.node, invite: room.invite ? 1 : 0, host_id: room.hostId, guest_id: null, state: 'waiting', created_ms: room.nowMs, claimed_ms: null })
+    .values({ code: room.code, node: room.node, invite: room.invite ? 1 : 0, host_id: room.hostId, guest_id: null, state: 'waiting', created_ms: room.nowMs, claimed_ms: null, rating: room.rating ?? null })
     .onConflict((oc) => oc.column('code').doNothing())
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;

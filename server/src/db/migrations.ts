@@ -5,6 +5,7 @@ import type { Migration, MigrationProvider } from 'kysely/migration';
 import type { DialectKind } from './connect.ts';
 import { recountAllRecords } from './recount_records.ts';
 import type { Database } from './schema.ts';
+import { challengeMigrations, duelRatingMigrations } from './migrations_duel_rating.ts';
 
 type AnyDb = Kysely<unknown>;
 
@@ -255,6 +256,8 @@ function migrations(kind: DialectKind): Record<string, Migration> {
           .expression(sql`day, judged, won desc, rounds, seconds, created_ms, user_id`).execute();
       },
     },
+    ...duelRatingMigrations,
+    ...challengeMigrations,
   };
 }
 

@@ -198,6 +198,44 @@ export interface DuelRoomsTable {
   state: string;
   created_ms: number;
   claimed_ms: number | null;
+  /** The host's duel rating when the room opened: quick match pairs the closest. */
+  rating: number | null;
+}
+
+export interface ChallengesTable {
+  id: string;
+  challenger_id: number;
+  friend_id: number;
+  color_count: number;
+  allow_repetition: number;
+  max_rows: number;
+  /** The hidden code as palette indices, JSON: never sent to a player before their own play is over. */
+  answer: string;
+  created_ms: number;
+  expires_ms: number;
+}
+
+export interface ChallengePlaysTable {
+  challenge_id: string;
+  user_id: number;
+  started_ms: number;
+  finished_ms: number | null;
+  /** 1 broke the code, 0 ran out of rows, null while playing. */
+  won: number | null;
+  /** The judged rows, JSON. */
+  rows: string;
+}
+
+export interface DuelRatingsTable {
+  user_id: number;
+  rating: number;
+  deviation: number;
+  volatility: number;
+  /** Rated duels played. */
+  games: number;
+  /** How much the last duel moved the rating. */
+  last_change: number;
+  updated_ms: number;
 }
 
 export interface Database {
@@ -218,5 +256,8 @@ export interface Database {
   daily_attempts: DailyAttemptsTable;
   server_secrets: ServerSecretsTable;
   duel_rooms: DuelRoomsTable;
+  duel_ratings: DuelRatingsTable;
+  challenges: ChallengesTable;
+  challenge_plays: ChallengePlaysTable;
   board_version: BoardVersionTable;
 }

@@ -134,6 +134,9 @@ function serveSocket(ws: WebSocket, address: string, services: Services, registr
       // Judging needs no database: it never waits behind the steps above.
       case 'guess': return registry.guess(peer, message.row, message.colors);
       case 'resign': return registry.resign(peer);
+      case 'rematch': return registry.serially(() => registry.desk.offer(signed));
+      case 'rematchAnswer': return registry.serially(() => registry.desk.answer(signed, message.accept));
+      case 'leaveResult': return registry.desk.leave(signed);
     }
   };
 

@@ -1,18 +1,21 @@
 import crypto from 'node:crypto';
 import {
-  duelCodeAlphabet, duelColorCount, DuelMessageError, type DuelStateView,
+  duelCodeAlphabet, duelColorCount, DuelMessageError,
 } from '../../../src/models/duel_protocol.ts';
+import { claimNearestRoom, matchRating, releaseClaim, withdrawWaitingRoom } from '../db/duel_queue.ts';
 import {
-  claimQuickRoom, deleteRoom, deleteRoomsOfNode, findRoom, insertRoom, roomOfUser, setHostAway, startClaimedRoom, takeInviteRoom,
+  deleteRoom, deleteRoomsOfNode, findRoom, insertRoom, roomOfUser, setHostAway, startClaimedRoom, takeInviteRoom,
 } from '../db/duel_rooms.ts';
 import type { UserRow } from '../db/users.ts';
-import { judgedRecord } from '../domain/record_replay.ts';
 import { RateLimit } from '../security/rate_limits.ts';
 import type { Services } from '../services.ts';
 import { DuelMatch, pegRow, type DuelDecision, type Seat } from './duel_match.ts';
 import { DuelResults, duelEnding } from './duel_results.ts';
-import { hostHere, newPlayer, type DuelPeer, type Player, type Room } from './duel_room.ts';
-import { storeDuelRecord } from './duel_store.ts';
+import { keepDuelEnd } from './after_duel.ts';
+import { RematchDesk } from './rematch_desk.ts';
+import { ratingSystem } from './duel_rating.ts';
+import { seekingMessage } from './match_band.ts';
+import { duelView, hostHere, newPlayer, type DuelPeer, type Player, type Room } from './duel_room.ts';
 import { JoinLimits } from './join_limits.ts';
 
 export type { DuelPeer } from './duel_room.ts';
@@ -32,6 +35,7 @@ export class RoomRegistry {
   private closed = false;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly results: DuelResults;
+  readonly desk = new RematchDesk((host, guest, rated) => this.startPair(host, guest, rated));
 
   constructor(private readonly services: Services, private readonly logError: (message: string) => void) {
     this.roomLimit = new RateLimit(services, 'duel-room', services.config.duel.roomsPerAccount);
@@ -39,25 +43,18 @@ export class RoomRegistry {
     this.joinLimits = new JoinLimits(services);
   }
 
-  /**
-   * Runs the database steps of matching and storing one at a time, each after the sockets had a turn of the
-   * event loop. Hundreds of players matching or duels ending at once would otherwise run their steps (synchronous
-   * on SQLite) back to back and hold up the guesses of every duel in play, which never wait on the database.
-   */
+  /** Database steps one at a time, each after the sockets had a turn: otherwise (synchronous on SQLite) a burst of
+   * matching or endings would hold up the guesses of every duel in play, which never wait on the database. */
   serially<T>(step: () => Promise<T>): Promise<T> {
     const run = this.tail.then(() => new Promise((resolve) => setImmediate(resolve))).then(step);
     this.tail = run.catch(() => undefined);
     return run;
   }
 
-  private get figures() {
-    return this.services.config.duel;
-  }
+  private get figures() { return this.services.config.duel; }
 
   /** Rooms this process holds: waiting for a guest or in play. */
-  get roomCount(): number {
-    return this.rooms.size;
-  }
+  get roomCount(): number { return this.rooms.size; }
 
   /** Rooms left by an earlier run of this process ended with it. */
   async start(): Promise<void> {
@@ -102,6 +99,7 @@ export class RoomRegistry {
 
   /** The socket is gone; a player in a room has a while to come back. */
   detach(peer: DuelPeer): void {
+    this.desk.leave(peer);
     const room = this.byUser.get(peer.user.id);
     const player = room?.players.find((p) => p.peer === peer);
     if (!room || !player) return;
@@ -115,29 +113,52 @@ export class RoomRegistry {
 
   async quick(peer: DuelPeer): Promise<void> {
     await this.assertFree(peer);
+    const rating = await matchRating(this.services.db, peer.user.id);
+    if (!await this.pairNear(peer, rating, this.services.now(), null)) await this.open(peer, false, rating);
+  }
+
+  /**
+   * Claims the waiting room closest in rating within reach and starts the duel there (or sends the player to
+   * its process). A player already waiting in `own` gives that room up first, unless a guest is on the way to it.
+   */
+  private async pairNear(peer: DuelPeer, rating: number, sinceMs: number, own: Room | null): Promise<boolean> {
     const { db } = this.services;
-    const now = this.services.now();
-    const claimed = await claimQuickRoom(db, peer.user.id, now, this.figures.waitMs, this.figures.claimMs);
-    if (claimed && claimed.node !== this.figures.node) {
+    const claimed = await claimNearestRoom(db, peer.user.id, rating, sinceMs, {
+      nowMs: this.services.now(), waitTtlMs: this.figures.waitMs, claimTtlMs: this.figures.claimMs, band: this.figures.matchBand,
+    });
+    if (!claimed) return false;
+    if (own && (own.ended || own.match || !await withdrawWaitingRoom(db, own.code))) {
+      await releaseClaim(db, claimed.code, peer.user.id);
+      return false;
+    }
+    if (own) this.forget(own);
+    if (claimed.node !== this.figures.node) {
       peer.send({ v: 1, type: 'goto', code: claimed.code });
-      return;
+      return true;
     }
-    if (claimed) {
-      const room = this.rooms.get(claimed.code);
-      if (room && !room.match && hostHere(room) && await startClaimedRoom(db, claimed.code, peer.user.id)) {
-        this.begin(room, peer);
-        return;
-      }
-      if (!room) await deleteRoom(db, claimed.code);
-      // The host left between the claim and now: the room waits for them, out of the queue.
-      else if (!hostHere(room)) await setHostAway(db, claimed.code, true);
+    const room = this.rooms.get(claimed.code);
+    if (room && !room.match && hostHere(room) && await startClaimedRoom(db, claimed.code, peer.user.id)) {
+      this.begin(room, peer);
+      return true;
     }
-    await this.open(peer, false);
+    if (!room) await deleteRoom(db, claimed.code);
+    // The host left between the claim and now: the room waits for them, out of the queue.
+    else if (!hostHere(room)) await setHostAway(db, claimed.code, true);
+    if (own) await this.open(peer, false, rating);
+    return own !== null;
+  }
+
+  /** A waiting quick-match host hears how wide the search is now, and looks again for someone in reach. */
+  private async seek(room: Room, search: boolean): Promise<void> {
+    const host = room.players[0]!;
+    if (room.ended || room.match || !host.peer) return;
+    host.peer.send(seekingMessage(room.rating, this.services.now() - room.startedMs, this.figures.matchBand));
+    if (search) await this.pairNear(host.peer, room.rating, room.startedMs, room);
   }
 
   async create(peer: DuelPeer): Promise<void> {
     await this.assertFree(peer);
-    await this.open(peer, true);
+    await this.open(peer, true, ratingSystem.rating);
   }
 
   async join(peer: DuelPeer, code: string): Promise<void> {
@@ -203,6 +224,7 @@ export class RoomRegistry {
 
   /** One open duel per account, on whichever process. */
   private async assertFree(peer: DuelPeer, joining: string | null = null): Promise<void> {
+    this.desk.leave(peer);
     if (this.byUser.has(peer.user.id)) throw new DuelMessageError('already_in_duel', 'Already in a duel');
     const row = await roomOfUser(this.services.db, peer.user.id);
     if (row && row.code === joining) return;
@@ -212,7 +234,15 @@ export class RoomRegistry {
     if (row) await deleteRoom(this.services.db, row.code);
   }
 
-  private async open(peer: DuelPeer, invite: boolean): Promise<void> {
+  /** A rematch: a room of the two players at once, the seats as the desk dealt them. */
+  private async startPair(host: DuelPeer, guest: DuelPeer, rated: boolean): Promise<void> {
+    if (this.byUser.has(guest.user.id)) throw new DuelMessageError('already_in_duel', 'Already in a duel');
+    const room = await this.open(host, true, ratingSystem.rating, rated);
+    if (await takeInviteRoom(this.services.db, room.code, guest.user.id) && !room.ended && !this.byUser.has(guest.user.id)) this.begin(room, guest);
+    else await this.dropRoom(room);
+  }
+
+  private async open(peer: DuelPeer, invite: boolean, rating: number, rematch?: boolean): Promise<Room> {
     try {
       await this.roomLimit.take(String(peer.user.id));
     } catch {
@@ -222,7 +252,7 @@ export class RoomRegistry {
     let code = '';
     for (let attempt = 0; ; attempt++) {
       code = this.figures.node + Array.from({ length: 5 }, () => duelCodeAlphabet[crypto.randomInt(duelCodeAlphabet.length)]).join('');
-      if (await insertRoom(db, { code, node: this.figures.node, invite, hostId: peer.user.id, nowMs: this.services.now() })) break;
+      if (await insertRoom(db, { code, node: this.figures.node, invite, hostId: peer.user.id, nowMs: this.services.now(), rating })) break;
       if (attempt >= 10) throw new DuelMessageError('server_error', 'No free room code');
     }
     // The socket may have closed, or the account joined elsewhere, while the database answered.
@@ -230,16 +260,22 @@ export class RoomRegistry {
       await deleteRoom(db, code);
       throw new DuelMessageError('already_in_duel', 'Already in a duel');
     }
-    const room: Room = { code, invite, players: [newPlayer(peer)], match: null, startedMs: 0, timers: [], ended: false };
+    // Until the duel starts, startedMs is when the room opened: the wait that widens the search.
+    const room: Room = { code, invite, rated: rematch, players: [newPlayer(peer)], rating, match: null, startedMs: this.services.now(), timers: [], ended: false };
     room.timers.push(setTimeout(() => void this.expire(room), this.figures.waitMs));
     this.rooms.set(code, room);
     this.byUser.set(peer.user.id, room);
-    peer.send({ v: 1, type: 'waiting', code, invite });
+    if (rematch === undefined) peer.send({ v: 1, type: 'waiting', code, invite });
+    if (invite) return room;
+    void this.seek(room, false);
+    const search = () => void this.serially(() => this.seek(room, true)).catch((e: unknown) => this.logError(`room ${code} search failed: ${String(e)}`));
+    room.timers.push(setInterval(search, this.figures.matchBand.stepMs));
+    return room;
   }
 
   private sendState(room: Room, player: Player): void {
     if (!player.peer) return;
-    player.peer.send({ v: 1, type: 'state', duel: this.view(room, player) });
+    player.peer.send({ v: 1, type: 'state', duel: duelView(room, player, this.figures, this.services.now()) });
     player.sawBoard = true;
   }
 
@@ -268,24 +304,6 @@ export class RoomRegistry {
     }
     if (room.match) this.sendState(room, player);
     else peer.send({ v: 1, type: 'waiting', code: room.code, invite: room.invite });
-  }
-
-  private view(room: Room, player: Player): DuelStateView {
-    const seat = room.players.indexOf(player) as Seat;
-    const other = this.other(room, player)!;
-    const match = room.match!;
-    return {
-      code: room.code,
-      opponent: name(other.user),
-      mine: [...match.rowsOf(seat)],
-      theirs: match.pegRowsOf((1 - seat) as Seat),
-      duelLeftMs: Math.max(0, room.startedMs + this.figures.duelMs - this.services.now()),
-      moveLeftMs: this.moveLeft(player),
-      solved: match.solved(seat),
-      opponentAway: other.peer === null,
-      ...(other.peer === null && other.awayTimer ? { opponentAwayMs: Math.max(0, other.awayDeadline - this.services.now()) } : {}),
-      seatHeldMs: this.figures.reconnectMs,
-    };
   }
 
   private other(room: Room, player: Player): Player | undefined {
@@ -370,11 +388,10 @@ export class RoomRegistry {
       const { end, record } = duelEnding({ code: room.code, seat, startedMs: room.startedMs, endedMs, match, decision, opponent, utcOffset: player.utcOffset });
       if (player.peer) player.peer.send(end);
       else if (decision.reason !== 'forfeit' || decision.winner === seat) this.results.keepMissed(player.user.id, end);
-      return [{ player, record }];
+      return [{ user: player.user, record }];
     });
+    this.desk.opened(room);
     await this.serially(() => deleteRoom(this.services.db, room.code)).catch(() => undefined);
-    for (const { player, record } of results) {
-      await this.serially(() => storeDuelRecord(this.services, player.user, judgedRecord(record, 'server', this.services.now()), (m) => this.logError(`room ${room.code}: ${m}`)));
-    }
+    await keepDuelEnd(this.services, room, decision, results, (step) => this.serially(step), this.logError);
   }
 }

@@ -10,12 +10,14 @@ import { useNotifier } from '../../app/use_notifier';
 import { duelCodePattern } from '../../models/duel_protocol';
 import type { DuelProvider } from '../../providers/duel_provider';
 import { useDuelTexts } from '../../l10n/extra/duel_texts';
+import { useRatingTexts } from '../../l10n/extra/rating_texts';
 import type { ScreenColors } from '../result/use_screen_colors';
 import { RunningDuelBanner } from './running_duel_banner';
 
 /** The start of a duel: quick match, a room of one's own to invite a friend, or a friend's code. */
 export function DuelLobbyView({ duel, colors }: { duel: DuelProvider; colors: ScreenColors }): ReactNode {
   const t = useDuelTexts();
+  const rt = useRatingTexts();
   const navigator = useNavigator();
   const auth = useNotifier(useApp().auth);
   const [code, setCode] = useState('');
@@ -69,7 +71,8 @@ export function DuelLobbyView({ duel, colors }: { duel: DuelProvider; colors: Sc
         />
         <Button type="submit" variant="contained" disabled={!codeValid} sx={{ mt: 1 }}>{t('join')}</Button>
       </Box>
-      <Typography sx={{ fontSize: 14, color: colors.secondaryText, mt: 1 }}>{t('rules')}</Typography>
+      <Typography data-testid="duel-rated-note" sx={{ fontSize: 14, color: colors.secondaryText, mt: 1 }}>{rt('quickRated')} {rt('inviteUnrated')}</Typography>
+      <Typography sx={{ fontSize: 14, color: colors.secondaryText }}>{t('rules')}</Typography>
     </Box>
   );
 }

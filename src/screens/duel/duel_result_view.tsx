@@ -5,11 +5,14 @@ import type { ReactNode } from 'react';
 import { GameColor } from '../../models/color';
 import { compareBrokenBoards, type DuelComparison } from '../../models/duel_comparison';
 import type { DuelEndReason, DuelOutcome, DuelRow } from '../../models/duel_protocol';
+import type { DuelAfter } from '../../providers/duel_after';
 import type { DuelResult } from '../../providers/duel_provider';
 import { useDuelReturnTexts } from '../../l10n/extra/duel_return_texts';
 import { useDuelTexts, type DuelTextKey } from '../../l10n/extra/duel_texts';
 import { ColorBall } from '../../widgets/color_ball';
 import type { ScreenColors } from '../result/use_screen_colors';
+import { DuelRatingPanel } from './duel_rating_panel';
+import { DuelRematchBar } from './duel_rematch_bar';
 import { DuelRowLine } from './duel_rows';
 
 const outcomeKey: Record<DuelOutcome, DuelTextKey> = { won: 'won', lost: 'lost', draw: 'draw' };
@@ -41,8 +44,10 @@ function useComparisonText(): (c: DuelComparison, opponent: string) => string {
 }
 
 /** The end of a duel: who won and why, the answer, and both boards side by side with their colours. */
-export function DuelResultView({ result, colors, onAgain, onHome }: {
+export function DuelResultView({ result, after, rated, colors, onAgain, onHome }: {
   result: DuelResult;
+  after: DuelAfter;
+  rated: boolean;
   colors: ScreenColors;
   onAgain: () => void;
   onHome: () => void;
@@ -63,6 +68,7 @@ export function DuelResultView({ result, colors, onAgain, onHome }: {
           </Typography>
         )}
       </Box>
+      <DuelRatingPanel rated={rated} rating={after.rating} colors={colors} />
       <Box component="section" aria-label={t('theCode')} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <Typography component="h3" sx={{ fontWeight: 700, color: colors.text, mr: 1 }}>{t('theCode')}</Typography>
         {result.answer.map((c, i) => <ColorBall key={i} color={GameColor.values[c]!} size={32} />)}
@@ -71,6 +77,7 @@ export function DuelResultView({ result, colors, onAgain, onHome }: {
         <Board title={t('you')} rows={result.mine} colors={colors} />
         <Board title={result.opponent} rows={result.theirs} colors={colors} />
       </Box>
+      <DuelRematchBar after={after} opponent={result.opponent} />
       <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center', flexWrap: 'wrap' }}>
         <Button variant="contained" onClick={onAgain}>{t('playAgain')}</Button>
         <Button variant="outlined" onClick={onHome}>{t('home')}</Button>

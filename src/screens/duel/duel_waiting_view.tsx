@@ -11,11 +11,14 @@ import { copyText } from '../../platform/copy_text';
 import { platform } from '../../platform/platform';
 import type { DuelProvider } from '../../providers/duel_provider';
 import { useDuelTexts } from '../../l10n/extra/duel_texts';
+import { useRatingTexts } from '../../l10n/extra/rating_texts';
 import type { ScreenColors } from '../result/use_screen_colors';
 
 /** Connecting, or waiting in a room for the opponent; an invite room shows its code and link to send. */
 export function DuelWaitingView({ duel, colors }: { duel: DuelProvider; colors: ScreenColors }): ReactNode {
   const t = useDuelTexts();
+  const rt = useRatingTexts();
+  const seeking = duel.after.seeking;
   const notices = useNotices();
   const waiting = duel.phase === 'waiting';
   const code = duel.code;
@@ -25,6 +28,11 @@ export function DuelWaitingView({ duel, colors }: { duel: DuelProvider; colors: 
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 3, textAlign: 'center' }}>
       <CircularProgress aria-hidden sx={{ color: colors.accent }} />
       <Typography role="status" sx={{ fontSize: 18, fontWeight: 600, color: colors.text }}>{status}</Typography>
+      {waiting && !duel.isInvite && seeking !== null && (
+        <Typography data-testid="duel-seeking" data-band={seeking.band} sx={{ color: colors.secondaryText }}>
+          {rt('seekingNear', { r: Math.round(seeking.near) })} {seeking.widening ? rt('widening', { b: Math.round(seeking.band) }) : rt('anyone')}
+        </Typography>
+      )}
       {waiting && duel.isInvite && code !== null && link !== null && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, alignItems: 'stretch', width: '100%' }}>
           <Typography sx={{ color: colors.secondaryText }}>{t('shareCode')}</Typography>

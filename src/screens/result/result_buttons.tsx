@@ -8,6 +8,11 @@ import { useGame, useNavigator } from '../../app/app_context';
 import { useL10n } from '../../l10n/use_l10n';
 import { useResultTexts } from '../../l10n/extra/result_texts';
 import { DailyResultActions } from './daily_result_actions';
+import { GameMode } from '../../models/game';
+import { useAuth } from '../../app/app_context';
+import { useNotifier } from '../../app/use_notifier';
+import { ChallengeButton } from '../challenge/challenge_button';
+import { challengeRules } from '../challenge/use_send_challenge';
 import type { ScreenColors } from './use_screen_colors';
 
 /**
@@ -22,6 +27,9 @@ export function ResultButtons({ colors }: { colors: ScreenColors }): ReactNode {
   const [mode] = useState(() => game.gameMode);
   // The day has one daily game: its result is shared and compared instead of played again.
   const [dailyDay] = useState(() => game.dailyDay);
+  // A finished single game can be sent to a friend as a challenge under its rules.
+  const [rules] = useState(() => challengeRules(game.settings.colorCount, game.settings.allowRepetition, game.settings.maxRounds));
+  const signedIn = useNotifier(useAuth()).isLoggedIn;
 
   const playAgain = (): void => {
     navigator.pop();
@@ -59,6 +67,7 @@ export function ResultButtons({ colors }: { colors: ScreenColors }): ReactNode {
       >
         {t('backToRecord')}
       </Button>
+      {signedIn && dailyDay === null && mode === GameMode.single && <ChallengeButton rules={rules} colors={colors} />}
     </Box>
   );
 }

@@ -5,7 +5,7 @@ import pg from 'pg';
 import type { TestServer } from './server_harness.ts';
 
 const TABLES = ['users', 'auth_tokens', 'verification_codes', 'rate_events', 'game_records', 'record_versions',
-  'user_settings', 'user_stats', 'friends', 'medals', 'feedback', 'duel_rooms'];
+  'user_settings', 'user_stats', 'friends', 'medals', 'feedback', 'duel_rooms', 'duel_ratings', 'challenges', 'challenge_plays'];
 
 /** Rows of a table, read beside the running server through a connection of the test's own. */
 export async function tableRows(server: TestServer, table: string): Promise<Array<Record<string, unknown>>> {
