@@ -1,7 +1,8 @@
 import { test, type Locator, type Page } from '@playwright/test';
-import { expect, hiddenCode, openApp, waitForApp } from './support/app';
+import { expect, openApp, waitForApp } from './support/app';
 import { seriousViolations } from './support/axe';
 import { gameRecord, storeDaily } from './support/daily_records';
+import { companionDailyCode, routeDailyToCompanion } from './support/daily_server';
 
 const top = (page: Page): Locator => page.locator('.pindra-page:not([aria-hidden])');
 const sizes = [
@@ -58,17 +59,16 @@ const screens: { name: string; open: (page: Page) => Promise<Locator> }[] = [
   {
     name: 'daily result',
     open: async (page) => {
+      // The day's code is the server's: the daily's requests go to the companion server, which judges them.
+      await routeDailyToCompanion(page);
       await storeDaily(page, 1, 4);
       await page.goto('/game?daily=today');
       await waitForApp(page);
       await page.waitForFunction(() => !window.__pindra!.game.isRetired && window.__pindra!.game.dailyDay !== null);
-      const code = await hiddenCode(page);
-      await page.evaluate((names) => {
-        const { game } = window.__pindra!;
-        const palette = (game.answer[0].constructor as unknown as { values: typeof game.answer }).values;
-        names.forEach((n, i) => game.selectColor(i, palette.find((c) => c.name === n)!));
-        game.submitGuess();
-      }, code);
+      const day = await page.evaluate(() => window.__pindra!.game.dailyDay!);
+      const palette = page.getByRole('group', { name: 'Available Colors' });
+      for (const name of companionDailyCode(day).names) await palette.getByRole('button', { name: name[0].toUpperCase() + name.slice(1), exact: true }).click();
+      await page.getByRole('button', { name: 'Submit Guess' }).click();
       await page.waitForFunction(() => window.__pindra!.navigator.top.name === '/win', undefined, { timeout: 15_000 });
       return top(page).getByTestId('daily-stats');
     },
