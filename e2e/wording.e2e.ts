@@ -1,5 +1,6 @@
 import { test, type Page } from '@playwright/test';
 import { expect, finishGame, openApp } from './support/app';
+import { companionDailyCode, routeDailyToCompanion } from './support/daily_server';
 
 // What the player reads around a game: each figure named for what it counts, numbers and marks by the
 // language's own rules, words never broken inside, and a board whose empty places look empty.
@@ -16,9 +17,15 @@ const streaks = [
   { locale: 'zh', wins: '连胜场数', daily: '每日挑战：连续1天解开' },
 ];
 for (const { locale, wins, daily } of streaks) {
-  test(`the daily result in ${locale} names the win streak and the daily streak for what each counts`, async ({ page }) => {
+  test(`the daily result in ${locale} names the win streak and the daily streak for what each counts`, async ({ page, context }) => {
+    // The day's code is the server's: the daily's requests go to the companion server, which judges them.
+    await routeDailyToCompanion(context);
     await openGame(page, locale, 'daily=today');
-    await finishGame(page, true);
+    await page.waitForFunction(() => window.__pindra!.game.dailyDay !== null);
+    const day = await page.evaluate(() => window.__pindra!.game.dailyDay!);
+    // By the keyboard's number keys, the same in every language.
+    for (const i of companionDailyCode(day).indices) await page.keyboard.press(String((i + 1) % 10));
+    await page.keyboard.press('Enter');
     await page.waitForFunction(() => window.__pindra!.navigator.top.name === '/win');
     const figure = page.getByTestId('result-streak').locator('..');
     await expect(figure.locator('dt')).toHaveText(wins);
