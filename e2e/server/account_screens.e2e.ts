@@ -3,6 +3,7 @@ import { expect, openApp } from '../support/app';
 import { startCompanion, type Companion } from './support/companion';
 import { notice, push, top } from './support/pages';
 import { gradientPng } from './support/png';
+import { gameRecord } from '../../tests/server/support/records_kit';
 
 // What a player meets on the account screens: every text in the player's language, dates and figures by
 // the locale's rules, and each way through the forms ending where the player came from.
@@ -29,17 +30,13 @@ async function signIn(page: Page, username: string): Promise<void> {
   await page.waitForFunction(() => window.__pindra!.auth.isLoggedIn);
 }
 
-/** A finished single game of the API's record form, started `i` minutes after a fixed moment. */
+/**
+ * A finished single game of the API's record form, started `i` minutes after a fixed moment: a game the
+ * server's replay finds possible, so it counts on the boards and medals.
+ */
 function record(i: number, won: boolean): Record<string, unknown> {
   const start = new Date(Date.UTC(2027, 0, 3, 8, i, 0));
-  const text = (d: Date) => d.toISOString().replace('Z', '');
-  return {
-    id: String(1798966800000 + i), startedAt: text(start), endedAt: text(new Date(start.getTime() + 60_000)),
-    answer: [4280193279, 4294919424, 4281519410, 4294956800],
-    rounds: [{ roundNumber: 1, guess: [4280193279, 4294919424, 4281519410, 4294956800], feedback: won ? [0, 0, 0, 0] : [2, 2, 2, 2], isSubmitted: true, submittedAt: text(start), playerType: 0 }],
-    won, colorCount: 6, allowRepetition: true, gameMode: 0, humanDice: null, npcDice: null, whoStartsFirst: null, winner: null,
-    score: won ? 940 : 0, result: won ? 'win' : 'lose', duration: 60,
-  };
+  return gameRecord({ id: String(1798966800000 + i), won, startedAt: start.toISOString().replace('Z', ''), duration: 60 });
 }
 
 async function syncGames(token: string, games: Record<string, unknown>[]): Promise<void> {
@@ -191,10 +188,10 @@ for (const { locale, prefix, time } of [
     await expect(row.getByTestId('friend-last-game')).toContainText(prefix);
     await expect(row.getByTestId('friend-last-game')).not.toContainText('T08:');
     await expect(row.locator('[data-has-picture="true"] img')).toBeVisible();
-    // Every control in the row does something: the duel invitation is the only one.
+    // Every control in the row does something: the duel invitation, and the challenge on one hidden code.
     await expect(row.getByTestId('ChatIcon')).toHaveCount(0);
-    await expect(row.getByRole('button')).toHaveCount(1);
-    await row.getByRole('button').click();
+    await expect(row.getByRole('button')).toHaveCount(2);
+    await row.getByRole('button').first().click();
     await expect(page.locator('.pindra-page[data-route="/duel"]:not([aria-hidden])')).toBeVisible();
   });
 }
