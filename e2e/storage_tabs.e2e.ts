@@ -1,23 +1,9 @@
 import { test, type Page } from '@playwright/test';
 import { expect, openApp, waitForApp } from './support/app';
+import { storedGameIds, winGame } from './support/tab_games';
 
 // The pages of one browser context share the origin's storage, as the tabs of one browser do.
 test.use({ serviceWorkers: 'block' });
-
-/** Wins one single game through the play controller; resolves as soon as the game is over, before its writes finish. */
-async function winGame(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const game = window.__pindra!.game;
-    game.startNewGame();
-    game.answer.forEach((c, i) => game.selectColor(i, c));
-    game.submitGuess();
-    if (game.status.name !== 'won') throw new Error(`game ended ${game.status.name}`);
-  });
-}
-
-async function storedGameIds(page: Page): Promise<string[]> {
-  return page.evaluate(async () => (await window.__pindra!.database.getGameRecords(1000)).map((r) => String(r.id)).sort());
-}
 
 async function expectSaving(page: Page): Promise<void> {
   await expect(page.locator('[data-mode="single"]').first()).toBeVisible();

@@ -12,14 +12,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium_path.ts';
+import { gameRows } from './bench_games.ts';
 import { buildServer } from '../../server/src/app.ts';
-import { GameColor } from '../../src/models/color.ts';
-import { formatLocalDateTime } from '../../src/models/date_time.ts';
-import { Feedback, FeedbackType } from '../../src/models/feedback.ts';
-import { GameMode } from '../../src/models/game.ts';
-import { GameHistory } from '../../src/models/game_history.ts';
-import { PlayerType } from '../../src/models/player_type.ts';
-import { Round } from '../../src/models/round.ts';
 import { createNodePlatform } from '../../src/platform/node/node_platform.ts';
 import { setPlatform } from '../../src/platform/platform.ts';
 import { ApiService } from '../../src/services/api_service.ts';
@@ -30,37 +24,6 @@ import { SyncService } from '../../src/services/sync_service.ts';
 const records = 1000;
 const repeats = Number(process.env.PINDRA_BENCH_RUNS ?? 5);
 const md5 = (t: string): string => crypto.createHash('md5').update(t).digest('hex');
-
-/** The stored rows of `count` finished games, eight rows each, newest last. */
-function gameRows(count: number, prefix: string): Record<string, string | number | null>[] {
-  const base = new Date(2025, 0, 1, 8).getTime();
-  const colors = [GameColor.red, GameColor.blue, GameColor.green, GameColor.yellow];
-  return Array.from({ length: count }, (_, i) => {
-    const start = base + i * 120_000;
-    return new GameHistory({
-      id: `${prefix}-${i}`,
-      startedAt: formatLocalDateTime(start),
-      endedAt: formatLocalDateTime(start + 90_000),
-      answer: colors,
-      rounds: Array.from({ length: 8 }, (_, r) => new Round({
-        roundNumber: r + 1,
-        guess: [colors[r % 4], colors[(r + 1) % 4], null, colors[3]],
-        feedback: new Feedback([FeedbackType.correct, FeedbackType.partial, FeedbackType.empty, FeedbackType.empty]),
-        isSubmitted: true,
-        submittedAt: formatLocalDateTime(start + (r + 1) * 10_000),
-        playerType: PlayerType.human,
-      })),
-      won: i % 2 === 0,
-      colorCount: 6,
-      allowRepetition: true,
-      gameMode: GameMode.single,
-      humanDice: null,
-      npcDice: null,
-      whoStartsFirst: null,
-      winner: null,
-    }).toRow();
-  });
-}
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);

@@ -19,13 +19,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium_path.ts';
-import { GameColor } from '../../src/models/color.ts';
-import { formatLocalDateTime } from '../../src/models/date_time.ts';
-import { Feedback, FeedbackType } from '../../src/models/feedback.ts';
-import { GameMode } from '../../src/models/game.ts';
-import { GameHistory } from '../../src/models/game_history.ts';
-import { PlayerType } from '../../src/models/player_type.ts';
-import { Round } from '../../src/models/round.ts';
+import { gameRows } from './bench_games.ts';
 import { createNodePlatform } from '../../src/platform/node/node_platform.ts';
 import { setPlatform, type Platform } from '../../src/platform/platform.ts';
 import { ApiService } from '../../src/services/api_service.ts';
@@ -43,31 +37,6 @@ const dbName = process.env.DATABASE_URL ? 'postgres' : 'sqlite';
 const md5 = (t: string): string => crypto.createHash('md5').update(t).digest('hex');
 const print = (name: string, value: number, unit: string): void => console.log(`bench ${name}_${dbName} value=${value.toFixed(1)} unit=${unit}`);
 const median = (v: number[]): number => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-
-/** The stored rows of `count` finished games, eight rows each, newest last. */
-function gameRows(count: number, prefix: string): Record<string, string | number | null>[] {
-  const base = new Date(2025, 0, 1, 8).getTime();
-  const colors = [GameColor.red, GameColor.blue, GameColor.green, GameColor.yellow];
-  return Array.from({ length: count }, (_, i) => {
-    const start = base + i * 120_000;
-    return new GameHistory({
-      id: `${prefix}-${i}`,
-      startedAt: formatLocalDateTime(start),
-      endedAt: formatLocalDateTime(start + 90_000),
-      answer: colors,
-      rounds: Array.from({ length: 8 }, (_, r) => new Round({
-        roundNumber: r + 1,
-        guess: [colors[r % 4], colors[(r + 1) % 4], null, colors[3]],
-        feedback: new Feedback([FeedbackType.correct, FeedbackType.partial, FeedbackType.empty, FeedbackType.empty]),
-        isSubmitted: true,
-        submittedAt: formatLocalDateTime(start + (r + 1) * 10_000),
-        playerType: PlayerType.human,
-      })),
-      won: i % 2 === 0, colorCount: 6, allowRepetition: true, gameMode: GameMode.single,
-      humanDice: null, npcDice: null, whoStartsFirst: null, winner: null,
-    }).toRow();
-  });
-}
 
 /** The server as `npm run server` runs it, in a process of its own. */
 async function startServerProcess(dataDir: string): Promise<{ url: string; pid: number; stop(): Promise<void> }> {
