@@ -28,6 +28,8 @@ export class StatsStore {
   /** From the games held; null until they were read, or while none is held. */
   private _derived: GameStats | null = null;
   private _deriving: Promise<void> = Promise.resolve();
+  /** A run is waiting to start: it will read whatever changed before it starts. */
+  private _queued = false;
   private _stopRecords: (() => void) | null = null;
   /** Games folded in since the stored statistics failed to load; null once they were read. */
   private _gamesSinceUnread: FoldedGame[] | null = null;
@@ -75,9 +77,18 @@ export class StatsStore {
     void this._save();
   }
 
-  /** Derives the figures from the games held again; one run at a time, each reading the newest games. */
+  /**
+   * Derives the figures from the games held again; one run at a time, each reading the newest games. Changes
+   * that come while a run is waiting are all read by that run, so a sync of many pages reads the games once
+   * or twice, not once a page.
+   */
   refresh(): Promise<void> {
-    this._deriving = this._deriving.then(() => this._derive());
+    if (this._queued) return this._deriving;
+    this._queued = true;
+    this._deriving = this._deriving.then(() => {
+      this._queued = false;
+      return this._derive();
+    });
     return this._deriving;
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { decodeSyncRecord } from '../../src/models/sync_record';
 import { DatabaseService } from '../../src/services/database_service';
 import { statsKey, StatsStore } from '../../src/services/stats_store';
@@ -64,6 +64,18 @@ describe('StatsStore', () => {
     await s.load();
     expect(s.stats.totalGames).toBe(1);
     expect(await DatabaseService.instance.getGameRecords(10)).toHaveLength(2);
+    s.dispose();
+  });
+
+  test('reads the games once for a burst of changes, such as the pages of one sync, and ends on all of them', async () => {
+    const { store: s } = store();
+    await s.load();
+    const reads = vi.spyOn(DatabaseService.instance, 'getGameRecords');
+    await Promise.all(Array.from({ length: 20 }, (_, i) => DatabaseService.instance.replaceGameRecords([], [row(`p${i}`, i)])));
+    await s.refresh();
+    expect(s.stats.totalGames).toBe(20);
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(3);
+    reads.mockRestore();
     s.dispose();
   });
 });
