@@ -108,4 +108,13 @@ describe('friend challenges', () => {
     // The friend holds them too.
     expect((await challenge(bert, anna)).status).toBe(429);
   });
+
+  it('holds to twenty under a burst of thirty simultaneous challenges', async () => {
+    const [anna, bert] = [await register(server, 'burstanna'), await register(server, 'burstbert')];
+    await friends(anna, bert);
+    const statuses = await Promise.all(Array.from({ length: 30 }, (_, i) => (i % 2 === 0 ? challenge(anna, bert) : challenge(bert, anna)).then((r) => r.status)));
+    expect(statuses.filter((s) => s === 200)).toHaveLength(20);
+    expect(statuses.filter((s) => s !== 200).every((s) => s === 429)).toBe(true);
+    expect((await server.call('GET', 'challenges', { token: anna.token })).json.challenges).toHaveLength(20);
+  });
 });

@@ -33,8 +33,21 @@ export async function openChallenges(db: Kysely<Database>, userId: number, nowMs
   return rows.map(normal);
 }
 
-export async function insertChallenge(db: Kysely<Database>, c: ChallengeRowData): Promise<void> {
-  await db.insertInto('challenges').values(c).execute();
+/**
+ * Stores the challenge unless either player already holds `max` open ones: `'challenger'` or `'friend'` names
+ * who is full. The count and the insert are one step: both players' rows are locked first (a write to them,
+ * which PostgreSQL holds to the end of the transaction and SQLite's one writer takes anyway), so a burst of
+ * simultaneous challenges, on one process or several, cannot pass the cap together.
+ */
+export async function insertChallengeWithin(db: Kysely<Database>, c: ChallengeRowData, max: number): Promise<'stored' | 'challenger' | 'friend'> {
+  return db.transaction().execute(async (tx) => {
+    await tx.updateTable('users').set((eb) => ({ username: eb.ref('username') }))
+      .where('id', 'in', [c.challenger_id, c.friend_id]).execute();
+    if ((await openChallenges(tx, c.challenger_id, c.created_ms)).length >= max) return 'challenger';
+    if ((await openChallenges(tx, c.friend_id, c.created_ms)).length >= max) return 'friend';
+    await tx.insertInto('challenges').values(c).execute();
+    return 'stored';
+  });
 }
 
 export async function findChallenge(db: Kysely<Database>, id: string): Promise<ChallengeRowData | null> {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import {
-  findChallenge, insertChallenge, newChallengeId, openChallenges, playsOf, savePlay, startPlay, type ChallengeRowData,
+  findChallenge, insertChallengeWithin, newChallengeId, openChallenges, playsOf, savePlay, startPlay, type ChallengeRowData,
 } from '../db/challenges.ts';
 import { mutualFriendIds } from '../db/friends_board.ts';
 import { findUserById, findUserByKey, type UserRow } from '../db/users.ts';
@@ -56,14 +56,14 @@ export function registerChallengeRoutes(scope: FastifyInstance, services: Servic
     const friend = await findUserByKey(db, foldUserName(body.friend_name));
     if (!friend || !(await mutualFriendIds(db, me.id)).includes(friend.id)) throw notFound('No such friend: both must have added each other');
     const now = services.now();
-    if ((await openChallenges(db, me.id, now)).length >= maxOpenChallenges) throw tooManyRequests(`At most ${maxOpenChallenges} open challenges`);
-    if ((await openChallenges(db, friend.id, now)).length >= maxOpenChallenges) throw tooManyRequests('Your friend has too many open challenges');
     const rules = { colorCount: body.color_count, allowRepetition: body.allow_repetition, maxRows: body.max_rows };
     const c: ChallengeRowData = {
       id: newChallengeId(), challenger_id: me.id, friend_id: friend.id, color_count: rules.colorCount, allow_repetition: rules.allowRepetition ? 1 : 0,
       max_rows: rules.maxRows, answer: JSON.stringify(dealCode(rules)), created_ms: now, expires_ms: now + challengeTtlMs,
     };
-    await insertChallenge(db, c);
+    const stored = await insertChallengeWithin(db, c, maxOpenChallenges);
+    if (stored === 'challenger') throw tooManyRequests(`At most ${maxOpenChallenges} open challenges`);
+    if (stored === 'friend') throw tooManyRequests('Your friend has too many open challenges');
     return { success: true, challenge: await viewFor(c, me.id) };
   });
 
