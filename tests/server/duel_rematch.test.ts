@@ -31,6 +31,16 @@ async function finishedDuel(prefix: string) {
 }
 
 describe('rematch', () => {
+  it('puts one offer before the other player however often it is asked, and the answer still starts the duel', async () => {
+    const { a, b } = await finishedDuel('repeat');
+    for (let i = 0; i < 5; i++) a.send({ v: 1, type: 'rematch' });
+    await a.next('rematchSent');
+    await b.next('rematchOffer');
+    b.send({ v: 1, type: 'rematchAnswer', accept: true });
+    await Promise.all([a.next('state'), b.next('state')]);
+    expect(b.received.filter((m) => m.type === 'rematchOffer')).toHaveLength(1);
+  });
+
   it('starts a new duel for both when the offer is accepted, with the seats swapped', async () => {
     const { s, a, b, first } = await finishedDuel('again');
     a.send({ v: 1, type: 'rematch' });

@@ -39,6 +39,8 @@ export class RematchDesk {
     const { mine, theirs } = this.pair(peer);
     if (!theirs) return;
     if (theirs.offered) return this.start(mine, theirs);
+    // One offer stands until it is answered: asking again does not put it before the other player again.
+    if (mine.offered) return;
     mine.offered = true;
     peer.send({ v: 1, type: 'rematchSent' });
     theirs.peer.send({ v: 1, type: 'rematchOffer', from: playerName(peer.user) });
