@@ -224,13 +224,6 @@ export class DatabaseService {
     return db.all('SELECT dailyDate, won, rounds FROM game_records WHERE dailyDate IS NOT NULL ORDER BY dailyDate DESC LIMIT ?', [Math.trunc(limit)]);
   }
 
-  /** The stored game of one day's daily challenge (the earliest when a sync brought more than one), or null. */
-  async getDailyRecord(day: string): Promise<SqlRow | null> {
-    const db = await this.database();
-    const rows = await db.all('SELECT * FROM game_records WHERE dailyDate = ? ORDER BY startedAt ASC LIMIT 1', [day]);
-    return rows[0] ?? null;
-  }
-
   async clearGameRecords(): Promise<void> {
     const db = await this.database();
     await db.run('DELETE FROM game_records');

@@ -35,27 +35,6 @@ export async function roomOfUser(db: Kysely<Database>, userId: number): Promise<
   return row ? normal(row) : null;
 }
 
-/**
- * Takes the oldest waiting quick-match room of another player for the user. A claim
- * that was not followed by the guest within `claimTtlMs` is free again. The update is
- * conditional, so of two processes claiming the same room only one succeeds.
- */
-export async function claimQuickRoom(db: Kysely<Database>, userId: number, nowMs: number, waitTtlMs: number, claimTtlMs: number): Promise<DuelRoomRow | null> {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const candidate = await db.selectFrom('duel_rooms').selectAll()
-      .where('invite', '=', 0).where('host_id', '!=', userId).where('created_ms', '>', nowMs - waitTtlMs)
-      .where((w) => w.or([w('state', '=', 'waiting'), w.and([w('state', '=', 'claimed'), w('claimed_ms', '<', nowMs - claimTtlMs)])]))
-      .orderBy('created_ms', 'asc').limit(1).executeTakeFirst();
-    if (!candidate) return null;
-    const claimed = await db.updateTable('duel_rooms').set({ state: 'claimed', guest_id: userId, claimed_ms: nowMs })
-      .where('code', '=', candidate.code).where('state', '=', candidate.state)
-      .where((w) => candidate.claimed_ms === null ? w('claimed_ms', 'is', null) : w('claimed_ms', '=', candidate.claimed_ms))
-      .executeTakeFirst();
-    if (Number(claimed.numUpdatedRows) === 1) return normal({ ...candidate, state: 'claimed', guest_id: userId, claimed_ms: nowMs });
-  }
-  return null;
-}
-
 /** The guest takes an invite room that still waits; false when someone else was quicker. */
 export async function takeInviteRoom(db: Kysely<Database>, code: string, userId: number): Promise<boolean> {
   const result = await db.updateTable('duel_rooms').set({ state: 'playing', guest_id: userId })
