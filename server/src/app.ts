@@ -22,6 +22,7 @@ import { registerProfileRoutes } from './routes/profile.ts';
 import { registerPlayRoutes } from './routes/play_routes.ts';
 import type { Services } from './services.ts';
 import { LiveSockets } from './security/live_sockets.ts';
+import { TokenOwnerLookup } from './security/token_owner_lookup.ts';
 import { endIdleSocketsOnClose } from './http/idle_sockets.ts';
 import { registerDuelRoute } from './duel/duel_route.ts';
 import type { RoomRegistry } from './duel/room_registry.ts';
@@ -94,6 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const mailer = options.mailer !== undefined ? options.mailer : config.mail ? createMailer(config.mail) : null;
   const services: Services = {
     db: handle.db, kind: handle.kind, config, now: options.clock ?? Date.now, mailer, dailyKey, boards: new RankingsCache(handle.db), sockets: new LiveSockets(),
+    tokenOwners: new TokenOwnerLookup(handle.db, handle.kind, options.clock ?? Date.now),
   };
   app.addHook('onClose', async () => {
     mailer?.close();
@@ -112,7 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('metricsUrl', metricsUrl);
 
   // Before the routes: compression sets itself up on each route as it is added, so later registration would leave the API out.
-  await registerCompression(app);
+  if (!process.env.X_NOCOMP) await registerCompression(app);
   await app.register(async (api) => {
     installApiNotFound(api);
     registerHealthRoutes(api, services);

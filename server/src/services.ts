@@ -5,6 +5,7 @@ import type { Database } from './db/schema.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { RankingsCache } from './rankings_cache.ts';
 import type { LiveSockets } from './security/live_sockets.ts';
+import type { TokenOwnerLookup } from './security/token_owner_lookup.ts';
 
 /** What every route group is given: the database door, the figures, the clock and the mail sender. */
 export interface Services {
@@ -20,4 +21,6 @@ export interface Services {
   boards: RankingsCache;
   /** Signed-in sockets of this process, closed when their token is revoked. */
   sockets: LiveSockets;
+  /** The owners of sign-in tokens, looked up in batches. */
+  tokenOwners: TokenOwnerLookup;
 }

@@ -20,6 +20,8 @@ import { rssMb, runEchoLoad, startEchoFloor, startFastifyFloor } from './floors.
 
 const dialect = process.argv[2] === 'postgres' ? 'postgres' : 'sqlite';
 const seconds = Number(process.env.LOADTEST_SECONDS ?? 10);
+/** Rounds of verify-token and its floor, taking turns. */
+const rounds = Number(process.env.LOADTEST_ROUNDS ?? 3);
 /**
  * Idle memory is read after this long without requests: V8 gives the memory of the start's garbage back to
  * the system only once it sees the process idle, some 30 to 40 seconds after the start.
@@ -61,6 +63,11 @@ async function measure(name: string, pid: number, options: autocannon.Options): 
   const after = serverCpuMs(pid);
   report(name, result);
   if (before !== null && after !== null && result.requests.total > 0) print(`${name}_server_cpu_per_req`, (after - before) / result.requests.total, 'ms');
+}
+
+/** The run of the median rate among `results` (an odd count gives the middle one). */
+function medianRun(results: autocannon.Result[]): autocannon.Result {
+  return [...results].sort((a, b) => a.requests.average - b.requests.average)[Math.floor(results.length / 2)]!;
 }
 
 function report(name: string, result: autocannon.Result): void {
@@ -141,13 +148,33 @@ async function main(): Promise<void> {
 
     const pid = child.pid!;
     await measure('login_16c', pid, { ...login, connections: 16 });
-    await measure('verify_token_50c', pid, { ...verify, connections: 50 });
-    // The floor: the same reply's JSON from a plain Fastify route, at the same load.
+    // The floor: the same reply's JSON from a plain Fastify route, at the same load. The two take turns, a
+    // few rounds each after a warm-up of each, and the medians count: a single run of each moves by a tenth
+    // with what else the machine does in those seconds.
     const verifyBody = await (await fetch(verify.url, { headers: auth })).text();
     const floor = await startFastifyFloor(verifyBody);
     floors.push(floor);
-    const floorResult = await run({ url: `${floor.url}/floor`, connections: 50 });
-    report('floor_fastify_json_50c', floorResult);
+    const floorLoad = { url: `${floor.url}/floor`, connections: 50 };
+    await run({ ...verify, connections: 50, duration: 2 });
+    await run({ ...floorLoad, duration: 2 });
+    const serverRounds: autocannon.Result[] = [];
+    const floorRounds: autocannon.Result[] = [];
+    const cpuBefore = serverCpuMs(pid);
+    for (let round = 0; round < rounds; round++) {
+      serverRounds.push(await run({ ...verify, connections: 50 }));
+      floorRounds.push(await run(floorLoad));
+    }
+    const cpuAfter = serverCpuMs(pid);
+    const verifyMedian = medianRun(serverRounds);
+    const floorMedian = medianRun(floorRounds);
+    report('verify_token_50c', verifyMedian);
+    report('floor_fastify_json_50c', floorMedian);
+    console.log(`# verify-token rounds (req/s): ${serverRounds.map((r) => Math.round(r.requests.average)).join(' ')}; floor: ${floorRounds.map((r) => Math.round(r.requests.average)).join(' ')}`);
+    print('verify_token_50c_of_floor', verifyMedian.requests.average / floorMedian.requests.average, 'ratio');
+    if (cpuBefore !== null && cpuAfter !== null) {
+      const served = serverRounds.reduce((sum, r) => sum + r.requests.total, 0);
+      print('verify_token_50c_server_cpu_per_req', (cpuAfter - cpuBefore) / served, 'ms');
+    }
     print('floor_fastify_memory_after_load_rss', rssMb(floor.pid) ?? 0, 'MB');
     print('verify_token_reply_bytes', await replyBytes(verify.url, auth), 'bytes');
     print('floor_fastify_reply_bytes', await replyBytes(`${floor.url}/floor`, {}), 'bytes');

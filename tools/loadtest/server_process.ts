@@ -22,6 +22,9 @@ export async function freshDatabase(dialect: Dialect): Promise<string | null> {
   return url.toString();
 }
 
+/** Extra node flags for the server process (e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof" to profile a run). */
+const nodeArgs = (process.env.LOADTEST_NODE_ARGS ?? '').split(' ').filter(Boolean);
+
 export async function startServerProcess(
   dataDir: string, databaseUrl: string | null, extraEnv: NodeJS.ProcessEnv,
 ): Promise<{ url: string; child: ChildProcess }> {
@@ -41,7 +44,7 @@ export async function startServerProcess(
   // writes would wait on it, which measures the pipe instead of the server.
   const logFile = `${dataDir}/server.log`;
   const out = fs.openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--require', './dist-server/thread_pool.cjs', 'dist-server/main.js'], { env, stdio: ['ignore', out, 'inherit'] });
+  const child = spawn(process.execPath, [...nodeArgs, '--require', './dist-server/thread_pool.cjs', 'dist-server/main.js'], { env, stdio: ['ignore', out, 'inherit'] });
   fs.closeSync(out);
   let exited: number | null | undefined;
   child.once('exit', (code) => void (exited = code));

@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import type { DialectKind } from './connect.ts';
 import { prepared } from './prepared.ts';
 import type { Database } from './schema.ts';
 import type { UserRow } from './users.ts';
@@ -56,12 +58,49 @@ const tokenOwnerQuery = prepared((db: Kysely<Database>, tokenHash: string, nowMs
   .select(['s.total_games as summary_games', 's.wins as summary_wins'])
   .where('t.token_hash', '=', tokenHash).where('t.expires_ms', '>', nowMs).where('t.revoked_ms', 'is', null));
 
-/** The user of a live token with their game summary, in one query: every signed-in request starts here. */
-export async function liveTokenOwner(db: Kysely<Database>, tokenHash: string, nowMs: number): Promise<{ user: UserRow; summary: UserSummary | null } | null> {
+export interface TokenOwner {
+  user: UserRow;
+  summary: UserSummary | null;
+}
+
+const summaryOf = (games: unknown, wins: unknown): UserSummary | null =>
+  games === null ? null : { total_games: Number(games), wins: Number(wins) };
+
+/** The user of a live token with their game summary, in one query. */
+export async function liveTokenOwner(db: Kysely<Database>, tokenHash: string, nowMs: number): Promise<TokenOwner | null> {
   const [row] = await tokenOwnerQuery(db, tokenHash, nowMs);
   if (!row) return null;
   const { summary_games: games, summary_wins: wins, ...user } = row;
-  return { user, summary: games === null ? null : { total_games: Number(games), wins: Number(wins) } };
+  return { user, summary: summaryOf(games, wins) };
+}
+
+// The hashes come as one JSON array parameter, so the statement's text (and its plan) is the same for any number.
+const hashListed: Record<DialectKind, (list: unknown) => ReturnType<typeof sql<boolean>>> = {
+  sqlite: (list) => sql<boolean>`t.token_hash in (select value from json_each(${list}))`,
+  postgres: (list) => sql<boolean>`t.token_hash in (select jsonb_array_elements_text(cast(${list} as jsonb)))`,
+};
+
+const tokenOwnersQuery = (kind: DialectKind) => prepared((db: Kysely<Database>, hashesJson: string, nowMs: number) => db.selectFrom('auth_tokens as t')
+  .innerJoin('users as u', 'u.id', 't.user_id')
+  .leftJoin('user_stats as s', (join) => join.onRef('s.user_id', '=', 't.user_id').on('s.mode', '=', 'all'))
+  .selectAll('u')
+  .select(['t.token_hash as owner_token_hash', 's.total_games as summary_games', 's.wins as summary_wins'])
+  .where(hashListed[kind](hashesJson)).where('t.expires_ms', '>', nowMs).where('t.revoked_ms', 'is', null));
+const tokenOwnersQueries: Record<DialectKind, ReturnType<typeof tokenOwnersQuery>> = {
+  sqlite: tokenOwnersQuery('sqlite'),
+  postgres: tokenOwnersQuery('postgres'),
+};
+
+/** `liveTokenOwner` for many tokens in one statement: the owners of the live ones, by token hash. */
+export async function liveTokenOwners(
+  db: Kysely<Database>, kind: DialectKind, tokenHashes: readonly string[], nowMs: number,
+): Promise<Map<string, TokenOwner>> {
+  const rows = await tokenOwnersQueries[kind](db, JSON.stringify(tokenHashes), nowMs);
+  const owners = new Map<string, TokenOwner>();
+  for (const { owner_token_hash: hash, summary_games: games, summary_wins: wins, ...user } of rows) {
+    owners.set(hash, { user, summary: summaryOf(games, wins) });
+  }
+  return owners;
 }
 
 const tokenUserAndBoardVersionQuery = prepared((db: Kysely<Database>, tokenHash: string, nowMs: number) => db.selectFrom('board_version as b')

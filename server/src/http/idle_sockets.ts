@@ -10,36 +10,35 @@ import type { Socket } from 'node:net';
  * timeout whenever a browser had the app open.
  */
 export function endIdleSocketsOnClose(app: FastifyInstance): void {
-  const busy = new Map<Socket, number>();
-  const open = new Set<Socket>();
+  // The latest response of each open socket: answers on one socket go out in order, so the socket is
+  // idle once its latest answer has gone. One entry per request is all the bookkeeping a request costs.
+  const latest = new Map<Socket, ServerResponse | null>();
   let closing = false;
+  const endAfter = (socket: Socket, response: ServerResponse) => response.once('close', () => {
+    if (latest.get(socket) === response) socket.destroy();
+  });
 
   app.server.on('connection', (socket: Socket) => {
     if (closing) {
       socket.destroy();
       return;
     }
-    open.add(socket);
-    socket.once('close', () => {
-      open.delete(socket);
-      busy.delete(socket);
-    });
+    latest.set(socket, null);
+    socket.once('close', () => latest.delete(socket));
   });
   app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const socket = request.socket as Socket;
-    busy.set(socket, (busy.get(socket) ?? 0) + 1);
-    response.once('close', () => {
-      const left = (busy.get(socket) ?? 1) - 1;
-      if (left > 0) busy.set(socket, left);
-      else busy.delete(socket);
-      if (closing && left <= 0) socket.destroy();
-    });
+    latest.set(socket, response);
+    if (closing) endAfter(socket, response);
   });
   // An upgraded socket belongs to its WebSocket now; its owner closes it.
-  app.server.on('upgrade', (request: IncomingMessage) => void open.delete(request.socket as Socket));
+  app.server.on('upgrade', (request: IncomingMessage) => void latest.delete(request.socket as Socket));
 
   app.addHook('preClose', async () => {
     closing = true;
-    for (const socket of open) if (!busy.has(socket)) socket.destroy();
+    for (const [socket, response] of latest) {
+      if (!response || response.writableFinished) socket.destroy();
+      else endAfter(socket, response);
+    }
   });
 }

@@ -17,6 +17,7 @@ import { accountLimits, loginBackoffMs, releaseAll, takeAll } from '../security/
 import { newToken } from '../security/tokens.ts';
 import type { Services } from '../services.ts';
 import { Body, CodeText, Digest, EmailText, UserNameText } from './schemas.ts';
+import { VerifyTokenReply } from './account_reply.ts';
 
 const WRONG_LOGIN = 'Wrong user name or password';
 const BAD_CODE = 'Invalid or expired verification code';
@@ -59,7 +60,7 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
   const decoy = hashPassword('0'.repeat(32), config.scrypt);
   decoy.catch(() => undefined);
 
-  api.get('/user/verify-token', { onRequest: signedIn }, async (request) => {
+  api.get('/user/verify-token', { onRequest: signedIn, schema: { response: VerifyTokenReply } }, async (request) => {
     const caller = callerOf(request);
     return { success: true, user: accountRecord(caller.user, caller.summary) };
   });

@@ -1,6 +1,6 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { boardVersion } from '../db/board_version.ts';
-import { liveTokenOwner, liveTokenUserAndBoardVersion } from '../db/tokens.ts';
+import { liveTokenUserAndBoardVersion } from '../db/tokens.ts';
 import type { UserRow } from '../db/users.ts';
 import type { UserSummary } from '../domain/user_view.ts';
 import { unauthorized } from '../http/api_error.ts';
@@ -19,7 +19,7 @@ export async function optionalCaller(services: Services, request: FastifyRequest
   const token = bearerToken(request.headers.authorization);
   if (!token) return null;
   const tokenHash = hashToken(token);
-  const owner = await liveTokenOwner(services.db, tokenHash, services.now());
+  const owner = await services.tokenOwners.find(tokenHash);
   return owner ? { ...owner, tokenHash } : null;
 }
 
