@@ -7,6 +7,9 @@ import { KeptReply } from './web/kept_reply.ts';
 /** The rows of each board of one rankings page, as JSON text, by board name. */
 export type BoardPages = Record<string, string>;
 
+/** Consecutive rows of one board, each as its JSON text. */
+export type BoardChunk = readonly string[];
+
 /** A player's own places on the boards and figures (as JSON text). */
 export interface PlayerStanding {
   ranks: Record<string, number>;
@@ -15,8 +18,8 @@ export interface PlayerStanding {
 
 /** What one rankings request works from: the kept values of the database's current board version. */
 export interface RankingsView {
-  /** One board's rows of one page, as JSON text: keyed by what decides them, so every query showing them shares them. */
-  board(key: string, load: () => Promise<string>): Promise<string>;
+  /** A stretch of one board's rows: keyed by the board and the stretch, so every page showing them shares them. */
+  board(key: string, load: () => Promise<BoardChunk>): Promise<BoardChunk>;
   standing(key: string, load: () => Promise<PlayerStanding>): Promise<PlayerStanding>;
   /** A whole reply (one player's view of one page), as the JSON text `build` gives. */
   reply(key: string, build: () => Promise<string>): Promise<KeptReply>;
@@ -32,13 +35,13 @@ export interface RankingsCacheBudget {
 const defaultBudget: RankingsCacheBudget = { pagesBytes: 2 * 1024 * 1024, standingsBytes: 1024 * 1024, repliesBytes: 4 * 1024 * 1024 };
 
 interface Kept {
-  boards: ByteCache<string>;
+  boards: ByteCache<BoardChunk>;
   standings: ByteCache<PlayerStanding>;
   replies: ByteCache<KeptReply>;
 }
 
 // Strings are counted at two bytes a character, as V8 may hold them.
-const boardSize = (rows: string) => 2 * rows.length + 64;
+const boardSize = (rows: BoardChunk) => rows.reduce((bytes, row) => bytes + 2 * row.length + 32, 64);
 const standingSize = (standing: PlayerStanding) => 2 * standing.myData.length + 64 * (Object.keys(standing.ranks).length + 1);
 // The body and room for its compressed forms, which for JSON are smaller than it.
 const replySize = (reply: KeptReply) => 2 * reply.body.length + 256;

@@ -3,7 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { BOARDS, boardPage, myRows, ranksOn } from '../db/stats.ts';
 import type { BoardName, BoardRow, MyRow } from '../db/stats.ts';
-import type { BoardPages, PlayerStanding, RankingsView } from '../rankings_cache.ts';
+import type { BoardChunk, BoardPages, PlayerStanding, RankingsView } from '../rankings_cache.ts';
 import { RANKING_MODES } from '../domain/stats_calc.ts';
 import { badRequest } from '../http/api_error.ts';
 import { optionalCallerIdAndBoardVersion } from '../security/auth.ts';
@@ -12,6 +12,12 @@ import type { Services } from '../services.ts';
 const MEASURE_BOARDS: BoardName[] = ['win_rate', 'fastest_time', 'best_round', 'total_games', 'longest_streak'];
 const BOARD_NAMES = Object.keys(BOARDS) as BoardName[];
 const MAX_LIMIT = 100;
+/**
+ * Boards are read and kept in stretches of this many rows, whatever page a query asks for: a page is cut
+ * from one or two of them. Any page size and offset then share the kept rows, so distinct queries (a
+ * client trying every page size) cost no more memory or reads than the stretches they touch.
+ */
+const CHUNK_ROWS = MAX_LIMIT;
 
 interface Spot {
   mode: string;
@@ -64,13 +70,23 @@ export function registerRankingRoutes(scope: FastifyInstance, services: Services
 
   // The reply is put together from kept parts: the board pages are the same for everyone, a player's places
   // are their own; both are kept until anything the boards show changes (see RankingsCache).
+  const loadChunk = async (spot: Spot, index: number): Promise<BoardChunk> => {
+    const start = index * CHUNK_ROWS;
+    return (await boardPage(db, { ...spot, offset: start, limit: CHUNK_ROWS })).map((r, k) => JSON.stringify(row(r, start + k + 1)));
+  };
+
+  async function pageOf(view: RankingsView, spot: Spot, offset: number, limit: number): Promise<string> {
+    const first = Math.floor(offset / CHUNK_ROWS);
+    const last = Math.floor((offset + limit - 1) / CHUNK_ROWS);
+    const chunks = await Promise.all(Array.from({ length: last - first + 1 }, (_, i) =>
+      view.board(`${spot.mode}/${spot.board}/${spot.order}/${first + i}`, () => loadChunk(spot, first + i))));
+    const from = offset - first * CHUNK_ROWS;
+    return `[${chunks.flat().slice(from, from + limit).join(',')}]`;
+  }
+
   async function loadPages(view: RankingsView, spots: Record<string, Spot>, offset: number, limit: number): Promise<BoardPages> {
     const names = Object.keys(spots);
-    const pages = await Promise.all(names.map((name) => {
-      const spot = spots[name]!;
-      return view.board(`${spot.mode}/${spot.board}/${spot.order}/${offset}/${limit}`, async () =>
-        JSON.stringify((await boardPage(db, { ...spot, offset, limit })).map((r, k) => row(r, offset + k + 1))));
-    }));
+    const pages = await Promise.all(names.map((name) => pageOf(view, spots[name]!, offset, limit)));
     return Object.fromEntries(names.map((name, i) => [name, pages[i]!]));
   }
 
