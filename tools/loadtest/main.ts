@@ -173,7 +173,7 @@ async function main(): Promise<void> {
     print('verify_token_50c_of_floor', verifyMedian.requests.average / floorMedian.requests.average, 'ratio');
     if (cpuBefore !== null && cpuAfter !== null) {
       const served = serverRounds.reduce((sum, r) => sum + r.requests.total, 0);
-      print('verify_token_50c_server_cpu_per_req', (cpuAfter - cpuBefore) / served, 'ms');
+      print('verify_token_50c_server_cpu_per_req', ((cpuAfter - cpuBefore) * 1000) / served, 'us');
     }
     print('floor_fastify_memory_after_load_rss', rssMb(floor.pid) ?? 0, 'MB');
     print('verify_token_reply_bytes', await replyBytes(verify.url, auth), 'bytes');

@@ -64,20 +64,26 @@ export function pageBody(page: ChangesPage, settingsText: string, extraKeys = ''
     + `"records_count":${page.records.length},"cursor":${JSON.stringify(page.cursor)},"more":${page.more}${extraKeys}}`;
 }
 
-/** Records per read of the whole-account reply. */
-const fullReplyReadRecords = 200;
+/**
+ * Records per read of the whole-account reply. Reads of 200 made texts over V8's large-object size, which
+ * outlive the young generation's collections: thirty such replies at once grew the server by 80 MB, reads of 50 by 3 MB.
+ */
+const fullReplyReadRecords = 50;
 
 /** The whole-account reply, as a stream that reads the next page only when the previous one has gone out. */
 export function fullExchangeStream(db: Kysely<Database>, userId: number, pageSize: number, settingsText: string, extraKeys = ''): Readable {
-  async function* parts(): AsyncGenerator<string> {
-    yield '{"success":true,"merged":{"game_records":[';
+  async function* parts(): AsyncGenerator<Buffer> {
+    yield Buffer.from('{"success":true,"merged":{"game_records":[');
     let count = 0;
-    // Small reads: many such replies may be on their way at once, each holding one read.
+    // Small reads: many such replies may be on their way at once, each holding one read. Each read goes out
+    // as one buffer, made as soon as the read is there: the texts it came from are then garbage at once, while
+    // the buffer's bytes (outside the JavaScript heap) wait for the socket.
     for await (const page of recordTextPages(db, userId, Math.min(pageSize, fullReplyReadRecords))) {
-      // Record by record, so no copy of the page is made on its way out.
-      for (const text of page) yield count++ > 0 ? `,${text}` : text;
+      if (page.length === 0) continue;
+      yield Buffer.from(`${count > 0 ? ',' : ''}${page.join(',')}`);
+      count += page.length;
     }
-    yield `],"settings":${settingsText}},"records_count":${count}${extraKeys}}`;
+    yield Buffer.from(`],"settings":${settingsText}},"records_count":${count}${extraKeys}}`);
   }
   return Readable.from(parts(), { objectMode: false, highWaterMark: 1 });
 }

@@ -6,8 +6,10 @@ import zlib, { constants } from 'node:zlib';
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 1024;
 
-// Brotli at a middle quality, because the highest costs a large share of a second per large file on every request.
-const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
+// Brotli at a middle quality, because the highest costs a large share of a second per large file on every request;
+// and with a 256 kB window instead of 4 MB: each reply being compressed holds its window, and thirty whole-account
+// syncs at once took 240 MB of windows. JSON repeats itself within far less, so replies come out some 10 % larger.
+const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_LGWIN]: 18 } };
 
 /**
  * Compressed replies for what the build did not compress already (API replies,
