@@ -200,11 +200,28 @@ export async function refreshStats(db: Db, userId: number, registeredMs: number)
   const rows = await db.selectFrom('game_records')
     .select(['started_at', 'score', 'won', 'game_mode', 'duration', 'rounds_used', 'has_end'])
     .where('user_id', '=', userId).where('counted', '=', 1).orderBy('started_at', 'asc').orderBy('record_id', 'asc').execute();
-  await db.deleteFrom('user_stats').where('user_id', '=', userId).execute();
-  const stats = statsByMode(rows);
-  if (stats.length === 0) return;
-  await db.insertInto('user_stats').values(stats.map((s) => ({ user_id: userId, registered_ms: registeredMs, ...s }))).execute();
+  const fresh: StatsRow[] = statsByMode(rows).map((s) => ({ user_id: userId, registered_ms: registeredMs, ...s }));
+  const stored = new Map((await db.selectFrom('user_stats').selectAll().where('user_id', '=', userId).execute()).map((r) => [r.mode, r]));
+  // Only what changed is written: each row sits in an index per board, and a new game usually changes two of
+  // the five modes. Rewriting the other rows cost most of a finished duel's time on the database.
+  const added: StatsRow[] = [];
+  for (const row of fresh) {
+    const old = stored.get(row.mode);
+    stored.delete(row.mode);
+    if (!old) {
+      added.push(row);
+      continue;
+    }
+    const changed = Object.fromEntries(Object.entries(row).filter(([key, value]) => String(old[key as keyof StatsRow]) !== String(value)));
+    if (Object.keys(changed).length > 0) {
+      await db.updateTable('user_stats').set(changed).where('user_id', '=', userId).where('mode', '=', row.mode).execute();
+    }
+  }
+  if (added.length > 0) await db.insertInto('user_stats').values(added).execute();
+  if (stored.size > 0) await db.deleteFrom('user_stats').where('user_id', '=', userId).where('mode', 'in', [...stored.keys()]).execute();
 }
+
+type StatsRow = Database['user_stats'];
 
 export async function clearUserData(db: Kysely<Database>, userId: number): Promise<void> {
   await db.transaction().execute(async (tx) => {
