@@ -69,6 +69,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger,
     logController: new RequestLog(),
+    // The lines name their request themselves (see RequestLog): a child logger made for every request
+    // only to carry its id cost more than the line it was for.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: config.bodyLimitBytes,
     // Only the peer (our proxy) is trusted: the client is the address it appended, never an entry a client wrote.
     trustProxy: config.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
@@ -95,7 +98,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const mailer = options.mailer !== undefined ? options.mailer : config.mail ? createMailer(config.mail) : null;
   const services: Services = {
     db: handle.db, kind: handle.kind, config, now: options.clock ?? Date.now, mailer, dailyKey, boards: new RankingsCache(handle.db), sockets: new LiveSockets(),
-    tokenOwners: new TokenOwnerLookup(handle.db, handle.kind, options.clock ?? Date.now),
+    tokenOwners: new TokenOwnerLookup(handle.db, handle.kind, options.clock ?? Date.now, handle.writes, config.verifyTokenKeptMs),
   };
   app.addHook('onClose', async () => {
     mailer?.close();

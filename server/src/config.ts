@@ -80,6 +80,11 @@ export interface ServerConfig {
   /** Take the client address from X-Forwarded-For (only behind a proxy you run). */
   trustProxy: boolean;
   pgPoolSize: number;
+  /**
+   * How long verify-token may answer from an account read a moment ago (0: never). Changes made through
+   * this process show at once; those made through another server process on the same database within this time.
+   */
+  verifyTokenKeptMs: number;
   mail: MailConfig | null;
   duel: DuelConfig;
   /** `GET /metrics`: off (null) unless a token or a port of its own is set. */
@@ -121,6 +126,7 @@ export const defaultConfig: ServerConfig = {
   syncPageRecords: 1000,
   trustProxy: false,
   pgPoolSize: 10,
+  verifyTokenKeptMs: 1000,
   mail: null,
   dailyKey: null,
   duel: {
@@ -248,6 +254,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     syncPageRecords: intFrom(env, 'SYNC_PAGE_RECORDS', d.syncPageRecords, 1),
     trustProxy: boolFrom(env, 'TRUST_PROXY', d.trustProxy),
     pgPoolSize: intFrom(env, 'PG_POOL_SIZE', d.pgPoolSize, 1),
+    verifyTokenKeptMs: intFrom(env, 'VERIFY_TOKEN_KEPT_MS', d.verifyTokenKeptMs, 0),
     mail: mailFrom(env),
     dailyKey: dailyKeyFrom(env),
     duel: {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { register, testClock } from './support/accounts_kit.ts';
+import { gameRecord, startedAt, syncBody } from './support/records_kit.ts';
 import type { Account } from './support/accounts_kit.ts';
 import { startServer } from './support/server_harness.ts';
 import type { TestServer } from './support/server_harness.ts';
@@ -51,5 +52,38 @@ describe('token lookups asked for together', () => {
     expect((await server.call('POST', 'user/profile', { token: a.token, body: { signature: 'changed just now' } })).status).toBe(200);
     const replies = await Promise.all([verify(a.token), verify(a.token)]);
     for (const reply of replies) expect(reply.json.user.signature).toBe('changed just now');
+  });
+});
+
+describe('verify-token answered from accounts read a moment ago', () => {
+  it('shows what this process changed at once: a logout, a profile, a sync', async () => {
+    const a = await register(server, 'kept-local', 'pw');
+    expect((await verify(a.token)).json.user.stats.total_games).toBe(0);
+    const body = syncBody([gameRecord({ id: 'k1', startedAt: startedAt(1) })]);
+    expect((await server.call('POST', 'user/sync-data', { token: a.token, body })).status).toBe(200);
+    expect((await verify(a.token)).json.user.stats.total_games).toBe(1);
+    await server.call('POST', 'user/profile', { token: a.token, body: { signature: 'kept but fresh' } });
+    expect((await verify(a.token)).json.user.signature).toBe('kept but fresh');
+    await server.call('POST', 'user/logout', { token: a.token });
+    expect((await verify(a.token)).status).toBe(401);
+  });
+
+  it('shows what another server process changed within the kept time', async () => {
+    const other = await startServer({ clock: clock.now, reuse: server, config: { verifyTokenKeptMs: 300 } });
+    try {
+      const a = await register(server, 'kept-elsewhere', 'pw');
+      expect((await other.call('GET', 'user/verify-token', { token: a.token })).status).toBe(200);
+      const started = performance.now();
+      await server.call('POST', 'user/logout', { token: a.token });
+      let status = 200;
+      while (status === 200 && performance.now() - started < 5000) {
+        status = (await other.call('GET', 'user/verify-token', { token: a.token })).status;
+        if (status === 200) await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(status).toBe(401);
+      expect(performance.now() - started).toBeLessThan(1500);
+    } finally {
+      await other.stop();
+    }
   });
 });

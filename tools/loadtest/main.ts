@@ -218,7 +218,16 @@ async function main(): Promise<void> {
         return reply.token!;
       })));
     }
-    const duel = await runDuelLoad(url, duelists);
+    // The first round runs the duel's code cold (compiled as it goes) and makes each player's first rating and
+    // online rows; the rounds after it are the server as it runs for days. Each round is some 2,100 guesses,
+    // so one round's p99 rests on its 21 slowest: the median round counts, and every round is printed.
+    const cold = await runDuelLoad(url, duelists);
+    const warm = [];
+    for (let round = 0; round < rounds; round++) warm.push(await runDuelLoad(url, duelists));
+    warm.sort((a, b) => a.p99 - b.p99);
+    const duel = warm[Math.floor(warm.length / 2)]!;
+    console.log(`# duel rounds, guess-to-pegs p99 (ms): first ${cold.p99.toFixed(2)}, then ${warm.map((d) => d.p99.toFixed(2)).join(' ')} (sorted)`);
+    print('duel_200_first_round_guess_to_pegs_p99', cold.p99, 'ms');
     print('duel_200_finished', duel.finished, 'duels');
     print('duel_200_guess_to_pegs_p50', duel.p50, 'ms');
     print('duel_200_guess_to_pegs_p99', duel.p99, 'ms');

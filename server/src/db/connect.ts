@@ -9,6 +9,7 @@ import type { Database } from './schema.ts';
 import { withStatementCache } from './statement_cache.ts';
 import { TurnTakingSqliteDialect } from './turn_taking_dialect.ts';
 import { startWalCheckpointer } from './wal_checkpointer.ts';
+import { watchWrites, WriteSignal } from './write_watch.ts';
 
 export type DialectKind = 'sqlite' | 'postgres';
 
@@ -23,6 +24,8 @@ export interface PoolUse {
 export interface DatabaseHandle {
   db: Kysely<Database>;
   kind: DialectKind;
+  /** Signals each change this process makes to the database (see watchWrites). */
+  writes: WriteSignal;
   /** The pool's use now (SQLite: its one connection, in this process). */
   poolUse(): PoolUse;
   close(): Promise<void>;
@@ -54,9 +57,10 @@ export function connectDatabase(options: ConnectOptions): DatabaseHandle {
     // and the next query opens a new one.
     pool.on('error', () => undefined);
     pool.on('connect', nameStatements);
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const writes = new WriteSignal();
+    const db = new Kysely<Database>({ dialect: watchWrites(new PostgresDialect({ pool }), writes) });
     const poolUse = () => ({ size: options.poolSize, open: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount });
-    return { db, kind: 'postgres', poolUse, close: () => db.destroy() };
+    return { db, kind: 'postgres', writes, poolUse, close: () => db.destroy() };
   }
   fs.mkdirSync(options.dataDir, { recursive: true });
   const filePath = path.join(options.dataDir, 'pindra-server.db');
@@ -66,11 +70,12 @@ export function connectDatabase(options: ConnectOptions): DatabaseHandle {
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   const checkpointer = startWalCheckpointer(file, filePath);
-  const db = new Kysely<Database>({ dialect: new TurnTakingSqliteDialect({ database: withStatementCache(file) }) });
+  const writes = new WriteSignal();
+  const db = new Kysely<Database>({ dialect: watchWrites(new TurnTakingSqliteDialect({ database: withStatementCache(file) }), writes) });
   // Queries run one after another on the event loop: the connection is never seen busy from here.
   const poolUse = () => ({ size: 1, open: 1, idle: 1, waiting: 0 });
   return {
-    db, kind: 'sqlite', poolUse, close: async () => {
+    db, kind: 'sqlite', writes, poolUse, close: async () => {
       // The thread's connection first: the server's, closing last, then folds the WAL in and removes it.
       await checkpointer.stop();
       await db.destroy();

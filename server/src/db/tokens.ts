@@ -84,21 +84,21 @@ const tokenOwnersQuery = (kind: DialectKind) => prepared((db: Kysely<Database>, 
   .innerJoin('users as u', 'u.id', 't.user_id')
   .leftJoin('user_stats as s', (join) => join.onRef('s.user_id', '=', 't.user_id').on('s.mode', '=', 'all'))
   .selectAll('u')
-  .select(['t.token_hash as owner_token_hash', 's.total_games as summary_games', 's.wins as summary_wins'])
+  .select(['t.token_hash as owner_token_hash', 't.expires_ms as owner_token_expires_ms', 's.total_games as summary_games', 's.wins as summary_wins'])
   .where(hashListed[kind](hashesJson)).where('t.expires_ms', '>', nowMs).where('t.revoked_ms', 'is', null));
 const tokenOwnersQueries: Record<DialectKind, ReturnType<typeof tokenOwnersQuery>> = {
   sqlite: tokenOwnersQuery('sqlite'),
   postgres: tokenOwnersQuery('postgres'),
 };
 
-/** `liveTokenOwner` for many tokens in one statement: the owners of the live ones, by token hash. */
+/** `liveTokenOwner` for many tokens in one statement: the owners of the live ones, with when each token expires, by token hash. */
 export async function liveTokenOwners(
   db: Kysely<Database>, kind: DialectKind, tokenHashes: readonly string[], nowMs: number,
-): Promise<Map<string, TokenOwner>> {
+): Promise<Map<string, TokenOwner & { tokenExpiresMs: number }>> {
   const rows = await tokenOwnersQueries[kind](db, JSON.stringify(tokenHashes), nowMs);
-  const owners = new Map<string, TokenOwner>();
-  for (const { owner_token_hash: hash, summary_games: games, summary_wins: wins, ...user } of rows) {
-    owners.set(hash, { user, summary: summaryOf(games, wins) });
+  const owners = new Map<string, TokenOwner & { tokenExpiresMs: number }>();
+  for (const { owner_token_hash: hash, owner_token_expires_ms: expires, summary_games: games, summary_wins: wins, ...user } of rows) {
+    owners.set(hash, { user, summary: summaryOf(games, wins), tokenExpiresMs: Number(expires) });
   }
   return owners;
 }

@@ -45,7 +45,7 @@ export function installErrorEnvelope(app: FastifyInstance): void {
     const { status, text } = clearText(error);
     if (status >= 500) {
       // The message and code only: stack frames and driver details may quote stored values.
-      request.log.error({ code: error.code ?? error.name, msg: error.message }, 'request failed');
+      request.log.error({ reqId: request.id, code: error.code ?? error.name, msg: error.message }, 'request failed');
     }
     return reply.code(status).type('application/json; charset=utf-8').send(failure(text));
   });

@@ -12,10 +12,10 @@ export class RequestLog extends LogController {
 
   override requestCompleted(_error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
     const path = request.url.split('?', 1)[0];
-    reply.log.info({ method: request.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
+    reply.log.info({ reqId: request.id, method: request.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
   }
 
-  override defaultErrorLog(error: Error & { code?: string }, _request: FastifyRequest, reply: FastifyReply): void {
-    if (reply.statusCode >= 500) reply.log.error({ code: error.code ?? error.name, msg: error.message }, 'request failed');
+  override defaultErrorLog(error: Error & { code?: string }, request: FastifyRequest, reply: FastifyReply): void {
+    if (reply.statusCode >= 500) reply.log.error({ reqId: request.id, code: error.code ?? error.name, msg: error.message }, 'request failed');
   }
 }

@@ -60,7 +60,9 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
   const decoy = hashPassword('0'.repeat(32), config.scrypt);
   decoy.catch(() => undefined);
 
-  api.get('/user/verify-token', { onRequest: signedIn, schema: { response: VerifyTokenReply } }, async (request) => {
+  // The request every open app makes on start and on each return to the foreground, and it changes nothing:
+  // it may answer from the account as read a moment ago.
+  api.get('/user/verify-token', { onRequest: signInGuard(services, true), schema: { response: VerifyTokenReply } }, async (request) => {
     const caller = callerOf(request);
     return { success: true, user: accountRecord(caller.user, caller.summary) };
   });

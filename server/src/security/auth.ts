@@ -14,12 +14,15 @@ export interface Caller {
   tokenHash: string;
 }
 
-/** The caller of a live token, or null when there is no usable token. */
-export async function optionalCaller(services: Services, request: FastifyRequest): Promise<Caller | null> {
+/**
+ * The caller of a live token, or null when there is no usable token. `kept`: the account may be as it was
+ * read a moment ago (see TokenOwnerCache), for a route that changes nothing.
+ */
+export async function optionalCaller(services: Services, request: FastifyRequest, kept = false): Promise<Caller | null> {
   const token = bearerToken(request.headers.authorization);
   if (!token) return null;
   const tokenHash = hashToken(token);
-  const owner = await services.tokenOwners.find(tokenHash);
+  const owner = await (kept ? services.tokenOwners.findKept(tokenHash) : services.tokenOwners.find(tokenHash));
   return owner ? { ...owner, tokenHash } : null;
 }
 
@@ -38,9 +41,9 @@ declare module 'fastify' {
 }
 
 /** An onRequest hook: 401 before the body is even read when there is no live token. */
-export function signInGuard(services: Services): onRequestAsyncHookHandler {
+export function signInGuard(services: Services, kept = false): onRequestAsyncHookHandler {
   return async (request) => {
-    const caller = await optionalCaller(services, request);
+    const caller = await optionalCaller(services, request, kept);
     if (!caller) throw unauthorized();
     request.caller = caller;
   };
