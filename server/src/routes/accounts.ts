@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { userSummary } from '../db/stats.ts';
@@ -62,9 +62,17 @@ export function registerAccountRoutes(scope: FastifyInstance, services: Services
 
   // The request every open app makes on start and on each return to the foreground, and it changes nothing:
   // it may answer from the account as read a moment ago.
-  api.get('/user/verify-token', { onRequest: signInGuard(services, true), schema: { response: VerifyTokenReply } }, async (request) => {
+  // An account read a moment ago is one object for all the requests it answers, so its reply is written once.
+  const written = new WeakMap<object, string>();
+  api.get('/user/verify-token', { onRequest: signInGuard(services, true), schema: { response: VerifyTokenReply } }, async (request, reply) => {
     const caller = callerOf(request);
-    return { success: true, user: accountRecord(caller.user, caller.summary) };
+    let body = written.get(caller.user);
+    if (body === undefined) {
+      body = String(reply.serialize({ success: true, user: accountRecord(caller.user, caller.summary) }));
+      written.set(caller.user, body);
+    }
+    // Sent as the finished text it is: the route's own type is the object the text was written from.
+    return (reply as FastifyReply).type('application/json; charset=utf-8').send(body);
   });
 
   api.post('/user/login', {

@@ -32,7 +32,7 @@ export class TokenOwnerLookup {
       const generation = this.kept.generation;
       const readAt = performance.now();
       const owners = await liveTokenOwners(db, kind, [...new Set(hashes)], now());
-      for (const [hash, { tokenExpiresMs, ...owner }] of owners) this.kept.keep(generation, readAt, hash, owner, tokenExpiresMs);
+      for (const [hash, { tokenExpiresMs, ...owner }] of owners) this.kept.keep(generation, readAt, hash, copyOf(owner), tokenExpiresMs);
       // Each request gets a row of its own, even when two carried the same token.
       return hashes.map((hash) => {
         const owner = owners.get(hash);
@@ -46,9 +46,12 @@ export class TokenOwnerLookup {
     return this.loader.load(tokenHash);
   }
 
-  /** As `find`, but from the owners read a moment ago when this one is among them: for replies that change nothing. */
+  /**
+   * As `find`, but from the owners read a moment ago when this one is among them, for replies that change
+   * nothing: such an owner is one object shared by every request it answers, to be read, never changed.
+   */
   findKept(tokenHash: string): Promise<TokenOwner | null> {
     const kept = this.kept.find(tokenHash, this.now());
-    return kept ? Promise.resolve(copyOf(kept)) : this.loader.load(tokenHash);
+    return kept ? Promise.resolve(kept) : this.loader.load(tokenHash);
   }
 }
