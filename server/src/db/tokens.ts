@@ -51,13 +51,6 @@ export async function liveTokenHashes(db: Kysely<Database>, tokenHashes: readonl
   return live;
 }
 
-const tokenOwnerQuery = prepared((db: Kysely<Database>, tokenHash: string, nowMs: number) => db.selectFrom('auth_tokens as t')
-  .innerJoin('users as u', 'u.id', 't.user_id')
-  .leftJoin('user_stats as s', (join) => join.onRef('s.user_id', '=', 't.user_id').on('s.mode', '=', 'all'))
-  .selectAll('u')
-  .select(['s.total_games as summary_games', 's.wins as summary_wins'])
-  .where('t.token_hash', '=', tokenHash).where('t.expires_ms', '>', nowMs).where('t.revoked_ms', 'is', null));
-
 export interface TokenOwner {
   user: UserRow;
   summary: UserSummary | null;
@@ -65,14 +58,6 @@ export interface TokenOwner {
 
 const summaryOf = (games: unknown, wins: unknown): UserSummary | null =>
   games === null ? null : { total_games: Number(games), wins: Number(wins) };
-
-/** The user of a live token with their game summary, in one query. */
-export async function liveTokenOwner(db: Kysely<Database>, tokenHash: string, nowMs: number): Promise<TokenOwner | null> {
-  const [row] = await tokenOwnerQuery(db, tokenHash, nowMs);
-  if (!row) return null;
-  const { summary_games: games, summary_wins: wins, ...user } = row;
-  return { user, summary: summaryOf(games, wins) };
-}
 
 // The hashes come as one JSON array parameter, so the statement's text (and its plan) is the same for any number.
 const hashListed: Record<DialectKind, (list: unknown) => ReturnType<typeof sql<boolean>>> = {
@@ -91,7 +76,10 @@ const tokenOwnersQueries: Record<DialectKind, ReturnType<typeof tokenOwnersQuery
   postgres: tokenOwnersQuery('postgres'),
 };
 
-/** `liveTokenOwner` for many tokens in one statement: the owners of the live ones, with when each token expires, by token hash. */
+/**
+ * The owners of the live ones of the given tokens (not revoked, not expired), each with their game summary and
+ * when the token expires, by token hash: one statement for any number of tokens.
+ */
 export async function liveTokenOwners(
   db: Kysely<Database>, kind: DialectKind, tokenHashes: readonly string[], nowMs: number,
 ): Promise<Map<string, TokenOwner & { tokenExpiresMs: number }>> {
@@ -110,14 +98,14 @@ const tokenUserAndBoardVersionQuery = prepared((db: Kysely<Database>, tokenHash:
   .where('b.id', '=', 1));
 
 /**
- * The user id of a live token (as `liveTokenOwner` finds it, without the rest of the row) and the board
+ * The user id of a live token (as `liveTokenOwners` finds it, without the rest of the row) and the board
  * version, in one statement: the rankings reply needs no more, and on PostgreSQL each statement is a round
- * trip to another process. The version row is always there, so a row comes back whether or not the token is live.
+ * trip to another process. Null only when the version row is missing (it is made by the migrations).
  */
 export async function liveTokenUserAndBoardVersion(
   db: Kysely<Database>, tokenHash: string, nowMs: number,
-): Promise<{ userId: number | null; boardVersion: number }> {
+): Promise<{ userId: number | null; boardVersion: number } | null> {
   const [row] = await tokenUserAndBoardVersionQuery(db, tokenHash, nowMs);
-  if (!row) return { userId: (await liveTokenOwner(db, tokenHash, nowMs))?.user.id ?? null, boardVersion: 0 };
+  if (!row) return null;
   return { userId: row.user_id === null ? null : Number(row.user_id), boardVersion: Number(row.board_version) };
 }

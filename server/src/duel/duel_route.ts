@@ -6,7 +6,7 @@ import {
   duelMaxMessageBytes, DuelMessageError, duelSocketPath, encodeDuelMessage, parseClientMessage,
   type DuelClientMessage, type DuelServerMessage,
 } from '../../../src/models/duel_protocol.ts';
-import { liveTokenHashes, liveTokenOwner } from '../db/tokens.ts';
+import { liveTokenHashes } from '../db/tokens.ts';
 import type { UserRow } from '../db/users.ts';
 import { hashToken } from '../security/tokens.ts';
 import type { Services } from '../services.ts';
@@ -100,7 +100,7 @@ function serveSocket(ws: WebSocket, address: string, services: Services, registr
     if (message.type === 'hello') {
       if (peer) return;
       const tokenHash = hashToken(message.token);
-      const owner = await registry.serially(() => liveTokenOwner(services.db, tokenHash, services.now()));
+      const owner = await registry.serially(() => services.tokenOwners.find(tokenHash));
       if (!owner) {
         send({ v: 1, type: 'error', code: 'unauthorized' });
         ws.close(duelCloseCodes.unauthorized, 'Not signed in');

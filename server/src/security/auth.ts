@@ -30,7 +30,9 @@ export async function optionalCaller(services: Services, request: FastifyRequest
 export async function optionalCallerIdAndBoardVersion(services: Services, request: FastifyRequest): Promise<{ userId: number | null; boardVersion: number }> {
   const token = bearerToken(request.headers.authorization);
   if (!token) return { userId: null, boardVersion: await boardVersion(services.db) };
-  return liveTokenUserAndBoardVersion(services.db, hashToken(token), services.now());
+  const tokenHash = hashToken(token);
+  return await liveTokenUserAndBoardVersion(services.db, tokenHash, services.now())
+    ?? { userId: (await services.tokenOwners.find(tokenHash))?.user.id ?? null, boardVersion: 0 };
 }
 
 declare module 'fastify' {
