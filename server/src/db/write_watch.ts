@@ -32,26 +32,31 @@ export function watchWrites(dialect: Dialect, signal: WriteSignal): Dialect {
 
 function watchedDriver(driver: Driver, signal: WriteSignal): Driver {
   const inner = new WeakMap<DatabaseConnection, DatabaseConnection>();
+  // The drivers hand out the same few connections again and again: each gets one wrapper, not one per query.
+  const wrapperOf = new WeakMap<DatabaseConnection, DatabaseConnection>();
   const unwrap = (connection: DatabaseConnection) => inner.get(connection) ?? connection;
+  const watch = (connection: DatabaseConnection): DatabaseConnection => {
+    let watched = wrapperOf.get(connection);
+    if (watched) return watched;
+    watched = {
+      async executeQuery(query, queryOptions) {
+        if (!writes(query)) return connection.executeQuery(query, queryOptions);
+        signal.changed();
+        try {
+          return await connection.executeQuery(query, queryOptions);
+        } finally {
+          signal.changed();
+        }
+      },
+      streamQuery: (query, chunkSize, queryOptions) => connection.streamQuery(query, chunkSize, queryOptions),
+    };
+    inner.set(watched, connection);
+    wrapperOf.set(connection, watched);
+    return watched;
+  };
   return {
     init: (options) => driver.init(options),
-    acquireConnection: async (options) => {
-      const connection = await driver.acquireConnection(options);
-      const watched: DatabaseConnection = {
-        async executeQuery(query, queryOptions) {
-          if (!writes(query)) return connection.executeQuery(query, queryOptions);
-          signal.changed();
-          try {
-            return await connection.executeQuery(query, queryOptions);
-          } finally {
-            signal.changed();
-          }
-        },
-        streamQuery: (query, chunkSize, queryOptions) => connection.streamQuery(query, chunkSize, queryOptions),
-      };
-      inner.set(watched, connection);
-      return watched;
-    },
+    acquireConnection: async (options) => watch(await driver.acquireConnection(options)),
     beginTransaction: (connection, settings) => driver.beginTransaction(unwrap(connection), settings),
     commitTransaction: async (connection) => {
       await driver.commitTransaction(unwrap(connection));
